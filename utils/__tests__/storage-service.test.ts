@@ -1,0 +1,178 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { logger } from '@/utils/logger';
+import { StorageService, STORAGE_KEYS, type SavedPlace } from '@/utils/storage-service';
+
+const place = (id: string, extra: Partial<SavedPlace> = {}) => ({
+  id,
+  name: `Place ${id}`,
+  ...extra,
+});
+const ids = (list: SavedPlace[]) => list.map((entry) => entry.id);
+
+let errorSpy: jest.SpyInstance;
+beforeEach(() => {
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => errorSpy.mockRestore());
+
+describe('fresh install', () => {
+  test('reads as a first launch with nothing stored', async () => {
+    expect(await StorageService.isFirstLaunch()).toBe(true);
+    expect(await StorageService.getUserPreferences()).toBeNull();
+    expect(await StorageService.getWeatherData()).toBeNull();
+    expect(await StorageService.getRecentSearches()).toEqual([]);
+    expect(await StorageService.getFavoriteLocations()).toEqual([]);
+    expect(await StorageService.getTranslations()).toBeNull();
+    expect(await StorageService.getAdsNetwork()).toBeNull();
+  });
+
+  test('onboarding completion is remembered', async () => {
+    await StorageService.markOnboardingCompleted();
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.IS_FIRST_LAUNCH)).toBe('false');
+    expect(await StorageService.isFirstLaunch()).toBe(false);
+  });
+
+  test('clearAll leaves the store as on a fresh install', async () => {
+    await StorageService.markOnboardingCompleted();
+    await StorageService.saveUserPreferences({ languageCode: 'de' });
+    await StorageService.addToFavorites(place('1'));
+    await StorageService.saveAdsNetwork('google');
+    await StorageService.clearAll();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await StorageService.isFirstLaunch()).toBe(true);
+  });
+});
+
+describe('place lists', () => {
+  test('the eleventh recent search pushes out the oldest', async () => {
+    for (let n = 1; n <= 11; n++) await StorageService.addToRecentSearches(place(String(n)));
+    const list = await StorageService.getRecentSearches();
+    expect(ids(list)).toEqual(['11', '10', '9', '8', '7', '6', '5', '4', '3', '2']);
+  });
+
+  test.each([
+    ['recent searches', 'addToRecentSearches', 'getRecentSearches'],
+    ['favorites', 'addToFavorites', 'getFavoriteLocations'],
+  ] as const)(
+    're-adding one of the %s moves it to the top with its new values',
+    async (_, add, get) => {
+      await StorageService[add](place('a'));
+      await StorageService[add](place('b'));
+      await StorageService[add](place('a', { temp: '+5' }));
+      const list = await StorageService[get]();
+      expect(ids(list)).toEqual(['a', 'b']);
+      expect(list[0].temp).toBe('+5');
+    },
+  );
+
+  test('missing or empty fields are stored as empty texts', async () => {
+    await StorageService.addToFavorites({ id: '7', name: 'Oslo', temp: '', country: 'Norway' });
+    expect(await StorageService.getFavoriteLocations()).toEqual([
+      {
+        id: '7',
+        name: 'Oslo',
+        region: '',
+        regionId: '',
+        country: 'Norway',
+        countryId: '',
+        ciso2: '',
+        temp: '',
+      },
+    ]);
+  });
+
+  test('corrupt JSON reads as empty and is replaced by the next addition', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.RECENT_SEARCHES, '{not json');
+    expect(await StorageService.getRecentSearches()).toEqual([]);
+    expect(errorSpy).toHaveBeenCalledWith(
+      '[StorageService][getRecentSearches][error] Error getting recent searches',
+    );
+    await StorageService.addToRecentSearches(place('1'));
+    expect(ids(await StorageService.getRecentSearches())).toEqual(['1']);
+  });
+
+  test('overlapping additions lose nothing', async () => {
+    await Promise.all([
+      StorageService.addToFavorites(place('a')),
+      StorageService.addToFavorites(place('b')),
+      StorageService.addToFavorites(place('c')),
+    ]);
+    expect(ids(await StorageService.getFavoriteLocations()).sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  test('an update after a save sees the saved list', async () => {
+    await Promise.all([
+      StorageService.saveFavoriteLocations([place('x') as SavedPlace]),
+      StorageService.updateFavoriteLocations((list) => [...list, place('y') as SavedPlace]),
+    ]);
+    expect(ids(await StorageService.getFavoriteLocations())).toEqual(['x', 'y']);
+  });
+});
+
+describe('preferences', () => {
+  test('fields without a value are left out of the stored text', async () => {
+    await StorageService.saveUserPreferences({ languageCode: 'en', selectedLocationId: undefined });
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_PREFERENCES)).toBe('{"languageCode":"en"}');
+  });
+
+  test('overlapping updates of different fields both survive', async () => {
+    await StorageService.saveUserPreferences({ languageCode: 'en' });
+    await Promise.all([
+      StorageService.updateUserPreferences((p) => ({ ...p, selectedLocationId: 'p1' })),
+      StorageService.updateUserPreferences((p) => ({ ...p, units: { temperature: 'f' } })),
+      StorageService.updateUserPreferences((p) => ({ ...p, languageCode: 'de' })),
+    ]);
+    expect(await StorageService.getUserPreferences()).toEqual({
+      languageCode: 'de',
+      selectedLocationId: 'p1',
+      units: { temperature: 'f' },
+    });
+  });
+
+  test('an empty stored text counts as absent', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '');
+    expect(await StorageService.getUserPreferences()).toBeNull();
+    expect(errorSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('ads network', () => {
+  test.each([
+    ['none', 'none'],
+    ['google', 'google'],
+    ['yandex', 'yandex'],
+    ['Google', null],
+    ['true', null],
+    ['', null],
+  ])('stored %p reads as %p', async (stored, expected) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.ADS_NETWORK, stored);
+    expect(await StorageService.getAdsNetwork()).toBe(expected);
+  });
+});
+
+describe('weather data', () => {
+  test.each([
+    [{ cachedAt: 1700000000000, data: {} }, 'Weather cache saved (cachedAt=1700000000000)'],
+    [{ data: {} }, 'Weather cache saved (cachedAt=legacy)'],
+    ['text', 'Weather cache saved (cachedAt=legacy)'],
+  ])('saving %p logs %p', async (entry, line) => {
+    const spy = jest.spyOn(logger, 'log');
+    await StorageService.saveWeatherData(entry);
+    expect(spy).toHaveBeenCalledWith('StorageService', 'saveWeatherData', line);
+    expect(await StorageService.getWeatherData()).toEqual(entry);
+    spy.mockRestore();
+  });
+
+  test('a failing store gives the fallback and an error line with its detail', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(StorageService.saveWeatherData({ cachedAt: 1 })).resolves.toBeUndefined();
+    expect(errorSpy).toHaveBeenCalledWith(
+      '[StorageService][saveWeatherData][error] Error saving weather data',
+    );
+    expect(errorSpy).toHaveBeenCalledWith(
+      'Error details:',
+      expect.objectContaining({ message: 'disk full' }),
+    );
+  });
+});
