@@ -1,0 +1,42 @@
+// The app's vector drawings, drawn by react-native-svg from the files in assets/icons/svg.
+import SvgArrowDown from '@/assets/icons/svg/arrow_down.svg';
+import SvgArrowUp from '@/assets/icons/svg/arrow_up.svg';
+import SvgExtraInfoClouds from '@/assets/icons/svg/extra_info_clouds.svg';
+import SvgExtraInfoHumidity from '@/assets/icons/svg/extra_info_humidity.svg';
+import SvgExtraInfoMagnetic from '@/assets/icons/svg/extra_info_magnetic.svg';
+import SvgExtraInfoMoonrise from '@/assets/icons/svg/extra_info_moonrise.svg';
+import SvgExtraInfoMoonset from '@/assets/icons/svg/extra_info_moonset.svg';
+import SvgExtraInfoPrecipitation from '@/assets/icons/svg/extra_info_precipitation.svg';
+import SvgExtraInfoPressure from '@/assets/icons/svg/extra_info_pressure.svg';
+import SvgExtraInfoSunrise from '@/assets/icons/svg/extra_info_sunrise.svg';
+import SvgExtraInfoSunset from '@/assets/icons/svg/extra_info_sunset.svg';
+import SvgExtraInfoUvIndex from '@/assets/icons/svg/extra_info_uv_index.svg';
+import SvgExtraInfoVisibility from '@/assets/icons/svg/extra_info_visibility.svg';
+import SvgExtraInfoWater from '@/assets/icons/svg/extra_info_water.svg';
+import SvgExtraInfoWind from '@/assets/icons/svg/extra_info_wind.svg';
+import SvgMenu from '@/assets/icons/svg/menu.svg';
+import SvgN from '@/assets/icons/svg/n.svg';
+import SvgSearch from '@/assets/icons/svg/search.svg';
+
+export {
+  SvgArrowDown,
+  SvgArrowUp,
+  SvgExtraInfoClouds,
+  SvgExtraInfoHumidity,
+  SvgExtraInfoMagnetic,
+  SvgExtraInfoMoonrise,
+  SvgExtraInfoMoonset,
+  SvgExtraInfoPrecipitation,
+  SvgExtraInfoPressure,
+  SvgExtraInfoSunrise,
+  SvgExtraInfoSunset,
+  SvgExtraInfoUvIndex,
+  SvgExtraInfoVisibility,
+  SvgExtraInfoWater,
+  SvgExtraInfoWind,
+  SvgMenu,
+  SvgN,
+  SvgSearch,
+};
+
+export type Drawing = typeof SvgN;
