@@ -1,0 +1,29 @@
+import type { ScreenClass } from '@/utils/responsive-layout';
+
+/** A shorter side of at least `tabletShortest` is a tablet; width / height above `wideRatio` is wide. */
+export const BREAKPOINTS = { tabletShortest: 600, wideRatio: 1.6 } as const;
+
+/** The widest a content block grows per screen class; null means no limit. */
+export const CONTENT_MAX_WIDTH: Readonly<Record<ScreenClass, number | null>> = {
+  phone: null,
+  tablet: 680,
+  wide: 1280,
+};
+
+/** Hourly tile width at normal text size, and the default when a caller gives none. */
+export const HOURLY_CARD_WIDTH = 88;
+
+/** Font scale range over which the hourly tile grows with the system text size. */
+export const HOURLY_CARD_FONT_SCALE = { min: 1, max: 1.35 } as const;
+
+/** The most the system text size may enlarge compact elements (tiles, multi-day and setting rows). */
+export const COMPACT_FONT_MULTIPLIER = 1.2;
+
+/** A shorter side below this is a compact phone. */
+export const COMPACT_PHONE_WIDTH = 360;
+
+/** A font scale from this value up counts as large text. */
+export const LARGE_FONT_SCALE = 1.15;
+
+/** With stacked settings the page padding shrinks by this much, but not below the minimum. */
+export const STACKED_PAGE_PADDING = { reduction: 8, minimum: 12 } as const;
