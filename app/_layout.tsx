@@ -1,0 +1,18 @@
+import { Stack } from 'expo-router';
+
+import {
+  RootLayout,
+  innerScreenOptions,
+  stackScreenOptions,
+} from '@/components/startup/root-layout';
+
+export default function Layout() {
+  return (
+    <RootLayout>
+      <Stack screenOptions={stackScreenOptions}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="home" options={innerScreenOptions} />
+      </Stack>
+    </RootLayout>
+  );
+}

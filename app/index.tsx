@@ -1,0 +1,3 @@
+import { StartScreen } from '@/components/startup/start-screen';
+
+export default StartScreen;

@@ -1,0 +1,54 @@
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { enableFreeze } from 'react-native-screens';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DrawerProvider } from '@/components/providers/drawer-provider';
+import { BrandColors } from '@/constants/brand-colors';
+import { SPLASH_SAFETY_HIDE_MS } from '@/constants/startup';
+
+// Screens keep running while unfocused: their watches and reloads depend on it.
+enableFreeze(false);
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const stackScreenOptions = {
+  headerShown: false,
+  freezeOnBlur: false,
+  contentStyle: { backgroundColor: BrandColors.primary },
+} as const;
+
+export const innerScreenOptions = { contentStyle: { backgroundColor: '#FFFFFF' } } as const;
+
+function useSplashSafetyHide(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }, SPLASH_SAFETY_HIDE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+export function RootLayout({ children }: { children: ReactNode }) {
+  const scheme = useColorScheme();
+  useSplashSafetyHide();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+          {/* RTLProvider goes here, around DrawerProvider */}
+          <DrawerProvider>
+            {/* DrawerWrapper goes here, around the stack */}
+            {children}
+          </DrawerProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BrandColors.primary },
+});
