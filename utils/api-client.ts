@@ -1,0 +1,405 @@
+import {
+  API_CONFIG,
+  API_CREDENTIAL_SETTING_NAMES,
+  API_REQUEST_TIMEOUT_MS,
+  API_RESPONSE_PREVIEW_LENGTH,
+  API_SERVER_ADDRESSES,
+  API_SERVER_COUNT,
+  API_USER_AGENT,
+} from '@/constants/api-config';
+import { applyAdsFromResponse } from '@/utils/ads-network';
+import { logger } from '@/utils/logger';
+import { buildAuthorizationValue, signRequest } from '@/utils/request-signing';
+import type { WeatherSettings } from '@/utils/units';
+
+const CLASS_NAME = 'ApiClient';
+const NETWORK_FAILURE_MESSAGE = 'Unable to connect to the server';
+const NETWORK_WORDS = ['fetch', 'network', 'Failed to fetch', 'Network request failed'];
+
+/** The server cannot be reached. */
+export class NetworkError extends Error {
+  constructor(message: string = NETWORK_FAILURE_MESSAGE) {
+    super(message);
+    this.name = 'NetworkError';
+  }
+}
+
+/** The server was reached, but the exchange failed or its answer cannot be used. */
+export class DataProcessingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DataProcessingError';
+  }
+}
+
+export type RequestData = Record<string, unknown> | string;
+
+export interface PostDataOptions {
+  url?: string;
+  data?: RequestData;
+  useRandomServer?: boolean;
+}
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Servers
+
+export function getServerAddress(n: number): string {
+  if (!Number.isInteger(n) || n < 0 || n >= API_SERVER_COUNT) {
+    throw new Error(`Server number must be an integer between 0 and 9, got: ${n}`);
+  }
+  return API_SERVER_ADDRESSES[n];
+}
+
+export function getAllServerAddresses(): string[] {
+  return [...API_SERVER_ADDRESSES];
+}
+
+export function getRandomServerAddress(): string {
+  return getServerAddress(Math.floor(Math.random() * API_SERVER_COUNT));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Transport
+
+function isAbort(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === 'AbortError' || error.message.includes('aborted');
+}
+
+function invalidResponseError(status: number, contentType: string, bodyText: string): Error {
+  const hint = bodyText.trimStart().startsWith('<')
+    ? 'Server returned HTML (often a proxy error page, WAF block, or wrong URL), not JSON.'
+    : 'Response body is not valid JSON.';
+  const bodyPreview = bodyText.slice(0, API_RESPONSE_PREVIEW_LENGTH).replace(/\s+/g, ' ');
+  logger.error(CLASS_NAME, 'postData', 'Failed to parse response as JSON', {
+    status,
+    contentType,
+    hint,
+    bodyPreview,
+  });
+  return new Error(
+    `Invalid API response (${status}): ${hint} Check server health and ${API_CREDENTIAL_SETTING_NAMES}.`,
+  );
+}
+
+/** Sends one signed request; gives the parsed answer, or null for an empty body. */
+async function sendSigned(address: string, data: RequestData): Promise<unknown> {
+  const bodyText = typeof data === 'string' ? data : JSON.stringify(data);
+  logger.log(CLASS_NAME, 'postData', `Sending POST request to: ${address}`);
+  logger.log(CLASS_NAME, 'postData', `Request data: ${bodyText}`);
+
+  const time = String(Date.now());
+  const authorization = buildAuthorizationValue(
+    API_CONFIG.API_KEY,
+    signRequest(bodyText, time, API_CONFIG.API_SECRET),
+    time,
+  );
+  logger.log(CLASS_NAME, 'postData', `Authorization header generated (time: ${time})`);
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), API_REQUEST_TIMEOUT_MS);
+  let response: Response;
+  try {
+    response = await globalThis.fetch(address, {
+      method: 'POST',
+      headers: {
+        authorization,
+        'Content-Type': 'application/json',
+        'User-Agent': API_USER_AGENT,
+      },
+      body: bodyText,
+      cache: 'no-store',
+      redirect: 'follow',
+      referrerPolicy: 'no-referrer',
+      credentials: 'same-origin',
+      signal: controller.signal,
+    });
+  } catch (error) {
+    if (isAbort(error)) {
+      throw new Error(`API request timed out after ${API_REQUEST_TIMEOUT_MS}ms`);
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const { status, ok } = response;
+  logger.log(CLASS_NAME, 'postData', `Response status: ${status} (OK: ${ok})`);
+
+  const bodyReceived = await response.text();
+  let answer: unknown = null;
+  if (bodyReceived.trim() !== '') {
+    try {
+      answer = JSON.parse(bodyReceived);
+    } catch {
+      throw invalidResponseError(status, response.headers.get('content-type') ?? '', bodyReceived);
+    }
+  }
+
+  if (status >= 200 && status <= 299) {
+    logger.log(CLASS_NAME, 'postData', 'Request completed successfully');
+    applyAdsFromResponse(answer);
+    return answer;
+  }
+  const message = `API request failed with status ${status}`;
+  logger.error(CLASS_NAME, 'postData', message, { status, answer });
+  throw new Error(message);
+}
+
+/**
+ * Posts `data` (a record is written as compact JSON) to a random server, or to `url` when
+ * `useRandomServer` is false. Raises only plain errors; the operations below sort them.
+ */
+export async function postData(options: PostDataOptions = {}): Promise<unknown> {
+  const { url, data = {}, useRandomServer = true } = options;
+  const address = useRandomServer ? getRandomServerAddress() : (url ?? '');
+  if (address === '') {
+    const message = 'URL is required when useRandomServer is false';
+    logger.error(CLASS_NAME, 'postData', message);
+    throw new Error(message);
+  }
+  try {
+    return await sendSigned(address, data);
+  } catch (error) {
+    const message = `Error sending POST request to ${address}`;
+    logger.error(CLASS_NAME, 'postData', message, error);
+    throw error instanceof Error ? error : new Error(message);
+  }
+}
+
+export function postDataToRandomServer(data?: RequestData): Promise<unknown> {
+  return postData({ data, useRandomServer: true });
+}
+
+export function postDataToUrl(url: string, data?: RequestData): Promise<unknown> {
+  return postData({ url, data, useRandomServer: false });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Operations
+
+function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof TypeError) return true;
+  if (!(error instanceof Error)) return false;
+  return error.name === 'TypeError' || NETWORK_WORDS.some((word) => error.message.includes(word));
+}
+
+function isClientError(error: unknown): error is NetworkError | DataProcessingError {
+  return error instanceof NetworkError || error instanceof DataProcessingError;
+}
+
+function isJsonContainer(answer: unknown): answer is object {
+  return typeof answer === 'object' && answer !== null;
+}
+
+interface OperationTexts {
+  /** Logged when the answer is not a JSON object or list. */
+  typeLog: string;
+  typeError: string;
+  /** Logged for any other failure that is not a network failure. */
+  failureLog: string;
+  failureError: string;
+}
+
+const RESPONSE_TYPE = 'Response has incorrect type';
+
+function textsFor(failureLog: string, failureError: string): OperationTexts {
+  return { typeLog: RESPONSE_TYPE, typeError: RESPONSE_TYPE, failureLog, failureError };
+}
+
+async function runOperation(
+  operation: string,
+  texts: OperationTexts,
+  body: Record<string, unknown>,
+  dumpAnswer = true,
+): Promise<string> {
+  try {
+    const answer = await postDataToRandomServer(body);
+    if (dumpAnswer) {
+      logger.log(CLASS_NAME, operation, `Raw response:\n${JSON.stringify(answer, null, 2)}`);
+    }
+    if (!isJsonContainer(answer)) {
+      logger.error(CLASS_NAME, operation, texts.typeLog, answer);
+      throw new DataProcessingError(texts.typeError);
+    }
+    return JSON.stringify(answer);
+  } catch (error) {
+    if (isNetworkFailure(error)) throw new NetworkError();
+    if (isClientError(error)) throw error;
+    logger.error(CLASS_NAME, operation, texts.failureLog, error);
+    throw new DataProcessingError(texts.failureError);
+  }
+}
+
+const orDefault = (value: string | null | undefined, fallback: string): string =>
+  value ? value : fallback;
+
+export async function getMainWeatherData(
+  placeId: string,
+  settings: WeatherSettings,
+): Promise<string> {
+  if (!placeId) throw new Error('placeId is required to request weather data');
+  if (!settings) throw new Error('settings are required to request weather data');
+  const body = {
+    action: 'main_weather',
+    lang: settings.language,
+    query: {
+      place_id: placeId,
+      m_temp: settings.temperatureUnits,
+      m_press: settings.pressureUnits,
+      m_wind: settings.windUnits,
+      m_height: settings.heightUnits,
+      m_precip: settings.precipitationUnits,
+      m_dist: settings.distanceUnits,
+      m_time: settings.timeUnits,
+    },
+  };
+  const texts: OperationTexts = {
+    typeLog: 'Main weather response has incorrect type',
+    typeError: 'Weather response has incorrect type',
+    failureLog: 'Error requesting main weather data',
+    failureError: 'Unable to process weather data',
+  };
+  return runOperation('getMainWeatherData', texts, body, false);
+}
+
+export async function searchCity(
+  text: string,
+  temperatureUnit?: string | null,
+  lang?: string | null,
+): Promise<string> {
+  if (!text) throw new Error('cityName is required for search');
+  const body = {
+    action: 'search',
+    lang: orDefault(lang, 'en'),
+    query: { string: text, m_temp: orDefault(temperatureUnit, 'c') },
+  };
+  const texts: OperationTexts = {
+    typeLog: 'Search response has incorrect type',
+    typeError: 'Search response has incorrect type',
+    failureLog: 'Error searching for city',
+    failureError: 'Unable to process search data',
+  };
+  return runOperation('searchCity', texts, body);
+}
+
+export async function getCurrentWeatherInPlaces(
+  places: string[],
+  temperatureUnit?: string | null,
+  lang?: string | null,
+): Promise<string> {
+  if (!Array.isArray(places) || places.length === 0) {
+    const message = 'placesList is required and must be a non-empty array';
+    logger.error(CLASS_NAME, 'getCurrentWeatherInPlaces', message);
+    throw new Error(message);
+  }
+  const body = {
+    action: 'current_weather_in_places',
+    lang: orDefault(lang, 'en'),
+    query: { places, m_temp: orDefault(temperatureUnit, 'c') },
+  };
+  return runOperation(
+    'getCurrentWeatherInPlaces',
+    textsFor('Error requesting current weather in places', 'Unable to process weather data'),
+    body,
+  );
+}
+
+export function getSettingsData(lang?: string | null): Promise<string> {
+  return runOperation(
+    'getSettingsData',
+    textsFor('Error requesting settings data', 'Unable to process settings data'),
+    { action: 'settings_data', lang: orDefault(lang, 'en') },
+  );
+}
+
+export function getLanguagesList(): Promise<string> {
+  return runOperation(
+    'getLanguagesList',
+    textsFor('Error requesting languages list', 'Unable to process languages list data'),
+    { action: 'languages_list' },
+  );
+}
+
+export function getLangComponents(lang?: string): Promise<string> {
+  return runOperation(
+    'getLangComponents',
+    textsFor('Error requesting lang components', 'Unable to process lang components data'),
+    { action: 'empty', lang_components: 'all', lang },
+  );
+}
+
+export function convertLocationIds(
+  placeIds: string[] | null | undefined,
+  fromLang: string,
+  toLang: string,
+  regionIds?: string[] | null,
+  countryIds?: string[] | null,
+): Promise<string> {
+  return runOperation(
+    'convertLocationIds',
+    textsFor('Error converting location IDs', 'Unable to process ID conversion data'),
+    {
+      action: 'id_conversion',
+      from_lang: fromLang,
+      to_lang: toLang,
+      query: { places: placeIds ?? [], regions: regionIds ?? [], countries: countryIds ?? [] },
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// First place selector
+
+/** Sends the place proposal request; without coordinates the service uses the network address. */
+export async function requestFirstPlaceSelector(
+  coordinates?: Coordinates | null,
+  lang?: string | null,
+): Promise<unknown> {
+  const body: Record<string, unknown> = {
+    action: 'first_place_selector',
+    lang: orDefault(lang, 'en'),
+  };
+  if (coordinates) {
+    body.query = { lat: String(coordinates.latitude), lon: String(coordinates.longitude) };
+  }
+  try {
+    return await postDataToRandomServer(body);
+  } catch (error) {
+    logger.error(CLASS_NAME, 'requestFirstPlaceSelector', 'API request failed', error);
+    if (isNetworkFailure(error)) throw new NetworkError();
+    throw error;
+  }
+}
+
+/** The answer as JSON text, or null when it is not a JSON object or list. */
+export function parseFirstPlaceSelectorResponse(answer: unknown): string | null {
+  if (isJsonContainer(answer)) return JSON.stringify(answer);
+  const kind = answer === null ? 'null' : typeof answer;
+  const fn = 'parseFirstPlaceSelectorResponse';
+  logger.error(CLASS_NAME, fn, 'Error: data has incorrect type, expected object');
+  logger.error(CLASS_NAME, fn, `Received type: ${kind}, value: ${String(answer)}`);
+  return null;
+}
+
+export async function firstPlaceSelector(
+  coordinates?: Coordinates | null,
+  lang?: string | null,
+): Promise<string> {
+  try {
+    const answer = await requestFirstPlaceSelector(coordinates, lang);
+    const text = parseFirstPlaceSelectorResponse(answer);
+    if (text === null) throw new DataProcessingError('Failed to parse server response');
+    return text;
+  } catch (error) {
+    if (isClientError(error)) throw error;
+    if (isNetworkFailure(error)) throw new NetworkError();
+    logger.error(CLASS_NAME, 'firstPlaceSelector', 'Error in firstPlaceSelector', error);
+    throw new DataProcessingError('Unable to process server data');
+  }
+}
