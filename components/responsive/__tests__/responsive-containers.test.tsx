@@ -93,20 +93,24 @@ describe('ResponsiveContent', () => {
 });
 
 test.each([
-  ['ResponsiveSection uses the section gap', <ResponsiveSection testID="box" />, { gap: 16 }],
-  ['ResponsiveSection takes a given gap', <ResponsiveSection gap={0} testID="box" />, { gap: 0 }],
+  ['ResponsiveSection uses the section gap', { Box: ResponsiveSection, props: {} }, { gap: 16 }],
+  [
+    'ResponsiveSection takes a given gap',
+    { Box: ResponsiveSection, props: { gap: 0 } },
+    { gap: 0 },
+  ],
   [
     'ResponsiveRow uses the card gap and stretches',
-    <ResponsiveRow testID="box" />,
+    { Box: ResponsiveRow, props: {} },
     { flexDirection: 'row', gap: 6, alignItems: 'stretch' },
   ],
   [
     'ResponsiveRow passes its alignment on',
-    <ResponsiveRow align="center" style={{ gap: 3 }} testID="box" />,
+    { Box: ResponsiveRow, props: { align: 'center' as const, style: { gap: 3 } } },
     { alignItems: 'center', gap: 3 },
   ],
-])('%s', (_, element, expected) => {
-  render(element);
+])('%s', (_, { Box, props }, expected) => {
+  render(<Box {...props} testID="box" />);
   expect(flat('box')).toMatchObject(expected);
 });
 
