@@ -53,7 +53,9 @@ describe('ResponsiveGrid', () => {
     setWindow(window);
     render(
       <ResponsiveGrid twoColumn={twoColumn}>
-        {labels.map((label) => (label ? <Text key={label}>{label}</Text> : label))}
+        {labels.map((label) =>
+          typeof label === 'string' ? <Text key={label}>{label}</Text> : label,
+        )}
       </ResponsiveGrid>,
     );
     expect(screen.queryByTestId('responsive-grid-column-1')).toBeNull();
