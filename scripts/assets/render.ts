@@ -1,0 +1,75 @@
+// Shared drawing helpers of the asset generator: SVG to PNG, Meteocons parts, small shapes.
+import { Resvg } from '@resvg/resvg-js';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import meteocons from '@iconify-json/meteocons/icons.json';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+
+const FONT_OPTIONS = { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' };
+
+export function svgDocument(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+/** Renders an SVG text to a PNG of the given width (height follows the view box). */
+export function renderPng(svg: string, width: number): Buffer {
+  const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: FONT_OPTIONS });
+  return resvg.render().asPng();
+}
+
+/**
+ * The SVG reduced to plain shapes: no <use>, <symbol>, CSS or text (text becomes paths),
+ * which is the subset react-native-svg draws the same on every platform.
+ */
+export function flattenSvg(svg: string): string {
+  return new Resvg(svg, { font: FONT_OPTIONS }).toString();
+}
+
+export function writeAsset(relativePath: string, content: Buffer | string): void {
+  const file = path.join(ROOT, relativePath);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, content);
+}
+
+type IconSet = { icons: Record<string, { body: string; width?: number; height?: number }> };
+
+/**
+ * The body of a Meteocons icon (512-unit square) frozen at rest: the animation elements go, and
+ * parts that the animation fades in start visible.
+ */
+export function meteocon(name: string): string {
+  const icon = (meteocons as IconSet).icons[name];
+  if (!icon) throw new Error(`Meteocons has no icon "${name}"`);
+  return icon.body
+    .replace(/<animate[A-Za-z]*\b[^>]*\/>/g, '')
+    .replace(/<animate[A-Za-z]*\b[^>]*>[\s\S]*?<\/animate[A-Za-z]*>/g, '')
+    .replace(/\sopacity="0"/g, '');
+}
+
+/** Gives every id in a body a prefix so that several icons can share one document. */
+export function scopeIds(body: string, prefix: string): string {
+  return body.replace(/id="([^"]+)"/g, `id="${prefix}$1"`).replace(/(#)([A-Za-z][\w-]*)/g, (match, hash, id) =>
+    body.includes(`id="${id}"`) ? `${hash}${prefix}${id}` : match,
+  );
+}
+
+export function star(cx: number, cy: number, outer: number, points = 5, innerRatio = 0.382): string {
+  const inner = outer * innerRatio;
+  const corners: string[] = [];
+  for (let i = 0; i < points * 2; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const angle = -Math.PI / 2 + (i * Math.PI) / points;
+    corners.push(`${(cx + r * Math.cos(angle)).toFixed(2)},${(cy + r * Math.sin(angle)).toFixed(2)}`);
+  }
+  return `M${corners.join('L')}Z`;
+}
+
+/** Points spread evenly on a circle, starting at the top. */
+export function ring(cx: number, cy: number, radius: number, count: number): [number, number][] {
+  return Array.from({ length: count }, (_, i) => {
+    const angle = -Math.PI / 2 + (i * 2 * Math.PI) / count;
+    return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)];
+  });
+}
