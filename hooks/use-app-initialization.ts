@@ -23,36 +23,32 @@ const INITIAL_STATE: AppInitializationState = {
   userPreferences: null,
 };
 
-async function readStartupState(): Promise<AppInitializationState> {
-  const isFirstLaunch = await StorageService.isFirstLaunch();
-  const userPreferences = await StorageService.getUserPreferences();
-  // first-launch language preset
-  return { isFirstLaunch, isLoading: false, userPreferences };
+/** Reads the start-up state; on any failure the start is treated as a first launch. */
+async function initializeApp(): Promise<AppInitializationState> {
+  logger.log(CLASS_NAME, 'initializeApp', 'App startup initialization began');
+  try {
+    const isFirstLaunch = await StorageService.isFirstLaunch();
+    const userPreferences = await StorageService.getUserPreferences();
+    // first-launch language preset
+    logger.log(
+      CLASS_NAME,
+      'initializeApp',
+      `App startup complete (isFirstLaunch=${String(isFirstLaunch)})`,
+    );
+    return { isFirstLaunch, isLoading: false, userPreferences };
+  } catch (error) {
+    logger.error(CLASS_NAME, 'initializeApp', 'Error initializing app', error);
+    return { isFirstLaunch: true, isLoading: false, userPreferences: null };
+  }
 }
 
 export function useAppInitialization(): AppInitialization {
   const [state, setState] = useState<AppInitializationState>(INITIAL_STATE);
 
-  const initializeApp = useCallback(async () => {
-    logger.log(CLASS_NAME, 'initializeApp', 'App startup initialization began');
-    setState((current) => ({ ...current, isLoading: true }));
-    try {
-      const next = await readStartupState();
-      setState(next);
-      logger.log(
-        CLASS_NAME,
-        'initializeApp',
-        `App startup complete (isFirstLaunch=${String(next.isFirstLaunch)})`,
-      );
-    } catch (error) {
-      logger.error(CLASS_NAME, 'initializeApp', 'Error initializing app', error);
-      setState({ isFirstLaunch: true, isLoading: false, userPreferences: null });
-    }
-  }, []);
-
+  // The first run starts from the initial state, which is already loading.
   useEffect(() => {
-    void initializeApp();
-  }, [initializeApp]);
+    void initializeApp().then(setState);
+  }, []);
 
   const completeOnboarding = useCallback(async () => {
     try {
@@ -64,8 +60,9 @@ export function useAppInitialization(): AppInitialization {
   }, []);
 
   const retryInitialization = useCallback(() => {
-    void initializeApp();
-  }, [initializeApp]);
+    setState((current) => ({ ...current, isLoading: true }));
+    void initializeApp().then(setState);
+  }, []);
 
   return { ...state, completeOnboarding, retryInitialization };
 }

@@ -19,45 +19,43 @@ async function hideSplash(): Promise<void> {
 export function StartScreen() {
   const router = useRouter();
   const { isFirstLaunch, isLoading, retryInitialization } = useAppInitialization();
-  const [timedOut, setTimedOut] = useState(false);
   const [navigated, setNavigated] = useState(false);
-  // A Retry while still loading must restart the wait even though isLoading stays set.
+  // Each Retry is a new attempt with its own wait, even while isLoading stays set.
   const [attempt, setAttempt] = useState(0);
+  const [timedOutAttempt, setTimedOutAttempt] = useState<number | null>(null);
+  const timedOut = isLoading && timedOutAttempt === attempt;
   // Lets an in-flight hand-over notice that its inputs changed or the screen closed.
   const handOverRun = useRef(0);
 
   useEffect(() => {
-    if (!isLoading) {
-      setTimedOut(false);
-      return;
-    }
-    const timer = setTimeout(() => setTimedOut(true), START_FALLBACK_LIMIT_MS);
+    if (!isLoading) return;
+    const timer = setTimeout(() => setTimedOutAttempt(attempt), START_FALLBACK_LIMIT_MS);
     return () => clearTimeout(timer);
   }, [isLoading, attempt]);
 
   useEffect(() => {
-    const run = ++handOverRun.current;
+    const runs = handOverRun;
+    const run = ++runs.current;
     if (isLoading || isFirstLaunch === null || navigated) return;
     void (async () => {
       await hideSplash();
-      if (run !== handOverRun.current) return;
+      if (run !== runs.current) return;
       setNavigated(true);
       const path = isFirstLaunch ? '/onboarding' : '/home';
       logger.log('Index', 'navigate', `Replacing route with ${path}`);
       router.replace(path);
     })();
     return () => {
-      handOverRun.current++;
+      runs.current++;
     };
   }, [isLoading, isFirstLaunch, navigated, router]);
 
   const retry = useCallback(() => {
-    setTimedOut(false);
     setNavigated(false);
     setAttempt((n) => n + 1);
     retryInitialization();
   }, [retryInitialization]);
 
-  if (isLoading && timedOut) return <StartFallback onRetry={retry} />;
+  if (timedOut) return <StartFallback onRetry={retry} />;
   return <LoadingScreen />;
 }
