@@ -1,0 +1,11 @@
+/** Open screens and the direction provider re-read the saved language this often. */
+export const LANGUAGE_WATCH_INTERVAL_MS = 1000;
+
+/** Used whenever neither the device nor the preferences name a language. */
+export const DEFAULT_LANGUAGE_CODE = 'en';
+
+/** Stands in for the device locale when the platform reports none. */
+export const DEFAULT_DEVICE_LOCALE = 'en-US';
+
+/** The only device languages that make the device count as right to left. */
+export const RTL_DEVICE_LANGUAGES: readonly string[] = ['ar', 'he', 'fa', 'ur'];
