@@ -1,5 +1,9 @@
 // Two projects: the app under the React Native preset, the reference service under plain Node.
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
+// @noble/hashes ships ES modules only, so it is compiled like the React Native packages.
+const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map(
+  (pattern) => pattern.replace('(?!(', '(?!(@noble|'),
+);
 
 module.exports = {
   projects: [
@@ -7,6 +11,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns,
       testPathIgnorePatterns: [...ignored, '<rootDir>/server/'],
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/test-utils/svg-mock.tsx',
@@ -17,6 +22,7 @@ module.exports = {
       displayName: 'service',
       preset: 'jest-expo/node',
       roots: ['<rootDir>/server'],
+      transformIgnorePatterns,
       testPathIgnorePatterns: ignored,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
     },
