@@ -1,0 +1,64 @@
+import type { DimensionValue, TextStyle, ViewStyle } from 'react-native';
+
+import { logger } from '@/utils/logger';
+import { StorageService } from '@/utils/storage-service';
+
+type RowDirection = 'row' | 'row-reverse';
+type TextAlign = NonNullable<TextStyle['textAlign']>;
+
+/** True only for an explicit `languageLtr: false`; anything else reads left to right. */
+export async function isCurrentLanguageRTL(): Promise<boolean> {
+  try {
+    const preferences = await StorageService.getUserPreferences();
+    return preferences?.languageLtr === false;
+  } catch (error) {
+    logger.error('RTLUtils', 'isCurrentLanguageRTL', 'Error checking RTL status', error);
+    return false;
+  }
+}
+
+export function getRTLFlexDirection(isRTL: boolean, direction: RowDirection = 'row'): RowDirection {
+  if (!isRTL) return direction;
+  return direction === 'row' ? 'row-reverse' : 'row';
+}
+
+export function getRTLTextAlign(isRTL: boolean, align: TextAlign = 'left'): TextAlign {
+  if (!isRTL) return align;
+  if (align === 'left') return 'right';
+  if (align === 'right') return 'left';
+  return align;
+}
+
+export function getRTLPadding(
+  isRTL: boolean,
+  left: DimensionValue,
+  right: DimensionValue,
+): Pick<ViewStyle, 'paddingLeft' | 'paddingRight'> {
+  return isRTL
+    ? { paddingLeft: right, paddingRight: left }
+    : { paddingLeft: left, paddingRight: right };
+}
+
+export function getRTLMargin(
+  isRTL: boolean,
+  left: DimensionValue,
+  right: DimensionValue,
+): Pick<ViewStyle, 'marginLeft' | 'marginRight'> {
+  return isRTL
+    ? { marginLeft: right, marginRight: left }
+    : { marginLeft: left, marginRight: right };
+}
+
+/** Mirrors back arrows; with the flag clear the style carries no transform at all. */
+export function getRTLTransform(isRTL: boolean): Pick<ViewStyle, 'transform'> {
+  return isRTL ? { transform: [{ scaleX: -1 }] } : {};
+}
+
+export const RTLUtils = {
+  isCurrentLanguageRTL,
+  getRTLFlexDirection,
+  getRTLTextAlign,
+  getRTLPadding,
+  getRTLMargin,
+  getRTLTransform,
+};
