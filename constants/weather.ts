@@ -1,0 +1,17 @@
+/** A cached weather record younger than this is shown without asking the service again. */
+export const WEATHER_CACHE_TTL_MS = 1800000;
+
+/** Card colours by card kind of the current-weather characteristics. */
+export const WEATHER_CARD_ACCENTS = {
+  wind: '#D2E6FF',
+  gusts: '#FFE5D9',
+  pressure: '#FFF4D6',
+  visibility: '#E1F5FF',
+  humidity: '#E9F9EE',
+  uv: '#E8E3FF',
+  wave_height: '#E1F5FF',
+  precip: '#F9E3FF',
+  clouds: '#E8E8E8',
+  water_temp: '#E1F5FF',
+  magnetic: '#E8E3FF',
+} as const;

@@ -1,0 +1,132 @@
+import type { UserPreferences } from '@/utils/storage-service';
+
+/** The language and unit codes that a weather request sends. */
+export interface WeatherSettings {
+  language: string;
+  temperatureUnits: string;
+  pressureUnits: string;
+  windUnits: string;
+  heightUnits: string;
+  precipitationUnits: string;
+  distanceUnits: string;
+  timeUnits: string;
+}
+
+export const DEFAULT_WEATHER_SETTINGS: Readonly<WeatherSettings> = Object.freeze({
+  language: 'en',
+  temperatureUnits: 'c',
+  pressureUnits: 'p',
+  windUnits: 'km',
+  heightUnits: 'm',
+  precipitationUnits: 'mm',
+  distanceUnits: 'm',
+  timeUnits: '24',
+});
+
+/** The three quantities the onboarding names in words. */
+export interface OnboardingUnits {
+  temperature: string;
+  wind: string;
+  pressure: string;
+}
+
+const isFahrenheit = (unit: unknown): boolean => {
+  if (typeof unit !== 'string') return false;
+  const lower = unit.toLowerCase();
+  return lower === 'fahrenheit' || lower === 'f';
+};
+
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value !== '' ? value : fallback;
+
+export function buildWeatherSettingsFromPreferences(
+  preferences?: UserPreferences | null,
+): WeatherSettings {
+  const units =
+    preferences?.units && typeof preferences.units === 'object' ? preferences.units : {};
+  const defaults = DEFAULT_WEATHER_SETTINGS;
+  // The six pass through as stored: the settings list of the service is their authority.
+  return {
+    language: textOr(preferences?.languageCode, defaults.language),
+    temperatureUnits: isFahrenheit(units.temperature) ? 'f' : 'c',
+    pressureUnits: textOr(units.pressure, defaults.pressureUnits),
+    windUnits: textOr(units.wind, defaults.windUnits),
+    heightUnits: textOr(units.height, defaults.heightUnits),
+    precipitationUnits: textOr(units.precipitation, defaults.precipitationUnits),
+    distanceUnits: textOr(units.distance, defaults.distanceUnits),
+    timeUnits: textOr(units.time, defaults.timeUnits),
+  };
+}
+
+export function mapTemperatureUnitToApi(unit?: string | null): 'c' | 'f' {
+  return isFahrenheit(unit) ? 'f' : 'c';
+}
+
+/** Looks a value up exactly; anything not in the table, also the target form, passes through. */
+function mapper(pairs: readonly (readonly [string, string])[]): (value: string) => string {
+  const table = new Map(pairs);
+  return (value) => table.get(value) ?? value;
+}
+
+const reversed = (pairs: readonly (readonly [string, string])[]) =>
+  pairs.map(([from, to]) => [to, from] as const);
+
+const TEMPERATURE_NAMES = [
+  ['celsius', 'c'],
+  ['fahrenheit', 'f'],
+] as const;
+const WIND_NAMES = [
+  ['ms', 'm'],
+  ['kmh', 'km'],
+  ['mph', 'ml'],
+] as const;
+const PRESSURE_NAMES = [
+  ['mmhg', 'h'],
+  ['hg', 'i'],
+  ['hpa', 'p'],
+] as const;
+
+export const mapOnboardingTemperatureToServer = mapper(TEMPERATURE_NAMES);
+export const mapOnboardingWindToServer = mapper(WIND_NAMES);
+export const mapOnboardingPressureToServer = mapper(PRESSURE_NAMES);
+export const mapServerTemperatureToOnboarding = mapper(reversed(TEMPERATURE_NAMES));
+export const mapServerWindToOnboarding = mapper(reversed(WIND_NAMES));
+export const mapServerPressureToOnboarding = mapper(reversed(PRESSURE_NAMES));
+
+export function convertOnboardingUnitsToServer(units: OnboardingUnits): OnboardingUnits {
+  return {
+    temperature: mapOnboardingTemperatureToServer(units.temperature),
+    wind: mapOnboardingWindToServer(units.wind),
+    pressure: mapOnboardingPressureToServer(units.pressure),
+  };
+}
+
+export function getTemperatureUnitSymbol(unit: string | null = 'celsius'): '°C' | '°F' {
+  return isFahrenheit(unit) ? '°F' : '°C';
+}
+
+export function formatTemperature(value: string | number, unit: string | null = 'celsius'): string {
+  return `${value}${getTemperatureUnitSymbol(unit)}`;
+}
+
+const MISSING_TEMPERATURE = '--';
+const DEGREE_LABEL = /^°[CF]$/;
+
+/**
+ * A temperature from the service with the answer's unit label. Right to left, the label leads
+ * and the sign trails, so the whole text reads correctly in a mirrored layout.
+ */
+export function formatTemperatureRTL(
+  value: string | null | undefined,
+  label: string | null | undefined,
+  rightToLeft: boolean,
+): string {
+  if (!value || value === MISSING_TEMPERATURE) return MISSING_TEMPERATURE;
+  if (!label) return value;
+  const trimmed = value.trim();
+  if (!rightToLeft) return trimmed + label;
+  const sign = trimmed[0] === '+' || trimmed[0] === '-' ? trimmed[0] : '';
+  const numberPart = sign ? trimmed.slice(1) : trimmed;
+  const shownLabel = DEGREE_LABEL.test(label) ? label[1] + label[0] : label;
+  return `${shownLabel} ${numberPart}${sign}`;
+}
