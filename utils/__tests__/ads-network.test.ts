@@ -1,19 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-type AdsModule = typeof import('@/utils/ads-network');
-type StorageModule = typeof import('@/utils/storage-service');
-type LoggerModule = typeof import('@/utils/logger');
-
 // The selection is per app run, so every test loads a fresh copy of the modules.
-let ads: AdsModule;
-let StorageService: StorageModule['StorageService'];
-let logger: LoggerModule['logger'];
+let ads: typeof import('@/utils/ads-network');
+let StorageService: (typeof import('@/utils/storage-service'))['StorageService'];
+let logger: (typeof import('@/utils/logger'))['logger'];
 
 beforeEach(() => {
   jest.isolateModules(() => {
-    ads = require('@/utils/ads-network');
-    StorageService = require('@/utils/storage-service').StorageService;
-    logger = require('@/utils/logger').logger;
+    ads = jest.requireActual('@/utils/ads-network');
+    ({ StorageService } = jest.requireActual('@/utils/storage-service'));
+    ({ logger } = jest.requireActual('@/utils/logger'));
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -75,7 +71,7 @@ describe('applyAdsFromResponse and setAdsNetwork', () => {
     ['ads null', { ads: null }, 'none'],
     ['ads " Yandex "', { status: true, ads: ' Yandex ' }, 'yandex'],
     ['ads 1', { ads: 1 }, 'none'],
-  ])('%s leaves the network at %s', async (_name, answer, expected) => {
+  ])('%s', async (_name, answer, expected) => {
     const save = jest.spyOn(StorageService, 'saveAdsNetwork');
     const listener = jest.fn();
     ads.subscribeAdsNetwork(listener);
@@ -129,12 +125,12 @@ describe('applyAdsFromResponse and setAdsNetwork', () => {
 
 describe('hydrateAdsNetwork', () => {
   test.each([
-    ['nothing stored', null, 'google'],
+    ['nothing stored', 'google', null],
     ['a stored "none"', 'none', 'none'],
     ['a stored "yandex"', 'yandex', 'yandex'],
     ['a stored "google"', 'google', 'google'],
-    ['a stored "Google"', 'Google', 'google'],
-  ])('%s gives %s, without saving it again', async (_name, stored, expected) => {
+    ['a stored "Google"', 'google', 'Google'],
+  ])('%s gives %s, without saving it again', async (_name, expected, stored) => {
     if (stored !== null) await AsyncStorage.setItem('ads_network', stored);
     const save = jest.spyOn(StorageService, 'saveAdsNetwork');
     const listener = jest.fn();
