@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { presetFirstLaunchLanguage } from '@/utils/first-launch-language';
 import { logger } from '@/utils/logger';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 
@@ -28,8 +29,11 @@ async function initializeApp(): Promise<AppInitializationState> {
   logger.log(CLASS_NAME, 'initializeApp', 'App startup initialization began');
   try {
     const isFirstLaunch = await StorageService.isFirstLaunch();
-    const userPreferences = await StorageService.getUserPreferences();
+    const storedPreferences = await StorageService.getUserPreferences();
     // first-launch language preset
+    const userPreferences = isFirstLaunch
+      ? await presetFirstLaunchLanguage(storedPreferences)
+      : storedPreferences;
     logger.log(
       CLASS_NAME,
       'initializeApp',

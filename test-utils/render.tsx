@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawerProvider } from '@/components/providers/drawer-provider';
+import { RTLProvider } from '@/components/providers/rtl-provider';
 
 const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -13,7 +14,9 @@ const TEST_METRICS = {
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <DrawerProvider>{children}</DrawerProvider>
+      <RTLProvider>
+        <DrawerProvider>{children}</DrawerProvider>
+      </RTLProvider>
     </SafeAreaProvider>
   );
 }

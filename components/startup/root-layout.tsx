@@ -7,6 +7,7 @@ import { enableFreeze } from 'react-native-screens';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawerProvider } from '@/components/providers/drawer-provider';
+import { RTLProvider } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
 import { SPLASH_SAFETY_HIDE_MS } from '@/constants/startup';
 
@@ -38,11 +39,12 @@ export function RootLayout({ children }: { children: ReactNode }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-          {/* RTLProvider goes here, around DrawerProvider */}
-          <DrawerProvider>
-            {/* DrawerWrapper goes here, around the stack */}
-            {children}
-          </DrawerProvider>
+          <RTLProvider>
+            <DrawerProvider>
+              {/* DrawerWrapper goes here, around the stack */}
+              {children}
+            </DrawerProvider>
+          </RTLProvider>
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
