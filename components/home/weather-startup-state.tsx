@@ -1,0 +1,114 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandColors } from '@/constants/brand-colors';
+
+export type WeatherStartupVariant = 'loading' | 'error' | 'empty';
+
+interface WeatherStartupStateProps {
+  variant: WeatherStartupVariant;
+  message?: string | null;
+  onRetry?: () => void;
+  onSearch?: () => void;
+}
+
+const LOADING_TEXT = 'Loading weather…';
+
+const TEXTS: Record<
+  Exclude<WeatherStartupVariant, 'loading'>,
+  { title: string; message: string }
+> = {
+  error: {
+    title: 'Unable to load weather',
+    message: 'Check your connection and try again, or search for a city manually.',
+  },
+  empty: {
+    title: 'No location selected',
+    message: 'Search for a city to see the forecast.',
+  },
+};
+
+/** The loading, error and empty views of the weather sheet. */
+export function WeatherStartupState({
+  variant,
+  message,
+  onRetry,
+  onSearch,
+}: WeatherStartupStateProps) {
+  if (variant === 'loading') {
+    return (
+      <View
+        style={styles.block}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={LOADING_TEXT}
+        accessibilityLiveRegion="polite"
+        accessibilityState={{ busy: true }}
+        testID="weather-startup-loading"
+      >
+        <ActivityIndicator size="large" color={BrandColors.primary} />
+        <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
+      </View>
+    );
+  }
+
+  const texts = variant === 'error' ? TEXTS.error : TEXTS.empty;
+  return (
+    <View style={styles.block} testID={`weather-startup-${variant}`}>
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.title}
+      </Text>
+      <Text style={styles.message}>{message || texts.message}</Text>
+      {onRetry || onSearch ? (
+        <View style={styles.buttons}>
+          {onRetry ? (
+            <Pressable
+              onPress={onRetry}
+              style={[styles.button, styles.retry]}
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              testID="weather-startup-retry"
+            >
+              <Text style={styles.retryText}>Try again</Text>
+            </Pressable>
+          ) : null}
+          {onSearch ? (
+            <Pressable
+              onPress={onSearch}
+              style={[styles.button, styles.search]}
+              accessibilityRole="button"
+              accessibilityLabel="Search for a city"
+              testID="weather-startup-search"
+            >
+              <Text style={styles.searchText}>Search for a city</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    minHeight: 280,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  loadingText: { fontSize: 16, color: '#1C2833' },
+  title: { fontSize: 20, fontWeight: '600', color: '#02101D', textAlign: 'center' },
+  message: { fontSize: 15, color: '#1C2833', textAlign: 'center' },
+  buttons: { width: '100%', maxWidth: 320, gap: 12, marginTop: 8 },
+  button: {
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  retry: { backgroundColor: BrandColors.primary },
+  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  search: { borderWidth: 1, borderColor: BrandColors.primary },
+  searchText: { color: BrandColors.primary, fontSize: 16, fontWeight: '600' },
+});
