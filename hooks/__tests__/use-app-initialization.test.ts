@@ -3,16 +3,33 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useAppInitialization } from '@/hooks/use-app-initialization';
 import { StorageService } from '@/utils/storage-service';
 
+// A first launch also starts a translations download; here it fails without a network.
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+});
+afterEach(() => jest.restoreAllMocks());
+
 describe('useAppInitialization', () => {
-  test('reads the first-launch flag and the preferences', async () => {
-    await StorageService.saveUserPreferences({ languageCode: 'fr' });
+  test.each([
+    [
+      'a first launch presets the device language',
+      false,
+      { languageCode: 'en', units: { wind: 'm' } },
+    ],
+    [
+      'a later launch reads the preferences as stored',
+      true,
+      { languageCode: 'fr', units: { wind: 'm' } },
+    ],
+  ])('%s', async (_, completed, expected) => {
+    if (completed) await StorageService.markOnboardingCompleted();
+    await StorageService.saveUserPreferences({ languageCode: 'fr', units: { wind: 'm' } });
     const { result } = renderHook(() => useAppInitialization());
     expect(result.current).toMatchObject({ isLoading: true, isFirstLaunch: null });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current).toMatchObject({
-      isFirstLaunch: true,
-      userPreferences: { languageCode: 'fr' },
-    });
+    expect(result.current.isFirstLaunch).toBe(!completed);
+    expect(result.current.userPreferences).toMatchObject(expected);
   });
 
   test('completeOnboarding stores the flag and clears isFirstLaunch', async () => {

@@ -39,6 +39,8 @@ const firstLaunchReads = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // A first launch also starts a translations download; here it fails without a network.
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -59,7 +61,7 @@ describe('hand-over from the start screen', () => {
 
   test('a failed initialisation goes to the onboarding', async () => {
     await StorageService.markOnboardingCompleted();
-    jest.spyOn(StorageService, 'getUserPreferences').mockRejectedValueOnce(new Error('broken'));
+    jest.spyOn(StorageService, 'getUserPreferences').mockRejectedValue(new Error('broken'));
     renderRouter(routes, { initialUrl: '/' });
     await flush();
     expect(screen).toHavePathname('/onboarding');
