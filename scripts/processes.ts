@@ -5,7 +5,7 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..');
 const BIN = path.join(ROOT, 'node_modules', '.bin');
 
-export function runBin(name: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+export function runBin(name: string, args: string[], env: Record<string, string> = {}): ChildProcess {
   return spawn(path.join(BIN, name), args, {
     cwd: ROOT,
     stdio: 'inherit',
@@ -13,7 +13,7 @@ export function runBin(name: string, args: string[], env: NodeJS.ProcessEnv = {}
   });
 }
 
-export function startService(env: NodeJS.ProcessEnv = {}): ChildProcess {
+export function startService(env: Record<string, string> = {}): ChildProcess {
   return runBin('tsx', ['--env-file=.env', 'server/main.ts'], env);
 }
 
