@@ -35,16 +35,35 @@ export function writeAsset(relativePath: string, content: Buffer | string): void
 
 type IconSet = { icons: Record<string, { body: string; width?: number; height?: number }> };
 
+const ANIMATION = /<animate[A-Za-z]*\b[^>]*?(?:\/>|>[\s\S]*?<\/animate[A-Za-z]*>)/g;
+
 /**
- * The body of a Meteocons icon (512-unit square) frozen at rest: the animation elements go, and
- * parts that the animation fades in start visible.
+ * Takes an element's animations away and leaves it as it looks at rest: an attribute that exists
+ * only as an animated value gets its first value, and a dash pattern that only serves a drawing-in
+ * animation goes, so the line shows whole.
  */
+function freezeElement(openTag: string, animations: string): string {
+  let tag = openTag;
+  for (const animation of animations.match(ANIMATION) ?? []) {
+    const attribute = /attributeName="([^"]+)"/.exec(animation)?.[1];
+    if (attribute === 'stroke-dashoffset') {
+      tag = tag.replace(/\sstroke-dasharray="[^"]*"/, '');
+    } else if (attribute && !new RegExp(`\\s${attribute}="`).test(tag)) {
+      const first = /(?:values|from)="([^";]+)/.exec(animation)?.[1]?.trim();
+      if (first) tag = tag.replace(/^<([\w:-]+)/, `<$1 ${attribute}="${first}"`);
+    }
+  }
+  return tag;
+}
+
+/** The body of a Meteocons icon (512-unit square), frozen at rest with every part visible. */
 export function meteocon(name: string): string {
   const icon = (meteocons as IconSet).icons[name];
   if (!icon) throw new Error(`Meteocons has no icon "${name}"`);
   return icon.body
-    .replace(/<animate[A-Za-z]*\b[^>]*\/>/g, '')
-    .replace(/<animate[A-Za-z]*\b[^>]*>[\s\S]*?<\/animate[A-Za-z]*>/g, '')
+    .replace(/(<[\w:-]+\b[^>]*?>)((?:\s*<animate[A-Za-z]*\b[^>]*?(?:\/>|>[\s\S]*?<\/animate[A-Za-z]*>))+)/g,
+      (_, tag: string, animations: string) => freezeElement(tag, animations))
+    .replace(ANIMATION, '')
     .replace(/\sopacity="0"/g, '');
 }
 
@@ -72,4 +91,15 @@ export function ring(cx: number, cy: number, radius: number, count: number): [nu
     const angle = -Math.PI / 2 + (i * 2 * Math.PI) / count;
     return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)];
   });
+}
+
+/** Narrows the view box to a square around what is drawn, with a small margin. */
+export function cropToContent(svg: string, margin = 0.04): string {
+  const box = new Resvg(svg, { font: FONT_OPTIONS }).getBBox();
+  if (!box) return svg;
+  const side = Math.max(box.width, box.height) * (1 + 2 * margin);
+  const x = box.x + box.width / 2 - side / 2;
+  const y = box.y + box.height / 2 - side / 2;
+  const viewBox = [x, y, side, side].map((v) => Number(v.toFixed(2))).join(' ');
+  return svg.replace(/viewBox="[^"]*"/, `viewBox="${viewBox}"`);
 }

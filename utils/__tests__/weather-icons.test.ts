@@ -1,0 +1,138 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { CONDITION_KEYS } from '@/constants/weather-conditions';
+import {
+  CONDITION_PICTURES,
+  FLAG_PICTURES,
+  MOON_PHASE_PICTURES,
+  type PictureFile,
+  WIND_ARROW_PICTURES,
+} from '@/utils/icon-tables.generated';
+import {
+  getFlagIconSource,
+  getMoonPhaseIcon,
+  getWeatherIconPath,
+  getWindArrowIcon,
+} from '@/utils/weather-icons';
+
+// Every drawing is the same stub under jest; distinct stand-ins tell the fallbacks apart.
+jest.mock('@/constants/drawings', () => ({
+  SvgN: 'drawing:SvgN',
+  SvgExtraInfoWind: 'drawing:SvgExtraInfoWind',
+}));
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const condition = (key: string) => CONDITION_PICTURES[key].source;
+const arrow = (key: string) => WIND_ARROW_PICTURES[key].source;
+const moon = (key: string) => MOON_PHASE_PICTURES[key].source;
+const flag = (key: string) => FLAG_PICTURES[key].source;
+
+describe.each<[string, Readonly<Record<string, PictureFile>>]>([
+  ['condition', CONDITION_PICTURES],
+  ['wind arrow', WIND_ARROW_PICTURES],
+  ['moon phase', MOON_PHASE_PICTURES],
+  ['flag', FLAG_PICTURES],
+])('%s pictures', (_, pictures) => {
+  it.each(Object.entries(pictures))('%s is a PNG file on disk', (key, { file }) => {
+    const full = path.join(ROOT, file);
+    expect(existsSync(full)).toBe(true);
+    expect(readFileSync(full).subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
+    expect(path.basename(file, '.png').toLowerCase()).toBe(key);
+  });
+});
+
+describe('picture tables', () => {
+  it('give every condition key but "n" a raster picture of its own', () => {
+    const raster = CONDITION_KEYS.filter((key) => key !== 'n');
+    expect(Object.keys(CONDITION_PICTURES).sort()).toEqual([...raster].sort());
+  });
+
+  it('hold the eight directions, the eight phases and every flag', () => {
+    expect(Object.keys(WIND_ARROW_PICTURES).sort()).toEqual([
+      'e',
+      'n',
+      'ne',
+      'nw',
+      's',
+      'se',
+      'sw',
+      'w',
+    ]);
+    expect(Object.keys(MOON_PHASE_PICTURES).sort()).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+    ]);
+    const keys = Object.keys(FLAG_PICTURES);
+    expect(keys.filter((key) => /^[a-z]{2}$/.test(key))).toHaveLength(249);
+    expect(keys.filter((key) => key.startsWith('_'))).toHaveLength(34);
+    expect(keys).toHaveLength(283);
+  });
+
+  it('name special flags with capitals and look them up in lower case', () => {
+    expect(FLAG_PICTURES['_european-union'].file).toMatch(/\/_European-Union\.png$/);
+    expect(FLAG_PICTURES['_olimpic-movement'].file).toMatch(/\/_Olimpic-Movement\.png$/);
+    expect(FLAG_PICTURES._asean.file).toMatch(/\/_ASEAN\.png$/);
+  });
+});
+
+describe('picture lookups', () => {
+  it.each<[string, () => unknown, () => unknown]>([
+    ['condition 6_spb', () => getWeatherIconPath('6_spb'), () => condition('6_spb')],
+    ['condition 6_spb with blanks', () => getWeatherIconPath(' 6_spb\t'), () => condition('6_spb')],
+    ['condition 6_SPB', () => getWeatherIconPath('6_SPB'), () => 'drawing:SvgN'],
+    ['condition 07', () => getWeatherIconPath('07'), () => 'drawing:SvgN'],
+    ['condition 13', () => getWeatherIconPath('13'), () => 'drawing:SvgN'],
+    ['condition ""', () => getWeatherIconPath(''), () => 'drawing:SvgN'],
+    ['condition none', () => getWeatherIconPath(null), () => 'drawing:SvgN'],
+    ['condition n', () => getWeatherIconPath('n'), () => 'drawing:SvgN'],
+    ['condition number 4', () => getWeatherIconPath(4), () => condition('4')],
+    ['condition "constructor"', () => getWeatherIconPath('constructor'), () => 'drawing:SvgN'],
+    ['wind NE', () => getWindArrowIcon('NE'), () => arrow('ne')],
+    ['wind ne with blanks', () => getWindArrowIcon('  ne '), () => arrow('ne')],
+    ['wind nne', () => getWindArrowIcon('nne'), () => 'drawing:SvgExtraInfoWind'],
+    ['wind north', () => getWindArrowIcon('north'), () => 'drawing:SvgExtraInfoWind'],
+    ['wind number 0', () => getWindArrowIcon(0), () => 'drawing:SvgExtraInfoWind'],
+    ['wind ""', () => getWindArrowIcon(''), () => 'drawing:SvgExtraInfoWind'],
+    ['wind none', () => getWindArrowIcon(undefined), () => 'drawing:SvgExtraInfoWind'],
+    ['moon 7', () => getMoonPhaseIcon(7), () => moon('7')],
+    ['moon text 3', () => getMoonPhaseIcon('3'), () => moon('3')],
+    ['moon text " 5 "', () => getMoonPhaseIcon(' 5 '), () => moon('5')],
+    ['moon 8', () => getMoonPhaseIcon(8), () => moon('0')],
+    ['moon -1', () => getMoonPhaseIcon(-1), () => moon('0')],
+    ['moon 2.5', () => getMoonPhaseIcon(2.5), () => moon('0')],
+    ['moon NaN', () => getMoonPhaseIcon(NaN), () => moon('0')],
+    ['moon text "full"', () => getMoonPhaseIcon('full'), () => moon('0')],
+    ['moon text "0x3" (not decimal)', () => getMoonPhaseIcon('0x3'), () => moon('0')],
+    ['moon blank text', () => getMoonPhaseIcon('  '), () => moon('0')],
+    ['moon none', () => getMoonPhaseIcon(null), () => moon('0')],
+    ['flag DE', () => getFlagIconSource('DE'), () => flag('de')],
+    ['flag de with blanks', () => getFlagIconSource(' de '), () => flag('de')],
+    [
+      'flag _European-Union',
+      () => getFlagIconSource('_European-Union'),
+      () => flag('_european-union'),
+    ],
+    ['flag xk', () => getFlagIconSource('xk'), () => flag('_united-nations')],
+    ['flag uk', () => getFlagIconSource('uk'), () => flag('_united-nations')],
+    ['flag blanks', () => getFlagIconSource('   '), () => flag('_united-nations')],
+    ['flag none', () => getFlagIconSource(null), () => flag('_united-nations')],
+    ['flag "__proto__"', () => getFlagIconSource('__proto__'), () => flag('_united-nations')],
+  ])('%s', (_, lookup, expected) => {
+    expect(lookup()).toBe(expected());
+  });
+
+  it('tell pictures apart, so a lookup never lands on a neighbour', () => {
+    expect(getWeatherIconPath('6_sp')).not.toBe(getWeatherIconPath('6_spb'));
+    expect(getWindArrowIcon('n')).not.toBe(getWindArrowIcon('s'));
+    expect(getMoonPhaseIcon(1)).not.toBe(getMoonPhaseIcon(7));
+  });
+});

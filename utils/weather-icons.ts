@@ -1,0 +1,75 @@
+/**
+ * Pictures for condition codes, wind directions, moon phases and country codes.
+ *
+ * Wind arrows point where the wind blows to: "n" is a wind from the north, so its arrow points
+ * down (south). The arrows are PNGs rather than GIFs; they do not move, so nothing is lost.
+ */
+import type { ImageSourcePropType } from 'react-native';
+
+import { type Drawing, SvgExtraInfoWind, SvgN } from '@/constants/drawings';
+
+import {
+  CONDITION_PICTURES,
+  FLAG_PICTURES,
+  MOON_PHASE_PICTURES,
+  type PictureFile,
+  WIND_ARROW_PICTURES,
+} from './icon-tables.generated';
+
+/** A vector drawing or a bundled raster picture; AppIcon shows either. */
+export type PictureSource = Drawing | ImageSourcePropType;
+
+// Maps, so that keys such as "constructor" never reach Object.prototype.
+function tableOf<K>(pictures: Readonly<Record<string, PictureFile>>, key: (name: string) => K) {
+  return new Map<K, PictureSource>(
+    Object.entries(pictures).map(([name, picture]) => [key(name), picture.source]),
+  );
+}
+
+const CONDITIONS = tableOf(CONDITION_PICTURES, String).set('n', SvgN);
+const WIND_ARROWS = tableOf(WIND_ARROW_PICTURES, String);
+const MOON_PHASES = tableOf(MOON_PHASE_PICTURES, Number);
+const FLAGS = tableOf(FLAG_PICTURES, String);
+
+const NEW_MOON = MOON_PHASE_PICTURES['0'].source;
+const DEFAULT_FLAG = FLAG_PICTURES['_united-nations'].source;
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+type Code = string | number | null | undefined;
+
+/** The code as trimmed text, or null for none, the empty text and anything but text or number. */
+function codeText(code: Code): string | null {
+  if (typeof code === 'number') return String(code);
+  if (typeof code === 'string' && code !== '') return code.trim();
+  return null;
+}
+
+export function getWeatherIconPath(code: Code): PictureSource {
+  const key = codeText(code);
+  return (key === null ? undefined : CONDITIONS.get(key)) ?? SvgN;
+}
+
+export function getWindArrowIcon(code: Code): PictureSource {
+  if (code === 0) return SvgExtraInfoWind;
+  const key = codeText(code);
+  return (key === null ? undefined : WIND_ARROWS.get(key.toLowerCase())) ?? SvgExtraInfoWind;
+}
+
+/** A phase as a number: a text reads as a decimal number, blank text as 0; otherwise NaN. */
+function phaseNumber(phase: Code): number {
+  if (typeof phase === 'number') return phase;
+  if (typeof phase !== 'string') return NaN;
+  const text = phase.trim();
+  if (text === '') return 0;
+  return DECIMAL.test(text) ? Number(text) : NaN;
+}
+
+export function getMoonPhaseIcon(phase: Code): PictureSource {
+  return MOON_PHASES.get(phaseNumber(phase)) ?? NEW_MOON;
+}
+
+export function getFlagIconSource(code: string | null | undefined): PictureSource {
+  if (typeof code !== 'string') return DEFAULT_FLAG;
+  return FLAGS.get(code.trim().toLowerCase()) ?? DEFAULT_FLAG;
+}
