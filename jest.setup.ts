@@ -1,3 +1,4 @@
+import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -32,7 +33,6 @@ jest.mock('expo-linear-gradient', () => {
   return { LinearGradient: View };
 });
 
-require('react-native-gesture-handler/jestSetup');
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
