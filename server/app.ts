@@ -1,0 +1,104 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { ACTIONS } from './actions';
+import { checkAuthorization } from './auth';
+import type { ServiceConfig } from './config';
+import { isRecord } from './data-files';
+import { resolveLanguage } from './languages';
+import { failure, RequestError, type ServiceResponse } from './protocol';
+import { getWeatherSource } from './weather-seam';
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody?: Buffer;
+  }
+}
+
+function allowedOrigin(config: ServiceConfig): (origin: string | undefined) => boolean {
+  const list = config.corsOrigins;
+  return (origin) => !!origin && (list ? list.includes(origin) : LOOPBACK_ORIGIN.test(origin));
+}
+
+function withAds(answer: ServiceResponse, config: ServiceConfig): ServiceResponse {
+  return config.ads ? { ...answer, ads: config.ads } : answer;
+}
+
+function refuse(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+  return reply.code(statusCode).send(failure(message));
+}
+
+/** The service, ready to `listen` or to `inject` into. */
+export async function buildServer(config: ServiceConfig): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    logger: {
+      level: config.logLevel,
+      // The key travels in this header; never let a serializer change print it.
+      redact: ['req.headers.authorization', 'headers.authorization'],
+    },
+  });
+  const weather = getWeatherSource(config);
+  const isAllowed = allowedOrigin(config);
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, isAllowed(origin)),
+    methods: ['POST'],
+    allowedHeaders: ['authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  // Keep the exact bytes: the signature is over them, and it is checked before any JSON reading.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body, done) => {
+    request.rawBody = body as Buffer;
+    done(null, body);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof RequestError) return refuse(reply, error.statusCode, error.message);
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode === 413)
+      return refuse(reply, 413, `Request body is larger than ${BODY_LIMIT_BYTES} bytes`);
+    if (statusCode >= 400 && statusCode < 500) return refuse(reply, statusCode, error.message);
+    request.log.error({ err: error }, 'action failed');
+    return refuse(reply, 500, 'Internal service error');
+  });
+
+  app.setNotFoundHandler((_request, reply) => refuse(reply, 404, 'Requests go to POST /'));
+
+  app.post('/', async (request, reply) => {
+    const rawBody = request.rawBody ?? Buffer.alloc(0);
+    const auth = checkAuthorization(request.headers.authorization, rawBody, config, Date.now());
+    if (!auth.ok) return refuse(reply, 401, auth.message);
+
+    let body: unknown;
+    try {
+      body = JSON.parse(rawBody.toString('utf8'));
+    } catch {
+      return refuse(reply, 400, 'Request body is not valid JSON');
+    }
+    if (!isRecord(body)) return refuse(reply, 400, 'Request body must be a JSON object');
+    const name = body.action;
+    const action = typeof name === 'string' && Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : null;
+    if (!action) return refuse(reply, 400, `Unknown action: ${String(name).slice(0, 40)}`);
+    if (body.lang !== undefined && body.lang !== null && typeof body.lang !== 'string') {
+      return refuse(reply, 400, 'lang must be a language code');
+    }
+
+    const answer = await action({
+      config,
+      weather,
+      body,
+      lang: resolveLanguage(body.lang),
+      now: config.fixedNow ?? new Date(),
+    });
+    return reply.send(withAds(answer, config));
+  });
+
+  return app;
+}

@@ -1,0 +1,95 @@
+/** Settings of the reference weather service, read once from the environment. */
+
+export const ADS_DIRECTIVES = ['google', 'yandex', 'none'] as const;
+export type AdsDirective = (typeof ADS_DIRECTIVES)[number];
+
+export interface ServiceConfig {
+  apiKey: string;
+  apiSecret: string;
+  host: string;
+  port: number;
+  /** Largest accepted difference between a request's time and the server clock. */
+  timeSkewMs: number;
+  /** Exact origins allowed for browsers; null allows any loopback origin. */
+  corsOrigins: string[] | null;
+  ads: AdsDirective | null;
+  /** Place offered when the caller's address tells nothing (always, on loopback). */
+  defaultPlace: string;
+  /** Fixed clock for the weather; null follows the real clock. */
+  fixedNow: Date | null;
+  weatherSource: string;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function adsDirective(env: Env): AdsDirective | null {
+  const raw = env.SERVICE_ADS?.trim();
+  if (!raw) return null;
+  if (!(ADS_DIRECTIVES as readonly string[]).includes(raw)) {
+    throw new ConfigError(`SERVICE_ADS must be one of ${ADS_DIRECTIVES.join(', ')}, got "${raw}"`);
+  }
+  return raw as AdsDirective;
+}
+
+function fixedNow(env: Env): Date | null {
+  const raw = env.SERVICE_NOW?.trim();
+  if (!raw) return null;
+  const date = new Date(raw);
+  if (Number.isNaN(date.getTime())) {
+    throw new ConfigError(`SERVICE_NOW must be an ISO date and time, got "${raw}"`);
+  }
+  return date;
+}
+
+function corsOrigins(env: Env): string[] | null {
+  const list = (env.SERVICE_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  return list.length > 0 ? list : null;
+}
+
+export function readConfig(env: Env = process.env): ServiceConfig {
+  const apiKey = env.EXPO_PUBLIC_API_KEY?.trim() ?? '';
+  const apiSecret = env.EXPO_PUBLIC_API_SECRET?.trim() ?? '';
+  if (!apiKey || !apiSecret) {
+    // Without both, every request would be refused; say so at start rather than per request.
+    throw new ConfigError('EXPO_PUBLIC_API_KEY and EXPO_PUBLIC_API_SECRET must be set');
+  }
+  return {
+    apiKey,
+    apiSecret,
+    host: text(env, 'SERVICE_HOST', '127.0.0.1'),
+    port: whole(env, 'SERVICE_PORT', 8787, 0, 65535),
+    timeSkewMs: whole(env, 'SERVICE_TIME_SKEW_S', 300, 1, 86400) * 1000,
+    corsOrigins: corsOrigins(env),
+    ads: adsDirective(env),
+    defaultPlace: text(env, 'SERVICE_DEFAULT_PLACE', 'London'),
+    fixedNow: fixedNow(env),
+    weatherSource: text(env, 'SERVICE_WEATHER_SOURCE', 'synthetic'),
+    logLevel: text(env, 'SERVICE_LOG_LEVEL', 'info'),
+  };
+}

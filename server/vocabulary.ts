@@ -1,0 +1,17 @@
+import { FALLBACK_LANGUAGE, isRecord, readLanguageFile } from './data-files';
+
+/**
+ * One member of a language's vocabulary file; English's while that language lacks it, and an
+ * empty record when neither has it.
+ */
+export function vocabularyMember(lang: string, member: string): Record<string, unknown> {
+  const own = readLanguageFile('vocabulary', lang)[member];
+  if (isRecord(own)) return own;
+  const english = readLanguageFile('vocabulary', FALLBACK_LANGUAGE)[member];
+  return isRecord(english) ? english : {};
+}
+
+/** The interface texts of a language: component → label → text. */
+export function interfaceTexts(lang: string): Record<string, unknown> {
+  return readLanguageFile('texts', lang);
+}
