@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { AppEnvironment } from './support/environment';
+
+const env = new AppEnvironment();
+
+before(() => env.start(), { timeout: 300_000 });
+after(() => env.stop());
+
+describe('first start', () => {
+  test('a fresh browser reaches the onboarding route', async () => {
+    const page = await env.open();
+    await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
+    await env.screenshot(page, 'first-start');
+    await page.context().close();
+  });
+
+  test('a completed onboarding leaves the start screen for the home route', async () => {
+    const page = await env.open({ is_first_launch: 'false' });
+    await page.waitForURL(/\/home$/, { timeout: 20_000 });
+    await page.context().close();
+  });
+
+  test('a browser set to Arabic saves Arabic, right to left, on its first start', async () => {
+    const page = await env.open({}, '/', { locale: 'ar-EG' });
+    await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
+    const stored = await page.evaluate(() => localStorage.getItem('user_preferences'));
+    assert.deepEqual(JSON.parse(stored ?? '{}'), { languageCode: 'ar', languageLtr: false });
+    await page.context().close();
+  });
+});

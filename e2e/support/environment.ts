@@ -1,0 +1,121 @@
+// One running app for the browser scenarios: the web export, the reference service and Chromium.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { serveStatic, type StaticServer } from '../../scripts/static-server';
+import { buildServer } from '../../server/app';
+import { readConfig } from '../../server/config';
+import { signRequest, buildAuthorizationValue } from '../../utils/request-signing';
+import { findChromium } from './chromium';
+import { freePort } from './net';
+import { buildWebExport } from './web-export';
+
+type Service = Awaited<ReturnType<typeof buildServer>>;
+
+export const SCREENSHOTS = path.join(__dirname, '..', 'screenshots');
+
+export interface ServiceExchange {
+  action: string;
+  status: number;
+}
+
+/** The service's clock is fixed to the start of the current hour, so a run sees one forecast. */
+const FIXED_NOW = new Date(Math.floor(Date.now() / 3_600_000) * 3_600_000).toISOString();
+
+export class AppEnvironment {
+  readonly exchanges: ServiceExchange[] = [];
+  private service: Service | null = null;
+  private web: StaticServer | null = null;
+  private browser: Browser | null = null;
+  private servicePort = 0;
+
+  get webUrl(): string {
+    if (!this.web) throw new Error('environment not started');
+    return this.web.url;
+  }
+
+  async start(): Promise<void> {
+    this.servicePort = await freePort();
+    const dist = buildWebExport(`localhost:${this.servicePort}`);
+    await this.startService();
+    this.web = await serveStatic(dist, 0);
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('no Chromium found');
+    this.browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
+    mkdirSync(SCREENSHOTS, { recursive: true });
+  }
+
+  async stop(): Promise<void> {
+    await this.browser?.close();
+    await this.web?.close();
+    await this.stopService();
+  }
+
+  async startService(): Promise<void> {
+    const config = readConfig({
+      ...process.env,
+      SERVICE_NOW: FIXED_NOW,
+      SERVICE_LOG_LEVEL: 'silent',
+    });
+    this.service = await buildServer(config);
+    await this.service.listen({ port: this.servicePort, host: '127.0.0.1' });
+  }
+
+  async stopService(): Promise<void> {
+    await this.service?.close();
+    this.service = null;
+  }
+
+  /** A fresh browser profile whose storage holds `storage` before the app starts. */
+  async open(
+    storage: Record<string, string> = {},
+    urlPath = '/',
+    options: { locale?: string } = {},
+  ): Promise<Page> {
+    if (!this.browser) throw new Error('environment not started');
+    const context: BrowserContext = await this.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: options.locale ?? 'en-US',
+    });
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    }, storage);
+    const page = await context.newPage();
+    page.on('requestfinished', async (request) => {
+      if (!/s\d-api\.localhost/.test(request.url()) || request.method() !== 'POST') return;
+      const response = await request.response();
+      const action = (JSON.parse(request.postData() ?? '{}') as { action?: string }).action ?? '';
+      this.exchanges.push({ action, status: response?.status() ?? 0 });
+    });
+    await page.goto(`${this.webUrl}${urlPath}`);
+    return page;
+  }
+
+  /** Calls the service as the app does, for test setup. */
+  async callService(body: Record<string, unknown>): Promise<unknown> {
+    const text = JSON.stringify(body);
+    const time = String(Date.now());
+    const key = process.env.EXPO_PUBLIC_API_KEY ?? '';
+    const signature = signRequest(text, time, process.env.EXPO_PUBLIC_API_SECRET ?? '');
+    const response = await fetch(`http://127.0.0.1:${this.servicePort}/`, {
+      method: 'POST',
+      headers: {
+        authorization: buildAuthorizationValue(key, signature, time),
+        'Content-Type': 'application/json',
+      },
+      body: text,
+    });
+    return response.json();
+  }
+
+  async screenshot(page: Page, name: string): Promise<void> {
+    await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`), fullPage: false });
+  }
+}
