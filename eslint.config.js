@@ -6,6 +6,6 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'coverage/*', 'e2e/screenshots/*'],
+    ignores: ['dist/*', '.expo/*', 'coverage/*', 'e2e/screenshots/*', 'e2e/.cache/*'],
   },
 ]);
