@@ -32,12 +32,21 @@ function refuse(reply: FastifyReply, statusCode: number, message: string): Fasti
   return reply.code(statusCode).send(failure(message));
 }
 
+export interface BuildOptions {
+  /** Where log lines go; standard output when not given. */
+  logStream?: { write(line: string): void };
+}
+
 /** The service, ready to `listen` or to `inject` into. */
-export async function buildServer(config: ServiceConfig): Promise<FastifyInstance> {
+export async function buildServer(
+  config: ServiceConfig,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     logger: {
       level: config.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
       // The key travels in this header; never let a serializer change print it.
       redact: ['req.headers.authorization', 'headers.authorization'],
     },

@@ -8,7 +8,7 @@ let registered = false;
 function ensureLocales(): void {
   if (registered) return;
   for (const { code } of getLanguages()) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- one file per language, by name
     countries.registerLocale(require(`i18n-iso-countries/langs/${code}.json`));
   }
   registered = true;

@@ -20,7 +20,6 @@ let byGeonameId: Map<number, Region> | null = null;
 
 function load(): void {
   // Read on first use: the file is large and only the service needs it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const divisions = require('iso3166-2-db/data/iso3166-2.json') as Record<string, DivisionData>;
   byAdminCode = new Map();
   byGeonameId = new Map();
