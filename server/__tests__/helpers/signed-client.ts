@@ -42,7 +42,7 @@ export interface Answer {
   status: number;
   headers: Headers;
   // Answers are read by member names, like the app does.
-  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  json: any;
 }
 
 export interface TestService {
