@@ -1,0 +1,468 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { AppState, Dimensions, StyleSheet, Text, type AppStateStatus } from 'react-native';
+
+import { AdsPlaceholder } from '@/components/ads/ads-placeholder';
+import { HomeScreen } from '@/components/home/home-screen';
+import { formatRegionCountry } from '@/components/home/place-text';
+import { useDrawer } from '@/components/providers/drawer-provider';
+import { AppProviders } from '@/test-utils/render';
+import { getMainWeatherData, NetworkError } from '@/utils/api-client';
+import { logger } from '@/utils/logger';
+import { StorageService, type UserPreferences } from '@/utils/storage-service';
+import { createWeatherCacheEntry } from '@/utils/weather-cache';
+import { parseMainWeatherResponse } from '@/utils/weather-parser';
+
+jest.mock('@/utils/api-client', () => ({
+  ...jest.requireActual('@/utils/api-client'),
+  getMainWeatherData: jest.fn(),
+}));
+const mockRTL = { isRTL: false, isLoading: false };
+jest.mock('@/components/providers/rtl-provider', () => ({
+  useRTL: () => mockRTL,
+  RTLProvider: ({ children }: { children: unknown }) => children,
+}));
+
+const fetchWeather = jest.mocked(getMainWeatherData);
+const MINUTE = 60000;
+
+interface AnswerOptions {
+  name?: string | null;
+  hourly?: number;
+  current?: Record<string, unknown> | null;
+  place?: Record<string, unknown>;
+}
+
+/** A small main weather answer as the service writes it. */
+function answer({ name = 'Kyiv', hourly = 2, current, place }: AnswerOptions = {}): string {
+  return JSON.stringify({
+    status: true,
+    errors: [],
+    details: {
+      place: place ?? { id: '100', name, region: 'Kyiv Oblast', country: 'Ukraine', ciso2: 'ua' },
+      current:
+        current === undefined
+          ? { temp: '+12', cond: 'Clear', cond_id: '1', wind: 5, wind_dir: 'North', pressure: 1012 }
+          : current,
+      today: { t_min: '+4', t_max: '+14', sun: { rise: '06:00', set: '19:00' } },
+      units: { temp: '°C', wind: 'km/h', pressure: 'hPa' },
+      hourly: Array.from({ length: hourly }, (_, i) => ({
+        thint: `h${i}`,
+        temp: '+5',
+        cond_id: '1',
+      })),
+      long: {
+        '2024-03-02': {
+          byhours: {
+            '1': [{ weekl: 'Saturday', day_month: '2', month_name: 'March', seodate: '2-march' }],
+          },
+          byday: { t_min: '+3', t_max: '+9', cond_id: '2' },
+        },
+        '2024-03-03': {
+          byhours: { '1': [{ weekl: 'Sunday', day_month: '3', month_name: 'March' }] },
+          byday: { t_min: '+2', t_max: '+11', cond_id: '2' },
+        },
+      },
+    },
+  });
+}
+
+async function saveCache(placeId: string, language: string, ageMs: number, name = 'Cached town') {
+  const entry = createWeatherCacheEntry(
+    parseMainWeatherResponse(answer({ name })),
+    placeId,
+    language,
+  );
+  entry.cachedAt = new Date(Date.now() - ageMs).toISOString();
+  await StorageService.saveWeatherData(entry);
+}
+
+const savePreferences = (preferences: UserPreferences) =>
+  StorageService.saveUserPreferences({ languageCode: 'en', ...preferences });
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function DrawerState() {
+  return <Text testID="drawer-state">{useDrawer().isOpen ? 'open' : 'closed'}</Text>;
+}
+
+const routes = {
+  _layout: () => (
+    <>
+      <Stack screenOptions={{ headerShown: false }} />
+      <DrawerState />
+    </>
+  ),
+  home: HomeScreen,
+  search: () => <Text>search screen</Text>,
+  'forecast-detail': () => <Text>detail screen</Text>,
+};
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function showHome() {
+  renderRouter(routes, { initialUrl: '/home', wrapper: AppProviders });
+  await settle();
+}
+
+const loadingShown = () => screen.queryByTestId('weather-startup-loading') !== null;
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+let logLines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRTL.isRTL = false;
+  fetchWeather.mockReset();
+  fetchWeather.mockResolvedValue(answer({ name: 'Fresh town' }));
+  logLines = [];
+  jest.spyOn(logger, 'log').mockImplementation((_, __, text) => void logLines.push(text));
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  act(() => {
+    const metrics = { width: 390, height: 844, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: metrics, screen: metrics });
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('cache use', () => {
+  test('a fresh entry for the place and language shows at once with no request', async () => {
+    await savePreferences({ selectedLocationId: ' 100 ' });
+    await saveCache('100', 'en', 5 * MINUTE);
+    await showHome();
+    expect(screen.getByText('Cached town')).toBeTruthy();
+    expect(fetchWeather).not.toHaveBeenCalled();
+    expect(logLines).toContain('Using fresh cached weather (5m ago)');
+  });
+
+  test('a stale entry shows at once and is replaced by the answer, which is cached', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', 30 * MINUTE);
+    const pending = deferred<string>();
+    fetchWeather.mockReturnValue(pending.promise);
+    await showHome();
+    expect(screen.getByText('Cached town')).toBeTruthy();
+    expect(loadingShown()).toBe(false);
+
+    await act(async () => pending.resolve(answer({ name: 'Fresh town' })));
+    expect(screen.getByText('Fresh town')).toBeTruthy();
+    const stored = (await StorageService.getWeatherData()) as { placeId: string; data: unknown };
+    expect(stored.placeId).toBe('100');
+    expect(parseMainWeatherResponse(stored.data).details.place?.name).toBe('Fresh town');
+  });
+
+  test.each([
+    ['another place', '200', 'en'],
+    ['another language', '100', 'de'],
+  ])('an entry for %s is ignored and the service is asked', async (_, place, language) => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache(place, language, MINUTE);
+    await showHome();
+    expect(screen.getByText('Fresh town')).toBeTruthy();
+    expect(fetchWeather).toHaveBeenCalledWith('100', expect.objectContaining({ language: 'en' }));
+  });
+
+  test('a failure with a stale record on screen keeps it and shows no message', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', 45 * MINUTE);
+    fetchWeather.mockRejectedValue(new NetworkError('Unable to connect to the server'));
+    await showHome();
+    expect(screen.getByText('Cached town')).toBeTruthy();
+    expect(screen.queryByText('Unable to connect to the server')).toBeNull();
+    expect(logger.error).toHaveBeenCalledWith(
+      'HomeScreen',
+      'loadWeather',
+      'Failed to load weather data',
+      expect.any(Error),
+    );
+  });
+
+  test('pull-to-refresh asks the service despite a fresh entry and keeps the record visible', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', MINUTE);
+    await showHome();
+    const pending = deferred<string>();
+    fetchWeather.mockReturnValue(pending.promise);
+    const scroll = screen.getByTestId('home-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(screen.getByText('Cached town')).toBeTruthy();
+    expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => pending.resolve(answer({ name: 'Fresh town' })));
+    expect(screen.getByText('Fresh town')).toBeTruthy();
+    expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('error and empty views', () => {
+  test.each([
+    [
+      'a network failure',
+      new NetworkError('Unable to connect to the server'),
+      'Unable to connect to the server',
+    ],
+    ['a failure without a message', new Error(''), 'Failed to load weather data'],
+  ])(
+    'without a record, %s shows its message; "Try again" loads again',
+    async (_, failure, text) => {
+      await savePreferences({ selectedLocationId: '100' });
+      fetchWeather.mockRejectedValue(failure);
+      await showHome();
+      expect(screen.getByText('Unable to load weather')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+
+      fetchWeather.mockResolvedValue(answer({ name: 'Fresh town' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(screen.getByText('Fresh town')).toBeTruthy();
+    },
+  );
+
+  test.each([
+    ['blanks', '   '],
+    ['nothing', undefined],
+  ])('a selected place of %s shows the missing place error without a request', async (_, id) => {
+    await savePreferences({ selectedLocationId: id });
+    await showHome();
+    expect(screen.getByText('Unable to load weather')).toBeTruthy();
+    expect(
+      screen.getByText('No location selected. Search for a city to see the forecast.'),
+    ).toBeTruthy();
+    expect(fetchWeather).not.toHaveBeenCalled();
+    expect(logLines).toContain('No saved location ID');
+  });
+
+  test('a cached entry whose data the parser rejects ends with its message, no request', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await StorageService.saveWeatherData({
+      cachedAt: new Date().toISOString(),
+      placeId: '100',
+      languageCode: 'en',
+      data: [],
+    });
+    await showHome();
+    expect(screen.getByText(/^Weather API error: /)).toBeTruthy();
+    expect(fetchWeather).not.toHaveBeenCalled();
+  });
+});
+
+describe('occasions', () => {
+  test('returning after the place changed drops the record and shows the loading view first', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    expect(screen.getByText('Fresh town')).toBeTruthy();
+
+    act(() => router.push('/search'));
+    await settle();
+    await savePreferences({ selectedLocationId: '200' });
+    const pending = deferred<string>();
+    fetchWeather.mockReturnValue(pending.promise);
+    act(() => router.back());
+    await settle();
+
+    expect(logLines).toContain(
+      'Dropping in-memory weather (localeChanged=false, placeChanged=true)',
+    );
+    expect(loadingShown()).toBe(true);
+    expect(screen.queryByText('Fresh town')).toBeNull();
+    await act(async () => pending.resolve(answer({ name: 'Second town' })));
+    expect(screen.getByText('Second town')).toBeTruthy();
+    expect(fetchWeather).toHaveBeenLastCalledWith('200', expect.anything());
+  });
+
+  test('a language switch elsewhere drops the record, reloads labels and asks in the new language', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    expect(screen.getByText('Wind')).toBeTruthy();
+
+    // Ticks without a change do no work.
+    const reads = jest.spyOn(StorageService, 'getWeatherData');
+    await settle(3000);
+    expect(reads).not.toHaveBeenCalled();
+
+    await StorageService.saveTranslations({
+      languageCode: 'de',
+      items: { 'WeatherExtraInfoContainer.lblWeatherExtraInfoWind': 'Wind (de)' },
+    });
+    await savePreferences({ selectedLocationId: '100', languageCode: 'de' });
+    const pending = deferred<string>();
+    fetchWeather.mockReturnValue(pending.promise);
+    await settle(1000);
+
+    expect(loadingShown()).toBe(true);
+    expect(fetchWeather).toHaveBeenLastCalledWith(
+      '100',
+      expect.objectContaining({ language: 'de' }),
+    );
+    await act(async () => pending.resolve(answer({ name: 'Neue Stadt' })));
+    expect(screen.getByText('Neue Stadt')).toBeTruthy();
+    expect(screen.getByText('Wind (de)')).toBeTruthy();
+  });
+
+  test('coming back to the foreground revalidates a record that went stale', async () => {
+    let onChange: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      onChange = listener;
+      return { remove: jest.fn() };
+    });
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', 0);
+    await showHome();
+    expect(fetchWeather).not.toHaveBeenCalled();
+
+    jest.setSystemTime(Date.now() + 31 * MINUTE);
+    await act(async () => onChange('active'));
+    await settle();
+    expect(logLines).toContain('App became active; checking weather cache');
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Fresh town')).toBeTruthy();
+  });
+});
+
+describe('what the record shows', () => {
+  test.each([
+    [30, 24],
+    [0, 0],
+  ])('%s hourly entries give %s tiles', async (entries, tiles) => {
+    fetchWeather.mockResolvedValue(answer({ hourly: entries }));
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    expect(screen.queryAllByTestId('hourly-tile-content')).toHaveLength(tiles);
+    expect(screen.queryByTestId('home-hourly') !== null).toBe(tiles > 0);
+  });
+
+  test('a record without names, condition or temperature shows the fallback texts', async () => {
+    fetchWeather.mockResolvedValue(answer({ place: {}, current: null }));
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    for (const text of ['Unknown location', 'Unknown region', 'Unknown condition', '--']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  test('the temperature and condition are read as one phrase', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    expect(screen.getByLabelText('+12°C, Clear')).toBeTruthy();
+  });
+
+  test('right to left mirrors the header, place line, condition, hourly strip and rows', async () => {
+    mockRTL.isRTL = true;
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    for (const testID of ['home-header-row', 'home-place-line', 'home-condition-row']) {
+      expect(flat(testID).flexDirection).toBe('row-reverse');
+    }
+    const tiles = screen.getAllByTestId('hourly-tile-content');
+    expect(within(tiles[0]).getByText('h1')).toBeTruthy();
+    for (const row of screen.getAllByTestId('characteristic-row')) {
+      expect(StyleSheet.flatten(row.props.style).flexDirection).toBe('row-reverse');
+    }
+    expect(flat('long-forecast-row-2024-03-02').flexDirection).toBe('row-reverse');
+    expect(screen.getByText('C° 12+')).toBeTruthy();
+  });
+});
+
+describe('section order', () => {
+  const SECTIONS = ['home-hourly', 'home-characteristics', 'home-sun-moon', 'home-long-forecast'];
+
+  function order(node: ReactTestInstance, seen: string[] = []): string[] {
+    if (node.type === AdsPlaceholder) seen.push('ad');
+    const id = typeof node.type === 'string' ? node.props.testID : undefined;
+    if (SECTIONS.includes(id) || id === 'responsive-grid') seen.push(id);
+    node.children.forEach((child) => typeof child !== 'string' && order(child, seen));
+    return seen;
+  }
+
+  test('one column on a phone', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    expect(order(screen.getByTestId('home-scroll'))).toEqual([
+      'home-hourly',
+      'ad',
+      'home-characteristics',
+      'home-sun-moon',
+      'home-long-forecast',
+      'ad',
+    ]);
+  });
+
+  test('two columns on a wide window: hourly on the left, the rest on the right', async () => {
+    act(() => {
+      const metrics = { width: 1366, height: 800, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: metrics, screen: metrics });
+    });
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    expect(order(screen.getByTestId('home-scroll'))).toEqual([
+      'responsive-grid',
+      'home-hourly',
+      'home-characteristics',
+      'home-sun-moon',
+      'ad',
+      'home-long-forecast',
+      'ad',
+    ]);
+    expect(
+      within(screen.getByTestId('responsive-grid-column-1')).getByTestId('home-hourly'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('responsive-grid-column-2')).getByTestId('home-sun-moon'),
+    ).toBeTruthy();
+  });
+});
+
+describe('navigation out', () => {
+  beforeEach(async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+  });
+
+  test('the menu button opens the drawer without navigating', () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getByTestId('drawer-state')).toHaveTextContent('open');
+    expect(screen).toHavePathname('/home');
+  });
+
+  test('the search button opens the search with the field focused', async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Search locations' }));
+    await settle();
+    expect(screen).toHavePathname('/search');
+    expect(screen).toHaveSearchParams({ autofocus: 'true' });
+  });
+
+  test.each([
+    ['2024-03-02', 'Saturday, 2 March', '2-march'],
+    ['2024-03-03', 'Sunday, 3 March', ''],
+  ])('a multi-day row opens the detail of day %s', async (dateId, name, fullDate) => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+    expect(screen).toHavePathname('/forecast-detail');
+    expect(screen).toHaveSearchParams({ dateId, fullDate });
+  });
+});
+
+test.each([
+  ['both', 'Kyiv Oblast', 'Ukraine', 'Kyiv Oblast, Ukraine'],
+  ['only a region', 'Kyiv Oblast', null, 'Kyiv Oblast'],
+  ['only a country', '', 'Ukraine', 'Ukraine'],
+  ['neither', null, '', 'Unknown region'],
+])('formatRegionCountry with %s', (_, region, country, text) => {
+  expect(formatRegionCountry(region, country)).toBe(text);
+});
