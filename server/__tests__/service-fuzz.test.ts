@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ACTIONS } from '@/server/actions';
 import { authorizationFor, startService, type TestService } from './helpers/signed-client';
