@@ -1,6 +1,7 @@
 import type { ServiceConfig } from './config';
 import type { ResolvedPlace } from './places/place-view';
 import type { UnitChoice, UnitCode } from './units';
+import { createWeatherSource } from './weather/source';
 
 export type { ResolvedPlace } from './places/place-view';
 
@@ -26,29 +27,6 @@ export interface WeatherSource {
   ): Promise<Record<string, unknown>>;
 }
 
-/** Fixed, plausible values until a real source is wired in. */
-const placeholderSource: WeatherSource = {
-  async current(_place, tempUnit) {
-    return { temp: tempUnit === 'f' ? '+54' : '+12', condId: '2' };
-  },
-  async mainWeather(place, request) {
-    const temp = request.units.m_temp === 'f' ? '+54' : '+12';
-    return {
-      place: {
-        id: place.id,
-        name: place.name,
-        region: place.region,
-        region_id: place.regionId,
-        country: place.country,
-        country_id: place.countryId,
-        ciso2: place.ciso2,
-        timezone: place.timezone,
-      },
-      current: { temp, cond_id: '2' },
-    };
-  },
-};
-
-export function getWeatherSource(_config: ServiceConfig): WeatherSource {
-  return placeholderSource;
+export function getWeatherSource(config: ServiceConfig): WeatherSource {
+  return createWeatherSource(config.weatherSource);
 }
