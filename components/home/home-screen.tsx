@@ -162,7 +162,13 @@ export function HomeScreen() {
           return getTranslation(key, fallback, CLASS_NAME);
         }),
       );
-      setLabels(Object.fromEntries(HOME_LABEL_FIELDS.map((field, i) => [field, texts[i]])));
+      const next: WeatherLabels = Object.fromEntries(
+        HOME_LABEL_FIELDS.map((field, i) => [field, texts[i]]),
+      );
+      // Unchanged titles keep the old record, so a focus does not rebuild the cards.
+      setLabels((current) =>
+        HOME_LABEL_FIELDS.every((field) => current[field] === next[field]) ? current : next,
+      );
     } catch (failure) {
       logger.error(
         CLASS_NAME,
