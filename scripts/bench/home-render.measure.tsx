@@ -2,7 +2,8 @@
 // to the file named by HOME_RENDER_BENCH_OUT.
 import { writeFileSync } from 'node:fs';
 
-import { act, render, renderRouter, screen } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { HomeScreen } from '@/components/home/home-screen';
 import { HomeWeatherSections } from '@/components/home/home-weather-sections';
