@@ -2,15 +2,18 @@ import { getConditionMeaning } from '@/constants/weather-conditions';
 import { DEFAULT_UNITS } from '@/server/units';
 import { conditionFromWmo, forecastUrl } from '@/server/weather/open-meteo';
 import { createWeatherSource } from '@/server/weather/source';
-import type { WeatherPlace } from '@/server/weather/types';
+import type { ResolvedPlace } from '@/server/weather-seam';
 
 // A recorded answer in Open-Meteo's documented form: `hourly.time` in unix seconds (timeformat=unixtime),
 // one array per requested variable with null where the model has no value, and `hourly_units`
 // naming the units (wind in m/s as requested).
 import forecast from './fixtures/open-meteo-forecast.json';
 
-const LONDON: WeatherPlace = {
+const LONDON: ResolvedPlace = {
   id: 'p1',
+  lang: 'en',
+  geonameId: 2643743,
+  population: 8961989,
   name: 'London',
   region: 'England',
   regionId: 'r1',
