@@ -115,14 +115,13 @@ function conditionsEntry(ctx: Context, state: HourState, time: number): Entry {
 function hourlyEntry(ctx: Context, time: number): Entry {
   const local = localParts(time, ctx.timeZone);
   const calendar = calendarOf(ctx, time, dayKey(local));
-  return {
-    ...conditionsEntry(ctx, hourAt(ctx, time), time),
-    seodate: calendar.fullDate,
-    weekl: calendar.weekLong,
-    weeks: calendar.weekShort,
-    month_name: calendar.monthName,
-    day_month: calendar.dayOfMonth,
-  };
+  const entry = conditionsEntry(ctx, hourAt(ctx, time), time);
+  entry.seodate = calendar.fullDate;
+  entry.weekl = calendar.weekLong;
+  entry.weeks = calendar.weekShort;
+  entry.month_name = calendar.monthName;
+  entry.day_month = calendar.dayOfMonth;
+  return entry;
 }
 
 /** Ranks a condition for a day's summary: thunder, then stronger precipitation, then fog and cloud. */
@@ -244,11 +243,9 @@ export function buildMainWeather(
   };
   const hourStart = Math.floor(now.getTime() / HOUR_MS) * HOUR_MS;
   const currentState = hourAt(ctx, hourStart);
-  const current: Entry = {
-    ...conditionsEntry(ctx, currentState, hourStart),
-    clouds: `${Math.round(currentState.cloudCover)}%`,
-    time: formatClock(now.getTime(), timeZone, request.lang, request.units.m_time),
-  };
+  const current = conditionsEntry(ctx, currentState, hourStart);
+  current.clouds = `${Math.round(currentState.cloudCover)}%`;
+  current.time = formatClock(now.getTime(), timeZone, request.lang, request.units.m_time);
   const hourly: Entry[] = [];
   for (let i = 0; i < HOURLY_FORECAST_HOURS; i += 1)
     hourly.push(hourlyEntry(ctx, hourStart + i * HOUR_MS));

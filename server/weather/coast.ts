@@ -1,9 +1,11 @@
 // A place is on a sea coast when open water lies within a short distance of it, judged against
-// the Natural Earth land outline (1:50m). Lakes are part of that outline, so lake shores do not count.
+// the Natural Earth land outline (1:50m; 1:110m for the wider sea share). Lakes are part of that
+// outline, so lake shores do not count.
 import type { FeatureCollection, MultiPolygon, Polygon } from 'geojson';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import whichPolygon from 'which-polygon';
+import coarseLandTopology from 'world-atlas/land-110m.json';
 import landTopology from 'world-atlas/land-50m.json';
 
 import {
@@ -14,11 +16,8 @@ import {
 
 type LandQuery = (point: [number, number]) => { land: true } | null;
 
-let landQuery: LandQuery | null = null;
-
-function loadLand(): LandQuery {
-  if (landQuery) return landQuery;
-  const topology = landTopology as unknown as Topology<{ land: GeometryCollection }>;
+function landIndex(source: unknown): LandQuery {
+  const topology = source as Topology<{ land: GeometryCollection }>;
   const outline = feature(topology, topology.objects.land) as FeatureCollection<
     Polygon | MultiPolygon
   >;
@@ -26,9 +25,15 @@ function loadLand(): LandQuery {
     type: 'FeatureCollection' as const,
     features: outline.features.map((f) => ({ ...f, properties: { land: true as const } })),
   };
-  landQuery = whichPolygon(withProps) as unknown as LandQuery;
-  return landQuery;
+  return whichPolygon(withProps) as unknown as LandQuery;
 }
+
+let fineLand: LandQuery | null = null;
+let coarseLand: LandQuery | null = null;
+
+// The shore needs the finer outline; the share of sea over hundreds of kilometres does not.
+const loadFineLand = () => (fineLand ??= landIndex(landTopology));
+const loadCoarseLand = () => (coarseLand ??= landIndex(coarseLandTopology));
 
 const EARTH_RADIUS_KM = 6371;
 
@@ -87,10 +92,10 @@ export function coastProfile(lat: number, lon: number): CoastProfile {
   const key = `${lat.toFixed(3)},${lon.toFixed(3)}`;
   const known = cache.get(key);
   if (known !== undefined) return known;
-  const query = loadLand();
+  const fine = loadFineLand();
   const profile = {
-    coastal: query([lon, lat]) === null || seaShare(query, lat, lon, COAST_SAMPLE_DISTANCES_KM) > 0,
-    maritime: seaShare(query, lat, lon, MARITIME_SAMPLE_DISTANCES_KM),
+    coastal: fine([lon, lat]) === null || seaShare(fine, lat, lon, COAST_SAMPLE_DISTANCES_KM) > 0,
+    maritime: seaShare(loadCoarseLand(), lat, lon, MARITIME_SAMPLE_DISTANCES_KM),
   };
   cache.set(key, profile);
   return profile;

@@ -31,3 +31,10 @@ export const ALMANAC_CACHE_ENTRIES = 20000;
 export const FORMATTER_CACHE_ENTRIES = 2000;
 /** Quarter-hour zone offsets kept. */
 export const OFFSET_CACHE_ENTRIES = 50000;
+
+/** Places whose modelled hours are kept, and hours kept per place. */
+export const MODEL_PLACES_KEPT = 1000;
+export const MODEL_HOURS_KEPT = 600;
+
+/** Finished main weather answers kept for reuse within their hour. */
+export const ANSWER_CACHE_ENTRIES = 200;

@@ -24,14 +24,22 @@ function formatter(
 }
 
 /** The zone itself when the platform knows it, else UTC. */
+const knownZones = new Map<string, boolean>();
+
 export function safeTimeZone(timeZone: string | null | undefined): string {
   if (!timeZone) return 'UTC';
-  try {
-    new Intl.DateTimeFormat('en', { timeZone });
-    return timeZone;
-  } catch {
-    return 'UTC';
+  let known = knownZones.get(timeZone);
+  if (known === undefined) {
+    try {
+      new Intl.DateTimeFormat('en', { timeZone });
+      known = true;
+    } catch {
+      known = false;
+    }
+    if (knownZones.size >= FORMATTER_CACHE_ENTRIES) knownZones.clear();
+    knownZones.set(timeZone, known);
   }
+  return known ? timeZone : 'UTC';
 }
 
 export interface LocalParts {

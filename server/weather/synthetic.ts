@@ -5,6 +5,7 @@ import { chooseConditionKey, PRECIPITATION_PHASE_C } from '@/constants/weather-c
 import { solarElevation } from './astronomy';
 import { coastProfile } from './coast';
 import { layeredNoise, placeSeed, smoothNoise, unitHash } from './noise';
+import { MODEL_HOURS_KEPT, MODEL_PLACES_KEPT } from './limits';
 import type { HourState, PlaceWeather } from './types';
 
 const HOUR_MS = 3600000;
@@ -203,12 +204,30 @@ export function geomagneticLevel(time: number): number {
   return Math.min(4, Math.floor(kp) - 2);
 }
 
+const models = new Map<string, PlaceWeather>();
+
+/** The model of one place; kept per place, with the hours it has already worked out. */
 export function syntheticWeather(lat: number, lon: number): PlaceWeather {
+  const key = `${lat.toFixed(3)},${lon.toFixed(3)}`;
+  const known = models.get(key);
+  if (known) return known;
   const climate = climateOf(lat, lon);
-  return {
+  const hours = new Map<number, HourState>();
+  const model: PlaceWeather = {
     coastal: climate.coastal,
-    hour: (time) => sampleHour(climate, time),
+    hour: (time) => {
+      let state = hours.get(time);
+      if (!state) {
+        state = sampleHour(climate, time);
+        if (hours.size >= MODEL_HOURS_KEPT) hours.clear();
+        hours.set(time, state);
+      }
+      return state;
+    },
     waterTemperature: (time) => (climate.coastal ? waterTemperature(climate, time) : null),
     geomagneticLevel,
   };
+  if (models.size >= MODEL_PLACES_KEPT) models.delete(models.keys().next().value as string);
+  models.set(key, model);
+  return model;
 }
