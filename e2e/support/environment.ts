@@ -77,6 +77,16 @@ export class AppEnvironment {
     urlPath = '/',
     options: { locale?: string } = {},
   ): Promise<Page> {
+    const page = await this.newPage(storage, options);
+    await page.goto(`${this.webUrl}${urlPath}`);
+    return page;
+  }
+
+  /** Like `open`, but not navigated yet, so a caller can add its own scripts first. */
+  async newPage(
+    storage: Record<string, string> = {},
+    options: { locale?: string } = {},
+  ): Promise<Page> {
     if (!this.browser) throw new Error('environment not started');
     const context: BrowserContext = await this.browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -94,7 +104,6 @@ export class AppEnvironment {
       const action = (JSON.parse(request.postData() ?? '{}') as { action?: string }).action ?? '';
       this.exchanges.push({ action, status: response?.status() ?? 0 });
     });
-    await page.goto(`${this.webUrl}${urlPath}`);
     return page;
   }
 

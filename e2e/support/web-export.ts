@@ -3,25 +3,31 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-/** Builds the web export against the service at `domain`; the build settings are baked in. */
-export function buildWebExport(domain: string): string {
-  const outputDir = path.join(ROOT, 'e2e', '.cache', 'web');
-  const result = spawnSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_PUBLIC_API_DOMAIN: domain,
-        EXPO_PUBLIC_API_SCHEME: 'http',
-      },
-    },
-  );
+export const WEB_EXPORT_DIR = path.join(ROOT, 'e2e', '.cache', 'web');
+
+/** Runs `expo export --platform web` for the project at `projectRoot` into `outputDir`. */
+export function exportWeb(
+  projectRoot: string,
+  outputDir: string,
+  options: { env?: Record<string, string>; clear?: boolean } = {},
+): string {
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir];
+  if (options.clear) args.push('--clear');
+  const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, {
+    cwd: projectRoot,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', ...options.env },
+  });
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
   return outputDir;
+}
+
+/** Builds the web export against the service at `domain`; the build settings are baked in. */
+export function buildWebExport(domain: string): string {
+  return exportWeb(ROOT, WEB_EXPORT_DIR, {
+    clear: true,
+    env: { EXPO_PUBLIC_API_DOMAIN: domain, EXPO_PUBLIC_API_SCHEME: 'http' },
+  });
 }
