@@ -1,4 +1,6 @@
 import { CONDITION_KEYS, getConditionMeaning } from '@/constants/weather-conditions';
+import { DEFAULT_UNITS } from '@/server/units';
+import { createWeatherSource } from '@/server/weather/source';
 import { syntheticWeather } from '@/server/weather/synthetic';
 
 import { rows, startService, type TestService } from './helpers/signed-client';
@@ -217,6 +219,38 @@ describe('main_weather answer', () => {
 });
 
 const FROZEN = ['snow', 'rain-and-snow', 'snow-and-rain', 'freezing-rain', 'freezing-drizzle'];
+
+describe('answers kept within their hour', () => {
+  const place = {
+    id: 'p',
+    lang: 'en',
+    geonameId: 1,
+    population: 1,
+    name: 'Oslo',
+    region: '',
+    regionId: '',
+    country: 'Norway',
+    countryId: 'c',
+    ciso2: 'NO',
+    timezone: 'Europe/Oslo',
+    lat: 59.91,
+    lon: 10.75,
+  };
+  const request = { lang: 'en', units: DEFAULT_UNITS };
+
+  it('follow the clock in current.time and change with the hour', async () => {
+    const source = createWeatherSource('synthetic');
+    const early = await source.mainWeather(place, request, new Date('2025-01-10T08:05:00Z'));
+    const late = await source.mainWeather(place, request, new Date('2025-01-10T08:55:00Z'));
+    const next = await source.mainWeather(place, request, new Date('2025-01-10T09:05:00Z'));
+    expect([early.current, late.current].map((c: any) => c.time)).toEqual(['09:05', '09:55']);
+    expect({ ...late, current: { ...(late.current as object), time: '' } }).toEqual({
+      ...early,
+      current: { ...(early.current as object), time: '' },
+    });
+    expect((next.hourly as { hour: string }[])[0].hour).toBe('10');
+  });
+});
 
 describe('synthetic model', () => {
   const PLACES: [string, number, number][] = [
