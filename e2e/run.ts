@@ -4,6 +4,8 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from './support/chromium';
+import { freePort } from './support/net';
+import { buildWebExport } from './support/web-export';
 
 const required = process.env.E2E_REQUIRED === '1';
 const chromium = findChromium();
@@ -15,12 +17,28 @@ if (!chromium) {
   process.exit(required ? 1 : 0);
 }
 
-const files = readdirSync(__dirname)
-  .filter((file) => file.endsWith('.e2e.ts'))
-  .map((file) => path.join(__dirname, file));
-const result = spawnSync(
-  path.join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
-  ['--test', '--test-concurrency=1', ...files],
-  { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium } },
-);
-process.exit(result.status ?? 1);
+async function main(browser: string): Promise<number> {
+  // One export for every scenario file; the service port is baked into it.
+  const port = await freePort();
+  console.log('Building the web export for the browser tests…');
+  const dist = buildWebExport(`localhost:${port}`);
+  const files = readdirSync(__dirname)
+    .filter((file) => file.endsWith('.e2e.ts'))
+    .map((file) => path.join(__dirname, file));
+  const result = spawnSync(
+    path.join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+    ['--test', '--test-concurrency=1', ...files],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CHROME_PATH: browser,
+        E2E_WEB_DIST: dist,
+        E2E_SERVICE_PORT: String(port),
+      },
+    },
+  );
+  return result.status ?? 1;
+}
+
+void main(chromium).then((code) => process.exit(code));

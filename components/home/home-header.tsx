@@ -84,7 +84,7 @@ export function CurrentConditions({ details }: { details: MainWeatherDetails }) 
       </View>
       {/* Read as one phrase: "+12°C, Partly cloudy". */}
       <View accessible accessibilityLabel={`${temperature}, ${condition}`} style={styles.now}>
-        <Text style={styles.temperature} maxFontSizeMultiplier={1.2}>
+        <Text style={styles.temperature} maxFontSizeMultiplier={1.2} testID="home-temperature">
           {temperature}
         </Text>
         <View style={[styles.conditionRow, row]} testID="home-condition-row">

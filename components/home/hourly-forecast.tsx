@@ -81,6 +81,9 @@ export function HourlyForecast({
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
+      // Keyboard users can focus the strip to scroll it; its tiles hold no controls.
+      focusable
+      accessibilityLabel="Hourly forecast"
       testID="hourly-forecast"
     >
       {ordered.map((entry, index) => (

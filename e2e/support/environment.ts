@@ -36,9 +36,11 @@ export class AppEnvironment {
     return this.web.url;
   }
 
+  /** Reuses the export and port that e2e/run.ts prepared, or builds its own. */
   async start(): Promise<void> {
-    this.servicePort = await freePort();
-    const dist = buildWebExport(`localhost:${this.servicePort}`);
+    const prepared = process.env.E2E_WEB_DIST;
+    this.servicePort = prepared ? Number(process.env.E2E_SERVICE_PORT) : await freePort();
+    const dist = prepared ?? buildWebExport(`localhost:${this.servicePort}`);
     await this.startService();
     this.web = await serveStatic(dist, 0);
     const executablePath = findChromium();
@@ -57,13 +59,15 @@ export class AppEnvironment {
   }
 
   async startService(): Promise<void> {
+    if (this.service) return;
     const config = readConfig({
       ...process.env,
       SERVICE_NOW: FIXED_NOW,
       SERVICE_LOG_LEVEL: 'silent',
     });
-    this.service = await buildServer(config);
-    await this.service.listen({ port: this.servicePort, host: '127.0.0.1' });
+    const service = await buildServer(config);
+    await service.listen({ port: this.servicePort, host: '127.0.0.1' });
+    this.service = service;
   }
 
   async stopService(): Promise<void> {

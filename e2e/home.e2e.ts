@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { AppEnvironment } from './support/environment';
+import { findPlaceId, savedPlaceStorage } from './support/places';
+
+const env = new AppEnvironment();
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const TEMPERATURE = /^[+-]?\d+°C$/;
+
+let londonEn = '';
+let londonAr = '';
+
+before(
+  async () => {
+    await env.start();
+    londonEn = await findPlaceId(env, 'London', 'en');
+    londonAr = await findPlaceId(env, 'London', 'ar');
+  },
+  { timeout: 300_000 },
+);
+after(() => env.stop());
+
+async function waitForWeather(page: Page): Promise<void> {
+  await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+}
+
+const mainWeatherRequests = () =>
+  env.exchanges.filter((exchange) => exchange.action === 'main_weather').length;
+
+describe('home screen', () => {
+  test('a saved place shows its full forecast', async () => {
+    const page = await env.open(savedPlaceStorage(londonEn));
+    await waitForWeather(page);
+    await env.screenshot(page, 'home');
+
+    const texts = await page.locator('div[dir], div').allInnerTexts();
+    assert.ok(
+      texts.some((text) => text.includes('London')),
+      'place name shown',
+    );
+    const temperature = page.getByText(TEMPERATURE).first();
+    assert.ok(await temperature.isVisible(), 'temperature with its unit shown');
+    assert.equal(await page.locator(byTestId('hourly-tile-content')).count(), 24);
+    assert.ok((await page.locator(byTestId('characteristic-row')).count()) >= 4);
+    assert.ok((await page.locator(byTestId('sun-moon-card')).count()) >= 4);
+    assert.equal(await page.locator('[data-testid^="long-forecast-row-"]').count(), 10);
+    await page.context().close();
+  });
+
+  test('a reload within 30 minutes shows the cached forecast without asking the service', async () => {
+    const page = await env.open(savedPlaceStorage(londonEn));
+    await waitForWeather(page);
+    const before = mainWeatherRequests();
+    await page.reload();
+    await waitForWeather(page);
+    assert.equal(mainWeatherRequests(), before);
+    await page.context().close();
+  });
+
+  test('a stopped service shows the error view, and Try again recovers once it is back', async () => {
+    await env.stopService();
+    try {
+      const page = await env.open(savedPlaceStorage(londonEn));
+      const retry = page.getByRole('button', { name: 'Try again' });
+      await retry.waitFor({ timeout: 30_000 });
+      await env.screenshot(page, 'service-stopped');
+      await env.startService();
+      await retry.click();
+      await waitForWeather(page);
+      await page.context().close();
+    } finally {
+      await env.startService();
+    }
+  });
+
+  test('Arabic preferences mirror the home screen', async () => {
+    const page = await env.open(savedPlaceStorage(londonAr, { code: 'ar', ltr: false }));
+    await waitForWeather(page);
+    await env.screenshot(page, 'home-arabic');
+    const width = page.viewportSize()?.width ?? 0;
+    const menu = await page.locator(byTestId('home-menu-button')).boundingBox();
+    assert.ok(menu && menu.x > width / 2, 'menu button on the right');
+    const line = page.locator(byTestId('home-place-line'));
+    const flag = await line.locator('img').first().boundingBox();
+    const region = await line.locator('div[dir="auto"]').first().boundingBox();
+    assert.ok(flag && region && flag.x < region.x, 'flag left of the region text');
+    await page.context().close();
+  });
+
+  test('the home screen has no serious accessibility violations', async () => {
+    const page = await env.open(savedPlaceStorage(londonEn));
+    await waitForWeather(page);
+    await page.addScriptTag({
+      content: readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'),
+    });
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe;
+      const result = await axe.run();
+      return result.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.length})`);
+    });
+    assert.deepEqual(violations, []);
+    await page.context().close();
+  });
+
+  test('every request the app sent was accepted by the service', () => {
+    assert.ok(env.exchanges.length > 0);
+    assert.deepEqual(
+      env.exchanges.filter((exchange) => exchange.status === 401),
+      [],
+    );
+  });
+});
+
+interface AxeResults {
+  violations: { id: string; help: string; impact?: string | null; nodes: unknown[] }[];
+}
