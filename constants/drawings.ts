@@ -14,9 +14,9 @@ import SvgExtraInfoUvIndex from '@/assets/icons/svg/extra_info_uv_index.svg';
 import SvgExtraInfoVisibility from '@/assets/icons/svg/extra_info_visibility.svg';
 import SvgExtraInfoWater from '@/assets/icons/svg/extra_info_water.svg';
 import SvgExtraInfoWind from '@/assets/icons/svg/extra_info_wind.svg';
-import SvgMenu from '@/assets/icons/svg/menu.svg';
+import SvgMenuButton from '@/assets/icons/svg/menu_button.svg';
 import SvgN from '@/assets/icons/svg/n.svg';
-import SvgSearch from '@/assets/icons/svg/search.svg';
+import SvgMenuSearch from '@/assets/icons/svg/menu_search.svg';
 
 export {
   SvgArrowDown,
@@ -34,9 +34,9 @@ export {
   SvgExtraInfoVisibility,
   SvgExtraInfoWater,
   SvgExtraInfoWind,
-  SvgMenu,
+  SvgMenuButton,
   SvgN,
-  SvgSearch,
+  SvgMenuSearch,
 };
 
 export type Drawing = typeof SvgN;

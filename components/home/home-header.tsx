@@ -8,7 +8,7 @@ import {
 } from '@/components/home/place-text';
 import { useRTL } from '@/components/providers/rtl-provider';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
-import { SvgMenu, SvgSearch } from '@/constants/drawings';
+import { SvgMenuButton, SvgMenuSearch } from '@/constants/drawings';
 import { formatTemperatureRTL } from '@/utils/units';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
 import type { MainWeatherDetails } from '@/utils/weather-parser';
@@ -35,7 +35,7 @@ export function HomeHeaderRow({ onMenu, onSearch }: HomeHeaderRowProps) {
         hitSlop={8}
         testID="home-menu-button"
       >
-        <AppIcon source={SvgMenu} style={styles.headerIcon} />
+        <AppIcon source={SvgMenuButton} style={styles.headerIcon} />
       </Pressable>
       <Image
         source={require('@/assets/icons/menu_logo.png')}
@@ -52,7 +52,7 @@ export function HomeHeaderRow({ onMenu, onSearch }: HomeHeaderRowProps) {
         hitSlop={8}
         testID="home-search-button"
       >
-        <AppIcon source={SvgSearch} style={styles.headerIcon} />
+        <AppIcon source={SvgMenuSearch} style={styles.headerIcon} />
       </Pressable>
     </View>
   );

@@ -24,8 +24,8 @@ const FROM_METEOCONS: Record<string, string> = {
 const DRAWN: Record<string, string> = {
   arrow_up: '<path d="M12 3L21 14H15V21H9V14H3Z" fill="#E5484D"/>',
   arrow_down: '<path d="M12 21L3 10H9V3H15V10H21Z" fill="#2F7BD0"/>',
-  menu: '<path d="M3 6H21M3 12H21M3 18H21" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>',
-  search:
+  menu_button: '<path d="M3 6H21M3 12H21M3 18H21" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>',
+  menu_search:
     '<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#fff" stroke-width="2.2"/>' +
     '<path d="M15.5 15.5L21 21" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>',
 };
