@@ -33,7 +33,6 @@ jest.mock('expo-linear-gradient', () => {
   return { LinearGradient: View };
 });
 
-
 beforeEach(async () => {
   await mockAsyncStorage.clear();
 });

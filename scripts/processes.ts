@@ -5,7 +5,11 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..');
 const BIN = path.join(ROOT, 'node_modules', '.bin');
 
-export function runBin(name: string, args: string[], env: Record<string, string> = {}): ChildProcess {
+export function runBin(
+  name: string,
+  args: string[],
+  env: Record<string, string> = {},
+): ChildProcess {
   return spawn(path.join(BIN, name), args, {
     cwd: ROOT,
     stdio: 'inherit',
