@@ -93,6 +93,14 @@ async function guarded<T>(
   }
 }
 
+/** A stored place list; any other JSON value is as unreadable as broken JSON. */
+async function readPlaceList(key: StorageKey): Promise<SavedPlace[]> {
+  const list = await readJson<unknown>(key);
+  if (list === null) return [];
+  if (!Array.isArray(list)) throw new Error(`Stored ${key} is not a list`);
+  return list as SavedPlace[];
+}
+
 function withoutEmptyFields(preferences: UserPreferences): UserPreferences {
   return Object.fromEntries(
     Object.entries(preferences).filter(([, value]) => value !== undefined && value !== null),
@@ -228,9 +236,9 @@ export class StorageService {
   }
 
   static getRecentSearches(): Promise<SavedPlace[]> {
-    return guarded('getRecentSearches', 'Error getting recent searches', [], async () => {
-      return (await readJson<SavedPlace[]>(STORAGE_KEYS.RECENT_SEARCHES)) ?? [];
-    });
+    return guarded('getRecentSearches', 'Error getting recent searches', [], () =>
+      readPlaceList(STORAGE_KEYS.RECENT_SEARCHES),
+    );
   }
 
   static addToRecentSearches(place: SavedPlaceInput): Promise<void> {
@@ -271,9 +279,9 @@ export class StorageService {
   }
 
   static getFavoriteLocations(): Promise<SavedPlace[]> {
-    return guarded('getFavoriteLocations', 'Error getting favorite locations', [], async () => {
-      return (await readJson<SavedPlace[]>(STORAGE_KEYS.FAVORITE_LOCATIONS)) ?? [];
-    });
+    return guarded('getFavoriteLocations', 'Error getting favorite locations', [], () =>
+      readPlaceList(STORAGE_KEYS.FAVORITE_LOCATIONS),
+    );
   }
 
   static addToFavorites(place: SavedPlaceInput): Promise<void> {

@@ -82,14 +82,23 @@ describe('place lists', () => {
     ]);
   });
 
-  test('corrupt JSON reads as empty and is replaced by the next addition', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.RECENT_SEARCHES, '{not json');
+  test.each([
+    ['corrupt JSON', '{not json'],
+    ['a JSON record', '{"id":"1"}'],
+    ['a JSON text', '"Kyiv"'],
+  ])('%s reads as empty and is replaced by the next addition', async (_, stored) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.RECENT_SEARCHES, stored);
     expect(await StorageService.getRecentSearches()).toEqual([]);
     expect(errorSpy).toHaveBeenCalledWith(
       '[StorageService][getRecentSearches][error] Error getting recent searches',
     );
     await StorageService.addToRecentSearches(place('1'));
     expect(ids(await StorageService.getRecentSearches())).toEqual(['1']);
+  });
+
+  test('a favorites value that is not a list reads as empty', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.FAVORITE_LOCATIONS, '{"0":{"id":"1"}}');
+    expect(await StorageService.getFavoriteLocations()).toEqual([]);
   });
 
   test('overlapping additions lose nothing', async () => {
