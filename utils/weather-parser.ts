@@ -21,8 +21,29 @@ export interface PlaceInfo {
   link: WeatherText;
 }
 
-/** The readings that the current conditions and every hourly entry share. */
-export interface WeatherReading {
+export interface CurrentWeather {
+  temp: WeatherText;
+  cond: WeatherText;
+  condId: WeatherText;
+  wind: WeatherNumber;
+  gusts: WeatherNumber;
+  wetness: WeatherText;
+  pressure: WeatherNumber;
+  visibility: WeatherText;
+  windDir: WeatherText;
+  windDirId: WeatherText;
+  windType: WeatherText;
+  waveHeight: WeatherText;
+  uvIndex: WeatherText;
+  precip: WeatherText;
+  clouds: WeatherText;
+  hour: WeatherText;
+  date: WeatherText;
+  time: WeatherText;
+  thint: WeatherText;
+}
+
+export interface HourlyWeather {
   temp: WeatherText;
   cond: WeatherText;
   condId: WeatherText;
@@ -40,14 +61,6 @@ export interface WeatherReading {
   hour: WeatherText;
   date: WeatherText;
   thint: WeatherText;
-}
-
-export interface CurrentWeather extends WeatherReading {
-  clouds: WeatherText;
-  time: WeatherText;
-}
-
-export interface HourlyWeather extends WeatherReading {
   visible: boolean | null;
   seodate: WeatherText;
   weekl: WeatherText;
@@ -191,7 +204,32 @@ function toPlace(o: Source): PlaceInfo {
   };
 }
 
-function toReading(o: Source): WeatherReading {
+function toCurrent(o: Source): CurrentWeather {
+  return {
+    temp: toText(o.temp),
+    cond: toText(o.cond),
+    condId: toText(either(o.cond_id, o.condId)),
+    wind: toNumber(o.wind),
+    gusts: toNumber(o.gusts),
+    wetness: toText(o.wetness),
+    pressure: toNumber(o.pressure),
+    visibility: toText(o.visibility),
+    windDir: toText(either(o.wind_dir, o.windDir)),
+    windDirId: toText(either(o.wind_dir_id, o.windDirId)),
+    windType: toText(either(o.wind_type, o.windType)),
+    waveHeight: toText(either(o.wave_height, o.waveHeight)),
+    uvIndex: toText(either(o.uv_index, o.uvIndex)),
+    precip: toText(o.precip),
+    clouds: toText(o.clouds),
+    hour: toText(o.hour),
+    date: toText(o.date),
+    time: toText(o.time),
+    thint: toText(o.thint),
+  };
+}
+
+function toHourly(o: Source): HourlyWeather {
+  const visible = o.visible;
   return {
     temp: toText(o.temp),
     cond: toText(o.cond),
@@ -210,17 +248,6 @@ function toReading(o: Source): WeatherReading {
     hour: toText(o.hour),
     date: toText(o.date),
     thint: toText(o.thint),
-  };
-}
-
-function toCurrent(o: Source): CurrentWeather {
-  return { ...toReading(o), clouds: toText(o.clouds), time: toText(o.time) };
-}
-
-function toHourly(o: Source): HourlyWeather {
-  const visible = o.visible;
-  return {
-    ...toReading(o),
     visible: visible === true || visible === false ? visible : null,
     seodate: toText(o.seodate),
     weekl: toText(o.weekl),
