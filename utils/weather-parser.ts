@@ -204,6 +204,8 @@ function toPlace(o: Source): PlaceInfo {
   };
 }
 
+// Current and hourly readers stay two literals: building one from a spread shared reading costs
+// several times the whole parse.
 function toCurrent(o: Source): CurrentWeather {
   return {
     temp: toText(o.temp),
