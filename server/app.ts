@@ -94,7 +94,11 @@ export async function buildServer(
     if (!isRecord(body)) return refuse(reply, 400, 'Request body must be a JSON object');
     const name = body.action;
     const action = typeof name === 'string' && Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : null;
-    if (!action) return refuse(reply, 400, `Unknown action: ${String(name).slice(0, 40)}`);
+    if (!action) {
+      // Only a text is echoed: turning any other JSON value into text can throw or recurse deeply.
+      const shown = typeof name === 'string' ? name.slice(0, 40) : `a value of type ${typeof name}`;
+      return refuse(reply, 400, `Unknown action: ${shown}`);
+    }
     if (body.lang !== undefined && body.lang !== null && typeof body.lang !== 'string') {
       return refuse(reply, 400, 'lang must be a language code');
     }

@@ -107,6 +107,16 @@ describe('bad input', () => {
     ['an unknown action', '{"action":"weather_now"}', /Unknown action/],
     ['no action', '{"lang":"en"}', /Unknown action/],
     ['an inherited member as action', '{"action":"toString"}', /Unknown action/],
+    [
+      'an action record whose toString is no function',
+      '{"action":{"toString":""}}',
+      /Unknown action/,
+    ],
+    [
+      'a deeply nested action list',
+      `{"action":${'['.repeat(20_000)}${']'.repeat(20_000)}}`,
+      /Unknown action/,
+    ],
     ['a query that is a list', '{"action":"search","query":[]}', /query/],
     ['a search without text', '{"action":"search","query":{"m_temp":"c"}}', /query\.string/],
     ['a search text that is a number', '{"action":"search","query":{"string":5}}', /query\.string/],
