@@ -74,10 +74,17 @@ export function requiredText(query: Record<string, unknown>, name: string): stri
   return value;
 }
 
-export function textList(query: Record<string, unknown>, name: string): unknown[] {
+export function textList(
+  query: Record<string, unknown>,
+  name: string,
+  maxLength = Infinity,
+): unknown[] {
   const value = query[name];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw badRequest(`query.${name} must be a list`);
+  if (value.length > maxLength) {
+    throw badRequest(`query.${name} holds more than ${maxLength} entries`);
+  }
   return value;
 }
 

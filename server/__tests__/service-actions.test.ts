@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { PLACES_PER_REQUEST_LIMIT } from '@/server/actions/places';
+
 import { column, rows, startService, type TestService } from './helpers/signed-client';
 
 let service: TestService;
@@ -197,6 +199,21 @@ describe('current_weather_in_places', () => {
     expect(table.cols).toEqual(expect.arrayContaining(['id', 'temp', 'cond_id']));
     expect(column(table, 'id')).toEqual([paris.id, rome.id]);
     for (const temp of column(table, 'temp')) expect(temp).toMatch(SIGNED_TEMPERATURE);
+  });
+
+  it.each([
+    [PLACES_PER_REQUEST_LIMIT, 200],
+    [PLACES_PER_REQUEST_LIMIT + 1, 400],
+  ])('takes a list of %i identifiers with HTTP %i', async (count, httpStatus) => {
+    // Unknown identifiers keep the fixture cheap; the limit counts entries, not known places.
+    const places = Array.from({ length: count }, (_, i) => `en-pzz${i.toString(36)}`);
+    const answer = await service.post({
+      action: 'current_weather_in_places',
+      lang: 'en',
+      query: { places, m_temp: 'c' },
+    });
+    expect(answer.status).toBe(httpStatus);
+    if (httpStatus === 400) expect(answer.json.errors[0]).toMatch(/query\.places/);
   });
 });
 

@@ -21,6 +21,8 @@ import type { Action, ActionContext } from './context';
 
 export const SEARCH_LIMIT = 30;
 export const NEAREST_LIMIT = 5;
+/** Each new place costs its first weather, so one request may not name thousands of them. */
+export const PLACES_PER_REQUEST_LIMIT = 200;
 
 /** The place an identifier of this language names, or null. */
 export function findPlace(id: unknown, lang: string): ResolvedPlace | null {
@@ -80,7 +82,7 @@ export const search: Action = async (context) => {
 export const currentWeatherInPlaces: Action = async (context) => {
   const query = queryOf(context.body);
   const tempUnit = unitOf(query, 'm_temp');
-  const ids = [...new Set(textList(query, 'places'))];
+  const ids = [...new Set(textList(query, 'places', PLACES_PER_REQUEST_LIMIT))];
   const places = ids
     .map((id) => findPlace(id, context.lang))
     .filter((place): place is ResolvedPlace => place !== null);
