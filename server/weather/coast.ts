@@ -16,6 +16,50 @@ import {
 
 type LandQuery = (point: [number, number]) => { land: true } | null;
 
+const CELL_DEGREES = 0.25;
+const GRID_COLUMNS = 360 / CELL_DEGREES;
+const GRID_ROWS = 180 / CELL_DEGREES;
+const UNKNOWN = 0;
+const CROSSED = 1;
+const LAND = 2;
+const SEA = 3;
+
+const columnOf = (lon: number) =>
+  Math.min(GRID_COLUMNS - 1, Math.floor((lon + 180) / CELL_DEGREES));
+const rowOf = (lat: number) => Math.min(GRID_ROWS - 1, Math.floor((lat + 90) / CELL_DEGREES));
+
+/**
+ * Cells that no outline edge touches are all land or all sea, so one exact query answers for the
+ * whole cell; only cells an edge crosses ask the polygons for every point.
+ */
+function cellGrid(rings: number[][][], exact: LandQuery): LandQuery {
+  const cells = new Uint8Array(GRID_COLUMNS * GRID_ROWS);
+  for (const ring of rings) {
+    for (let i = 1; i < ring.length; i += 1) {
+      const [lon1, lat1] = ring[i - 1];
+      const [lon2, lat2] = ring[i];
+      // Every cell of the edge's bounding box: more than the edge touches, never fewer.
+      const c1 = columnOf(Math.min(lon1, lon2));
+      const c2 = columnOf(Math.max(lon1, lon2));
+      const r1 = rowOf(Math.min(lat1, lat2));
+      const r2 = rowOf(Math.max(lat1, lat2));
+      for (let r = r1; r <= r2; r += 1)
+        cells.fill(CROSSED, r * GRID_COLUMNS + c1, r * GRID_COLUMNS + c2 + 1);
+    }
+  }
+  return (point) => {
+    const cell = rowOf(point[1]) * GRID_COLUMNS + columnOf(point[0]);
+    const state = cells[cell];
+    if (state === CROSSED) return exact(point);
+    if (state === UNKNOWN) {
+      const answer = exact(point);
+      cells[cell] = answer ? LAND : SEA;
+      return answer;
+    }
+    return state === LAND ? { land: true } : null;
+  };
+}
+
 function landIndex(source: unknown): LandQuery {
   const topology = source as Topology<{ land: GeometryCollection }>;
   const outline = feature(topology, topology.objects.land) as FeatureCollection<
@@ -25,7 +69,10 @@ function landIndex(source: unknown): LandQuery {
     type: 'FeatureCollection' as const,
     features: outline.features.map((f) => ({ ...f, properties: { land: true as const } })),
   };
-  return whichPolygon(withProps) as unknown as LandQuery;
+  const rings = outline.features.flatMap(({ geometry }) =>
+    geometry.type === 'Polygon' ? geometry.coordinates : geometry.coordinates.flat(),
+  );
+  return cellGrid(rings, whichPolygon(withProps) as unknown as LandQuery);
 }
 
 let fineLand: LandQuery | null = null;
@@ -70,20 +117,16 @@ export interface CoastProfile {
 
 const cache = new Map<string, CoastProfile>();
 
-function seaShare(
-  query: LandQuery,
-  lat: number,
-  lon: number,
-  distances: readonly number[],
-): number {
-  let sea = 0;
-  for (const distance of distances) {
-    for (let i = 0; i < COAST_SAMPLE_BEARINGS; i += 1) {
-      const point = destination(lat, lon, (360 / COAST_SAMPLE_BEARINGS) * i, distance);
-      if (query(point) === null) sea += 1;
-    }
-  }
-  return sea / (distances.length * COAST_SAMPLE_BEARINGS);
+function samplePoints(lat: number, lon: number, distances: readonly number[]): [number, number][] {
+  return distances.flatMap((distance) =>
+    Array.from({ length: COAST_SAMPLE_BEARINGS }, (_, i) =>
+      destination(lat, lon, (360 / COAST_SAMPLE_BEARINGS) * i, distance),
+    ),
+  );
+}
+
+function seaShare(query: LandQuery, points: [number, number][]): number {
+  return points.filter((point) => query(point) === null).length / points.length;
 }
 
 /** How near and how wide the sea is around a place (answers are kept per place). */
@@ -94,8 +137,10 @@ export function coastProfile(lat: number, lon: number): CoastProfile {
   if (known !== undefined) return known;
   const fine = loadFineLand();
   const profile = {
-    coastal: fine([lon, lat]) === null || seaShare(fine, lat, lon, COAST_SAMPLE_DISTANCES_KM) > 0,
-    maritime: seaShare(loadCoarseLand(), lat, lon, MARITIME_SAMPLE_DISTANCES_KM),
+    coastal:
+      fine([lon, lat]) === null ||
+      samplePoints(lat, lon, COAST_SAMPLE_DISTANCES_KM).some((point) => fine(point) === null),
+    maritime: seaShare(loadCoarseLand(), samplePoints(lat, lon, MARITIME_SAMPLE_DISTANCES_KM)),
   };
   cache.set(key, profile);
   return profile;
