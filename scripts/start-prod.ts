@@ -18,10 +18,14 @@ async function main(): Promise<void> {
     process.exitCode = build.status ?? 1;
     return;
   }
-  const service = startService();
+  // The web port first: when it is taken, no service is left running without its app.
   const web = await serveStatic(DIST, WEB_PORT);
+  const service = startService();
   superviseTogether([service], () => void web.close());
   console.log(`\nNimbrelle: open ${web.url} (Ctrl-C stops the app and the service)\n`);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(`Nimbrelle could not start: ${(error as Error).message}`);
+  process.exitCode = 1;
+});
