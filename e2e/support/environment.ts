@@ -53,9 +53,16 @@ export class AppEnvironment {
   }
 
   async stop(): Promise<void> {
-    await this.browser?.close();
-    await this.web?.close();
-    await this.stopService();
+    // Each part is stopped even when an earlier one fails to stop or never started.
+    try {
+      await this.browser?.close();
+    } finally {
+      try {
+        await this.web?.close();
+      } finally {
+        await this.stopService();
+      }
+    }
   }
 
   async startService(): Promise<void> {
