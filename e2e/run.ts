@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from './support/chromium';
-import { freePort } from './support/net';
+import { freePort } from '../scripts/free-port';
 import { buildWebExport } from './support/web-export';
 
 const required = process.env.E2E_REQUIRED === '1';

@@ -9,7 +9,7 @@ import { buildServer } from '../../server/app';
 import { readConfig } from '../../server/config';
 import { signRequest, buildAuthorizationValue } from '../../utils/request-signing';
 import { findChromium } from './chromium';
-import { freePort } from './net';
+import { freePort } from '../../scripts/free-port';
 import { buildWebExport } from './web-export';
 
 type Service = Awaited<ReturnType<typeof buildServer>>;

@@ -1,6 +1,5 @@
 // Speed of the main weather answer: its build on one core, and the service under HTTP load.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
@@ -12,28 +11,14 @@ import { buildMainWeather } from '@/server/weather/answer';
 import { createWeatherSource } from '@/server/weather/source';
 import { syntheticWeather } from '@/server/weather/synthetic';
 import { buildAuthorizationValue, signRequest } from '@/utils/request-signing';
+import { median } from '@/scripts/median';
+import { freePort } from '@/scripts/free-port';
 
 const ROOT = path.join(__dirname, '..', '..');
 const BUILDS = 300;
 const PLACES = 200;
 const READY_LIMIT_MS = 20_000;
 const LOAD = { connections: 50, durationS: 10 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** Places spread over the globe, found as the nearest town to evenly spaced points. */
 function spreadPlaces(count: number) {

@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
+import { median } from '@/scripts/median';
 
 const HOURLY_ENTRIES = 48;
 const FORECAST_DAYS = 10;
@@ -100,11 +101,6 @@ function buildMainWeatherAnswerText(): string {
     },
   };
   return JSON.stringify(answer);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Median time of one call in milliseconds, over rounds of many calls. */

@@ -12,6 +12,7 @@ import { serveStatic } from '../static-server';
 import { buildWeatherSettingsFromPreferences, formatTemperatureRTL } from '@/utils/units';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
+import { median } from '@/scripts/median';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const BLANK_ROUTES = path.join(__dirname, 'blank-app');
@@ -179,12 +180,6 @@ async function timeUntilShown(
   } finally {
     await page.context().close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;

@@ -1,3 +1,4 @@
+// A port that is free on loopback now, for a server started right after.
 import { createServer } from 'node:net';
 
 export function freePort(): Promise<number> {
