@@ -365,7 +365,9 @@ export function parseTemperature(text: string | null | undefined): number | null
   return SIGNED_DECIMAL.test(rest) ? Number(rest) : null;
 }
 
-const isWholeNumber = (key: string): boolean => key.trim() !== '' && Number.isInteger(Number(key));
+// Number() alone would also read "0x1", "1e0" and " 1" as whole numbers.
+const isWholeNumber = (key: string): boolean =>
+  SIGNED_DECIMAL.test(key) && Number.isInteger(Number(key));
 
 /** The period with the smallest whole-number key; other keys follow in the order received. */
 function firstPeriodKey(byhours: Record<string, HourlyInput[]>): string | undefined {

@@ -306,15 +306,17 @@ describe('buildLongForecastList', () => {
   });
 
   test.each`
-    case                                         | byhours                                                                                                    | row
-    ${'periods 2 and 1 read from 1'}             | ${{ 2: [hour({ weekl: 'Later', seodate: 'b' })], 1: [hour({ weekl: 'Early', seodate: 'a' })] }}            | ${['Early', '2 June', 'a']}
-    ${'smallest whole key first, texts after'}   | ${{ x: [hour({ weekl: 'X' })], 10: [hour({ weekl: 'Ten' })], 3: [hour({ weekl: 'Three', seodate: '' })] }} | ${['Three', '2 June', '']}
-    ${'only text keys: the first received'}      | ${{ b: [hour({ weekl: 'B', seodate: 's' })], a: [hour({ weekl: 'A' })] }}                                  | ${['B', '2 June', 's']}
-    ${'full date from period 1 even if 0 leads'} | ${{ 0: [hour({ weekl: 'Zero', seodate: 'z' })], 1: [hour({ seodate: 'one' })] }}                           | ${['Zero', '2 June', 'one']}
-    ${'empty period 1 list gives no full date'}  | ${{ 0: [hour({ seodate: 'z' })], 1: [] }}                                                                  | ${['Monday', '2 June', '']}
-    ${'date of the day alone'}                   | ${{ 1: [hour({ monthName: '', weekl: null })] }}                                                           | ${['', '2', '2025-06-02']}
-    ${'date of the month alone'}                 | ${{ 1: [hour({ dayMonth: null })] }}                                                                       | ${['Monday', 'June', '2025-06-02']}
-    ${'no date at all'}                          | ${{ 1: [hour({ dayMonth: '', monthName: null, seodate: null })] }}                                         | ${['Monday', '', '']}
+    case                                         | byhours                                                                                                                              | row
+    ${'periods 2 and 1 read from 1'}             | ${{ 2: [hour({ weekl: 'Later', seodate: 'b' })], 1: [hour({ weekl: 'Early', seodate: 'a' })] }}                                      | ${['Early', '2 June', 'a']}
+    ${'smallest whole key first, texts after'}   | ${{ x: [hour({ weekl: 'X' })], 10: [hour({ weekl: 'Ten' })], 3: [hour({ weekl: 'Three', seodate: '' })] }}                           | ${['Three', '2 June', '']}
+    ${'only text keys: the first received'}      | ${{ b: [hour({ weekl: 'B', seodate: 's' })], a: [hour({ weekl: 'A' })] }}                                                            | ${['B', '2 June', 's']}
+    ${'hex, exponent and padded keys are texts'} | ${{ '0x1': [hour({ weekl: 'Hex' })], '1e0': [hour({ weekl: 'Exp' })], ' 1': [hour({ weekl: 'Pad' })], 2: [hour({ weekl: 'Two' })] }} | ${['Two', '2 June', '2025-06-02']}
+    ${'a whole number written with a fraction'}  | ${{ 3: [hour({ weekl: 'Three' })], '2.0': [hour({ weekl: 'Two' })] }}                                                                | ${['Two', '2 June', '2025-06-02']}
+    ${'full date from period 1 even if 0 leads'} | ${{ 0: [hour({ weekl: 'Zero', seodate: 'z' })], 1: [hour({ seodate: 'one' })] }}                                                     | ${['Zero', '2 June', 'one']}
+    ${'empty period 1 list gives no full date'}  | ${{ 0: [hour({ seodate: 'z' })], 1: [] }}                                                                                            | ${['Monday', '2 June', '']}
+    ${'date of the day alone'}                   | ${{ 1: [hour({ monthName: '', weekl: null })] }}                                                                                     | ${['', '2', '2025-06-02']}
+    ${'date of the month alone'}                 | ${{ 1: [hour({ dayMonth: null })] }}                                                                                                 | ${['Monday', 'June', '2025-06-02']}
+    ${'no date at all'}                          | ${{ 1: [hour({ dayMonth: '', monthName: null, seodate: null })] }}                                                                   | ${['Monday', '', '']}
   `('$case', ({ byhours, row }) => {
     const [item] = buildLongForecastList({ long: { d: { byhours, byday: {} } } });
     expect([item.dayOfWeek, item.date, item.fullDate]).toEqual(row);
