@@ -9,6 +9,9 @@ import { getRTLFlexDirection, getRTLMargin, getRTLTextAlign } from '@/utils/rtl-
 
 const DEFAULT_ACCENT = '#E3E8ED';
 
+// By code point: charAt would split a character outside the basic plane in half.
+const firstCharacter = (text: string): string => Array.from(text)[0] ?? '';
+
 interface WeatherCharacteristicRowProps {
   title: string;
   value: string;
@@ -43,7 +46,7 @@ export const WeatherCharacteristicRow = memo(function WeatherCharacteristicRow({
           style={[styles.circle, { backgroundColor: accent || DEFAULT_ACCENT }]}
           testID="characteristic-initial"
         >
-          <Text style={styles.initial}>{title.charAt(0)}</Text>
+          <Text style={styles.initial}>{firstCharacter(title)}</Text>
         </View>
       )}
       <Text

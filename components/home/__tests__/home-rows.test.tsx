@@ -50,13 +50,17 @@ beforeEach(() => {
 
 describe('WeatherCharacteristicRow', () => {
   test.each([
-    ['no accent', undefined, '#E3E8ED'],
-    ['an accent', '#D2E6FF', '#D2E6FF'],
-  ])('without an icon and with %s shows the first letter on a circle', (_, accent, colour) => {
-    render(<WeatherCharacteristicRow title="Pressure" value="1012" accent={accent} />);
-    expect(flat(screen.getByTestId('characteristic-initial')).backgroundColor).toBe(colour);
-    expect(texts('characteristic-initial')).toEqual(['P']);
-  });
+    ['no accent', undefined, '#E3E8ED', 'Pressure', 'P'],
+    ['an accent', '#D2E6FF', '#D2E6FF', 'Pressure', 'P'],
+    ['a title opening outside the basic plane', undefined, '#E3E8ED', '𝐔𝐕 index', '𝐔'],
+  ])(
+    'without an icon and with %s shows the first character on a circle',
+    (_, accent, colour, title, initial) => {
+      render(<WeatherCharacteristicRow title={title} value="1012" accent={accent} />);
+      expect(flat(screen.getByTestId('characteristic-initial')).backgroundColor).toBe(colour);
+      expect(texts('characteristic-initial')).toEqual([initial]);
+    },
+  );
 
   test('with an icon shows it at 24 and no letter', () => {
     render(<WeatherCharacteristicRow title="Wind" value="5" iconSource={Icon} accent="#fff" />);
