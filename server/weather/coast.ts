@@ -3,7 +3,6 @@
 // outline, so lake shores do not count.
 import type { FeatureCollection, MultiPolygon, Polygon } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import whichPolygon from 'which-polygon';
 import coarseLandTopology from 'world-atlas/land-110m.json';
 import landTopology from 'world-atlas/land-50m.json';
@@ -60,8 +59,13 @@ function cellGrid(rings: number[][][], exact: LandQuery): LandQuery {
   };
 }
 
+// The outline files' own shape, as topojson-client reads it.
+type LandTopology = Parameters<typeof feature>[0] & {
+  objects: { land: Parameters<typeof feature>[1] };
+};
+
 function landIndex(source: unknown): LandQuery {
-  const topology = source as Topology<{ land: GeometryCollection }>;
+  const topology = source as LandTopology;
   const outline = feature(topology, topology.objects.land) as FeatureCollection<
     Polygon | MultiPolygon
   >;
