@@ -6,7 +6,7 @@ import { syntheticWeather } from '@/server/weather/synthetic';
 import { rows, startService, type TestService } from './helpers/signed-client';
 
 // Members of an hourly entry and of the current conditions that the app's parser reads.
-const HOURLY_MEMBERS = [
+const READING_MEMBERS = [
   'temp',
   'cond',
   'cond_id',
@@ -23,32 +23,9 @@ const HOURLY_MEMBERS = [
   'hour',
   'date',
   'thint',
-  'seodate',
-  'weekl',
-  'weeks',
-  'month_name',
-  'day_month',
 ];
-const CURRENT_MEMBERS = [
-  'temp',
-  'cond',
-  'cond_id',
-  'wind',
-  'gusts',
-  'wetness',
-  'pressure',
-  'visibility',
-  'wind_dir',
-  'wind_dir_id',
-  'wind_type',
-  'uv_index',
-  'precip',
-  'clouds',
-  'hour',
-  'date',
-  'time',
-  'thint',
-];
+const HOURLY_MEMBERS = [...READING_MEMBERS, 'seodate', 'weekl', 'weeks', 'month_name', 'day_month'];
+const CURRENT_MEMBERS = [...READING_MEMBERS, 'clouds', 'time'];
 const DAY_MEMBERS = [
   'sun',
   'moon',
