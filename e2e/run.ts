@@ -22,8 +22,11 @@ async function main(browser: string): Promise<number> {
   const port = await freePort();
   console.log('Building the web export for the browser tests…');
   const dist = buildWebExport(`localhost:${port}`);
+  // `npm test`'s scenarios, or only those whose file names contain an argument.
+  const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((file) => file.endsWith('.e2e.ts'))
+    .filter((file) => only.length === 0 || only.some((part) => file.includes(part)))
     .map((file) => path.join(__dirname, file));
   const result = spawnSync(
     path.join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
