@@ -46,19 +46,26 @@ export async function presetFirstLaunchLanguage(
       `First launch detected, device language: ${languageCode}`,
     );
     const languageLtr = !isDeviceRTL();
+    const withLanguage = (current: UserPreferences) => ({ ...current, languageCode, languageLtr });
     // Changed through the store's update so a unit saved meanwhile is not overwritten.
-    const preset = await StorageService.updateUserPreferences((current) => ({
-      ...current,
-      languageCode,
-      languageLtr,
-    }));
-    logger.log(
-      CLASS_NAME,
-      FUNCTION_NAME,
-      `Device language ${languageCode} saved as initial preference`,
-    );
+    const result = await StorageService.updateUserPreferences(withLanguage);
+    if (result.saved) {
+      logger.log(
+        CLASS_NAME,
+        FUNCTION_NAME,
+        `Device language ${languageCode} saved as initial preference`,
+      );
+    } else {
+      logger.error(
+        CLASS_NAME,
+        FUNCTION_NAME,
+        'Error saving first-launch language preference',
+        new Error(`Preferences not saved (${result.failure} failed)`),
+      );
+    }
     void fetchFirstLaunchTranslations(languageCode);
-    return preset;
+    // Unsaved, the preset still holds for this run.
+    return result.saved ? result.value : withLanguage(result.value);
   } catch (error) {
     logger.error(CLASS_NAME, FUNCTION_NAME, 'Error saving first-launch language preference', error);
     return preferences;

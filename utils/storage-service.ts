@@ -59,16 +59,57 @@ const CLASS_NAME = 'StorageService';
 
 type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
-// Read-change-write sequences on one key run one after another, so no change is lost.
+/** The step of a read-change-write operation that failed, so nothing was written. */
+export type UpdateFailure = 'read' | 'change' | 'write';
+
+/**
+ * What a read-change-write operation did; it never rejects.
+ * - `{ saved: true, value }`: `value` is now stored.
+ * - `{ saved: false, value, failure }`: nothing was written; `value` is the value as read
+ *   (the empty value when the read failed) and `failure` names the step that failed.
+ */
+export type UpdateResult<T> =
+  { saved: true; value: T } | { saved: false; value: T; failure: UpdateFailure };
+
+export interface UpdateOptions {
+  /**
+   * When the stored value cannot be read (the store refused, or the text is unreadable),
+   * write nothing and answer `failure: 'read'` instead of changing the empty value.
+   */
+  abortOnReadFailure?: boolean;
+}
+
+/** Values written together by `saveMultiple`; the keys left out are not touched. */
+export interface StoredValues {
+  userPreferences?: UserPreferences;
+  weatherData?: unknown;
+  recentSearches?: SavedPlace[];
+  favoriteLocations?: SavedPlace[];
+  translations?: StoredTranslations;
+}
+
+const STORED_VALUE_KEYS: Readonly<Record<keyof StoredValues, StorageKey>> = {
+  userPreferences: STORAGE_KEYS.USER_PREFERENCES,
+  weatherData: STORAGE_KEYS.WEATHER_DATA,
+  recentSearches: STORAGE_KEYS.RECENT_SEARCHES,
+  favoriteLocations: STORAGE_KEYS.FAVORITE_LOCATIONS,
+  translations: STORAGE_KEYS.TRANSLATIONS,
+};
+
+// Writes and read-change-write sequences on one key run one after another, so no change is lost.
 const keyQueues = new Map<StorageKey, Promise<unknown>>();
 
-function serialized<T>(key: StorageKey, task: () => Promise<T>): Promise<T> {
-  const previous = keyQueues.get(key) ?? Promise.resolve();
+function serialized<T>(
+  keys: StorageKey | readonly StorageKey[],
+  task: () => Promise<T>,
+): Promise<T> {
+  const keyList = typeof keys === 'string' ? [keys] : keys;
+  const previous = Promise.all(keyList.map((key) => keyQueues.get(key)));
   const next = previous.then(task, task);
   const settled = next.catch(() => undefined);
-  keyQueues.set(key, settled);
+  for (const key of keyList) keyQueues.set(key, settled);
   void settled.then(() => {
-    if (keyQueues.get(key) === settled) keyQueues.delete(key);
+    for (const key of keyList) if (keyQueues.get(key) === settled) keyQueues.delete(key);
   });
   return next;
 }
@@ -101,6 +142,15 @@ async function readPlaceList(key: StorageKey): Promise<SavedPlace[]> {
   return list as SavedPlace[];
 }
 
+async function readPreferences(): Promise<UserPreferences | null> {
+  const preferences = await readJson<unknown>(STORAGE_KEYS.USER_PREFERENCES);
+  if (preferences === null) return null;
+  if (typeof preferences !== 'object' || Array.isArray(preferences)) {
+    throw new Error(`Stored ${STORAGE_KEYS.USER_PREFERENCES} is not a record`);
+  }
+  return preferences as UserPreferences;
+}
+
 function withoutEmptyFields(preferences: UserPreferences): UserPreferences {
   return Object.fromEntries(
     Object.entries(preferences).filter(([, value]) => value !== undefined && value !== null),
@@ -128,41 +178,101 @@ function cachedAtOf(entry: unknown): string {
   return 'legacy';
 }
 
-interface PlaceListSpec {
+interface LogLine {
+  functionName: string;
+  errorText: string;
+}
+
+/** One stored value that read-change-write sequences work on. */
+interface StoredValue<T> {
   key: StorageKey;
-  read: () => Promise<SavedPlace[]>;
-  limit?: number;
+  /** Throws when the stored value cannot be read. */
+  read: () => Promise<T>;
+  /** The getter's error line, logged when the read fails. */
+  readLine: LogLine;
+  empty: () => T;
+  /** The form written to the store. */
+  toStored: (value: T) => T;
 }
 
-async function addToPlaceList(spec: PlaceListSpec, place: SavedPlaceInput): Promise<void> {
-  await serialized(spec.key, async () => {
-    const current = await spec.read();
-    const list = [toSavedPlace(place), ...current.filter((entry) => entry.id !== place.id)];
-    await AsyncStorage.setItem(spec.key, JSON.stringify(list.slice(0, spec.limit ?? list.length)));
+async function readChangeWrite<T>(
+  value: StoredValue<T>,
+  line: LogLine,
+  change: (current: T) => T,
+  options: UpdateOptions = {},
+): Promise<UpdateResult<T>> {
+  return serialized(value.key, async (): Promise<UpdateResult<T>> => {
+    let current: T;
+    try {
+      current = await value.read();
+    } catch (error) {
+      logger.error(CLASS_NAME, value.readLine.functionName, value.readLine.errorText, error);
+      if (options.abortOnReadFailure)
+        return { saved: false, value: value.empty(), failure: 'read' };
+      current = value.empty();
+    }
+    let next: T;
+    try {
+      next = value.toStored(change(current));
+    } catch (error) {
+      logger.error(CLASS_NAME, line.functionName, line.errorText, error);
+      return { saved: false, value: current, failure: 'change' };
+    }
+    try {
+      await AsyncStorage.setItem(value.key, JSON.stringify(next));
+      return { saved: true, value: next };
+    } catch (error) {
+      logger.error(CLASS_NAME, line.functionName, line.errorText, error);
+      return { saved: false, value: current, failure: 'write' };
+    }
   });
 }
 
-async function updatePlaceList(
-  spec: PlaceListSpec,
-  change: (current: SavedPlace[]) => SavedPlace[],
-): Promise<SavedPlace[]> {
-  return serialized(spec.key, async () => {
-    const next = change(await spec.read());
-    await AsyncStorage.setItem(spec.key, JSON.stringify(next));
-    return next;
-  });
+const preferencesValue: StoredValue<UserPreferences> = {
+  key: STORAGE_KEYS.USER_PREFERENCES,
+  read: async () => (await readPreferences()) ?? {},
+  readLine: { functionName: 'getUserPreferences', errorText: 'Error getting user preferences' },
+  empty: () => ({}),
+  toStored: withoutEmptyFields,
+};
+
+function placeListValue(
+  key: StorageKey,
+  readLine: LogLine,
+  limit?: number,
+): StoredValue<SavedPlace[]> {
+  return {
+    key,
+    read: () => readPlaceList(key),
+    readLine,
+    empty: () => [],
+    toStored: (list) => (limit === undefined ? list : list.slice(0, limit)),
+  };
 }
 
-const recentSearchesList: PlaceListSpec = {
-  key: STORAGE_KEYS.RECENT_SEARCHES,
-  read: () => StorageService.getRecentSearches(),
-  limit: RECENT_SEARCHES_LIMIT,
-};
+const recentSearchesValue = placeListValue(
+  STORAGE_KEYS.RECENT_SEARCHES,
+  { functionName: 'getRecentSearches', errorText: 'Error getting recent searches' },
+  RECENT_SEARCHES_LIMIT,
+);
 
-const favoritesList: PlaceListSpec = {
-  key: STORAGE_KEYS.FAVORITE_LOCATIONS,
-  read: () => StorageService.getFavoriteLocations(),
-};
+const favoritesValue = placeListValue(STORAGE_KEYS.FAVORITE_LOCATIONS, {
+  functionName: 'getFavoriteLocations',
+  errorText: 'Error getting favorite locations',
+});
+
+/** The given place first, without its earlier entry; an unreadable list counts as empty. */
+function withPlaceFirst(place: SavedPlaceInput) {
+  return (current: SavedPlace[]) => [
+    toSavedPlace(place),
+    ...current.filter((entry) => entry.id !== place.id),
+  ];
+}
+
+/** Writes a whole value without reading it first, after the sequences already queued. */
+function writeWhole(key: StorageKey, value: unknown): Promise<void> {
+  return serialized(key, () => AsyncStorage.setItem(key, JSON.stringify(value)));
+}
 
 export class StorageService {
   static isFirstLaunch(): Promise<boolean> {
@@ -178,37 +288,29 @@ export class StorageService {
   }
 
   static getUserPreferences(): Promise<UserPreferences | null> {
-    return guarded('getUserPreferences', 'Error getting user preferences', null, () =>
-      readJson<UserPreferences>(STORAGE_KEYS.USER_PREFERENCES),
-    );
+    return guarded('getUserPreferences', 'Error getting user preferences', null, readPreferences);
   }
 
   static saveUserPreferences(preferences: UserPreferences): Promise<void> {
     return guarded('saveUserPreferences', 'Error saving user preferences', undefined, () =>
-      serialized(STORAGE_KEYS.USER_PREFERENCES, () =>
-        AsyncStorage.setItem(
-          STORAGE_KEYS.USER_PREFERENCES,
-          JSON.stringify(withoutEmptyFields(preferences)),
-        ),
-      ),
+      writeWhole(STORAGE_KEYS.USER_PREFERENCES, withoutEmptyFields(preferences)),
     );
   }
 
-  /** Applies `change` to the stored preferences ({} when none) and saves the result whole. */
+  /**
+   * Applies `change` to the stored preferences ({} when none) and saves the result whole,
+   * after any sequence already under way on them. See `UpdateResult` for the answer.
+   */
   static updateUserPreferences(
     change: (current: UserPreferences) => UserPreferences,
-  ): Promise<UserPreferences> {
-    return serialized(STORAGE_KEYS.USER_PREFERENCES, async () => {
-      const current = (await StorageService.getUserPreferences()) ?? {};
-      const next = withoutEmptyFields(change(current));
-      try {
-        await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, JSON.stringify(next));
-        return next;
-      } catch (error) {
-        logger.error(CLASS_NAME, 'updateUserPreferences', 'Error saving user preferences', error);
-        return current;
-      }
-    });
+    options?: UpdateOptions,
+  ): Promise<UpdateResult<UserPreferences>> {
+    return readChangeWrite(
+      preferencesValue,
+      { functionName: 'updateUserPreferences', errorText: 'Error saving user preferences' },
+      change,
+      options,
+    );
   }
 
   static saveWeatherData(entry: unknown): Promise<void> {
@@ -236,8 +338,11 @@ export class StorageService {
   }
 
   static getRecentSearches(): Promise<SavedPlace[]> {
-    return guarded('getRecentSearches', 'Error getting recent searches', [], () =>
-      readPlaceList(STORAGE_KEYS.RECENT_SEARCHES),
+    return guarded(
+      'getRecentSearches',
+      'Error getting recent searches',
+      [],
+      recentSearchesValue.read,
     );
   }
 
@@ -247,7 +352,12 @@ export class StorageService {
       'Error adding to recent searches',
       undefined,
       async () => {
-        await addToPlaceList(recentSearchesList, place);
+        const result = await readChangeWrite(
+          recentSearchesValue,
+          { functionName: 'addToRecentSearches', errorText: 'Error adding to recent searches' },
+          withPlaceFirst(place),
+        );
+        if (!result.saved) return;
         logger.log(
           CLASS_NAME,
           'addToRecentSearches',
@@ -259,15 +369,21 @@ export class StorageService {
 
   static saveRecentSearches(list: SavedPlace[]): Promise<void> {
     return guarded('saveRecentSearches', 'Error saving recent searches', undefined, async () => {
-      await updatePlaceList(recentSearchesList, () => list);
+      await writeWhole(STORAGE_KEYS.RECENT_SEARCHES, list);
       logger.log(CLASS_NAME, 'saveRecentSearches', `Saved ${list.length} recent searches`);
     });
   }
 
-  /** Applies `change` to the stored recent searches and saves the result, serialised per key. */
-  static updateRecentSearches(change: (current: SavedPlace[]) => SavedPlace[]) {
-    return guarded('updateRecentSearches', 'Error saving recent searches', [], () =>
-      updatePlaceList(recentSearchesList, change),
+  /** Applies `change` to the stored recent searches and saves the result; see `UpdateResult`. */
+  static updateRecentSearches(
+    change: (current: SavedPlace[]) => SavedPlace[],
+    options?: UpdateOptions,
+  ): Promise<UpdateResult<SavedPlace[]>> {
+    return readChangeWrite(
+      recentSearchesValue,
+      { functionName: 'updateRecentSearches', errorText: 'Error saving recent searches' },
+      change,
+      options,
     );
   }
 
@@ -279,14 +395,22 @@ export class StorageService {
   }
 
   static getFavoriteLocations(): Promise<SavedPlace[]> {
-    return guarded('getFavoriteLocations', 'Error getting favorite locations', [], () =>
-      readPlaceList(STORAGE_KEYS.FAVORITE_LOCATIONS),
+    return guarded(
+      'getFavoriteLocations',
+      'Error getting favorite locations',
+      [],
+      favoritesValue.read,
     );
   }
 
   static addToFavorites(place: SavedPlaceInput): Promise<void> {
     return guarded('addToFavorites', 'Error adding to favorites', undefined, async () => {
-      await addToPlaceList(favoritesList, place);
+      const result = await readChangeWrite(
+        favoritesValue,
+        { functionName: 'addToFavorites', errorText: 'Error adding to favorites' },
+        withPlaceFirst(place),
+      );
+      if (!result.saved) return;
       logger.log(
         CLASS_NAME,
         'addToFavorites',
@@ -301,16 +425,22 @@ export class StorageService {
       'Error saving favorite locations',
       undefined,
       async () => {
-        await updatePlaceList(favoritesList, () => list);
+        await writeWhole(STORAGE_KEYS.FAVORITE_LOCATIONS, list);
         logger.log(CLASS_NAME, 'saveFavoriteLocations', `Saved ${list.length} favorite locations`);
       },
     );
   }
 
-  /** Applies `change` to the stored favorites and saves the result, serialised per key. */
-  static updateFavoriteLocations(change: (current: SavedPlace[]) => SavedPlace[]) {
-    return guarded('updateFavoriteLocations', 'Error saving favorite locations', [], () =>
-      updatePlaceList(favoritesList, change),
+  /** Applies `change` to the stored favorites and saves the result; see `UpdateResult`. */
+  static updateFavoriteLocations(
+    change: (current: SavedPlace[]) => SavedPlace[],
+    options?: UpdateOptions,
+  ): Promise<UpdateResult<SavedPlace[]>> {
+    return readChangeWrite(
+      favoritesValue,
+      { functionName: 'updateFavoriteLocations', errorText: 'Error saving favorite locations' },
+      change,
+      options,
     );
   }
 
@@ -356,6 +486,29 @@ export class StorageService {
   static saveAdsNetwork(value: string): Promise<void> {
     return guarded('saveAdsNetwork', 'Error saving ads network', undefined, () =>
       AsyncStorage.setItem(STORAGE_KEYS.ADS_NETWORK, value),
+    );
+  }
+
+  /**
+   * Writes the given values in one multi-key write, after the sequences already queued on
+   * their keys: true once all are stored; false (with an error line) when the write failed.
+   */
+  static saveMultiple(values: StoredValues): Promise<boolean> {
+    const names = (Object.keys(values) as (keyof StoredValues)[]).filter(
+      (name) => values[name] !== undefined,
+    );
+    const keys = names.map((name) => STORED_VALUE_KEYS[name]);
+    return guarded('saveMultiple', 'Error saving multiple values', false, () =>
+      serialized(keys, async () => {
+        const pairs = names.map((name): [string, string] => {
+          const value =
+            name === 'userPreferences' ? withoutEmptyFields(values[name] ?? {}) : values[name];
+          return [STORED_VALUE_KEYS[name], JSON.stringify(value)];
+        });
+        await AsyncStorage.multiSet(pairs);
+        logger.log(CLASS_NAME, 'saveMultiple', `Saved ${keys.join(', ')} together`);
+        return true;
+      }),
     );
   }
 

@@ -146,6 +146,29 @@ describe('presetFirstLaunchLanguage', () => {
     expect(errorSpy).not.toHaveBeenCalled();
   });
 
+  test('a refused write logs the failure, not a save, and keeps the preset for this run', async () => {
+    await StorageService.saveUserPreferences({ units: { temperature: 'f' } });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    expect(await presetFirstLaunchLanguage(null)).toEqual({
+      units: { temperature: 'f' },
+      languageCode: 'ar',
+      languageLtr: false,
+    });
+    expect(await StorageService.getUserPreferences()).toEqual({ units: { temperature: 'f' } });
+    expect(errorSpy).toHaveBeenCalledWith(
+      'useAppInitialization',
+      'initializeApp',
+      'Error saving first-launch language preference',
+      expect.any(Error),
+    );
+    expect(logSpy).not.toHaveBeenCalledWith(
+      'useAppInitialization',
+      'initializeApp',
+      'Device language ar saved as initial preference',
+    );
+    expect(mockedGetLangComponents).toHaveBeenCalledWith('ar');
+  });
+
   test('a failing preference update keeps what was read and starts no download', async () => {
     const read = { units: { temperature: 'f' } };
     jest.spyOn(StorageService, 'updateUserPreferences').mockRejectedValue(new Error('down'));

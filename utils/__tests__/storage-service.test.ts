@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '@/utils/logger';
-import { StorageService, STORAGE_KEYS, type SavedPlace } from '@/utils/storage-service';
+import {
+  StorageService,
+  STORAGE_KEYS,
+  type SavedPlace,
+  type UpdateOptions,
+  type UpdateResult,
+} from '@/utils/storage-service';
 
 const place = (id: string, extra: Partial<SavedPlace> = {}) => ({
   id,
@@ -143,6 +149,149 @@ describe('preferences', () => {
     await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '');
     expect(await StorageService.getUserPreferences()).toBeNull();
     expect(errorSpy).not.toHaveBeenCalled();
+  });
+});
+
+// The three read-change-write operations, each with a stored value and a change of it.
+const UPDATES = [
+  {
+    name: 'updateUserPreferences',
+    key: STORAGE_KEYS.USER_PREFERENCES,
+    stored: { languageCode: 'de', units: { temperature: 'f' } },
+    run: (change: (current: never) => unknown, options?: UpdateOptions) =>
+      StorageService.updateUserPreferences(change as never, options) as Promise<
+        UpdateResult<unknown>
+      >,
+    change: (current: object) => ({ ...current, selectedLocationId: '9' }),
+    changed: { languageCode: 'de', units: { temperature: 'f' }, selectedLocationId: '9' },
+    emptyChanged: { selectedLocationId: '9' },
+  },
+  {
+    name: 'updateRecentSearches',
+    key: STORAGE_KEYS.RECENT_SEARCHES,
+    stored: [place('1') as SavedPlace],
+    run: (change: (current: never) => unknown, options?: UpdateOptions) =>
+      StorageService.updateRecentSearches(change as never, options) as Promise<
+        UpdateResult<unknown>
+      >,
+    change: (current: SavedPlace[]) => [...current, place('2') as SavedPlace],
+    changed: [place('1'), place('2')],
+    emptyChanged: [place('2')],
+  },
+  {
+    name: 'updateFavoriteLocations',
+    key: STORAGE_KEYS.FAVORITE_LOCATIONS,
+    stored: [place('1') as SavedPlace],
+    run: (change: (current: never) => unknown, options?: UpdateOptions) =>
+      StorageService.updateFavoriteLocations(change as never, options) as Promise<
+        UpdateResult<unknown>
+      >,
+    change: (current: SavedPlace[]) => [...current, place('2') as SavedPlace],
+    changed: [place('1'), place('2')],
+    emptyChanged: [place('2')],
+  },
+] as const;
+
+const storedValue = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+
+describe.each(UPDATES)('$name', (update) => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem(update.key, JSON.stringify(update.stored));
+  });
+
+  test('saves the changed value and says so', async () => {
+    const result = await update.run(update.change as never);
+    expect(result).toEqual({ saved: true, value: update.changed });
+    expect(await storedValue(update.key)).toEqual(update.changed);
+  });
+
+  test('a change that throws resolves unsaved and leaves the stored value', async () => {
+    const result = await update.run(() => {
+      throw new Error('bad change');
+    });
+    expect(result).toEqual({ saved: false, value: update.stored, failure: 'change' });
+    expect(await storedValue(update.key)).toEqual(update.stored);
+    expect(errorSpy).toHaveBeenCalledWith(expect.stringContaining(`[${update.name}][error]`));
+  });
+
+  test('a refused write resolves unsaved with the old value, not the new one', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const result = await update.run(update.change as never);
+    expect(result).toEqual({ saved: false, value: update.stored, failure: 'write' });
+    expect(await storedValue(update.key)).toEqual(update.stored);
+    expect(errorSpy).toHaveBeenCalledWith(
+      'Error details:',
+      expect.objectContaining({ message: 'disk full' }),
+    );
+  });
+
+  test.each([
+    ['text that is not JSON', '{oops', false],
+    ['a store that refuses the read', null, true],
+  ])('with %s, aborting writes nothing and tells the read failed', async (_, text, refuse) => {
+    const stored = text ?? JSON.stringify(update.stored);
+    await AsyncStorage.setItem(update.key, stored);
+    if (refuse) jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    const change = jest.fn();
+    const result = await update.run(change, { abortOnReadFailure: true });
+    expect(result).toMatchObject({ saved: false, failure: 'read' });
+    expect(change).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(update.key)).toBe(stored);
+  });
+
+  test('without aborting, an unreadable value is changed as empty and replaced', async () => {
+    await AsyncStorage.setItem(update.key, '{oops');
+    const result = await update.run(update.change as never);
+    expect(result).toEqual({ saved: true, value: update.emptyChanged });
+    expect(await storedValue(update.key)).toEqual(update.emptyChanged);
+  });
+});
+
+describe('saves that need no read', () => {
+  test.each([
+    ['saveRecentSearches', STORAGE_KEYS.RECENT_SEARCHES],
+    ['saveFavoriteLocations', STORAGE_KEYS.FAVORITE_LOCATIONS],
+  ] as const)('%s replaces a corrupt list without a read error', async (save, key) => {
+    await AsyncStorage.setItem(key, '{oops');
+    await StorageService[save]([place('5') as SavedPlace]);
+    expect(errorSpy).not.toHaveBeenCalled();
+    expect(await storedValue(key)).toEqual([place('5')]);
+  });
+});
+
+describe('saveMultiple', () => {
+  const values = {
+    userPreferences: { languageCode: 'uk', selectedLocationId: undefined },
+    translations: { languageCode: 'uk', items: { 'A.b': 'в' } },
+    favoriteLocations: [place('3') as SavedPlace],
+  };
+
+  test('writes every given value and only those', async () => {
+    await StorageService.addToRecentSearches(place('8'));
+    expect(await StorageService.saveMultiple(values)).toBe(true);
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_PREFERENCES)).toBe('{"languageCode":"uk"}');
+    expect(await StorageService.getTranslations()).toEqual(values.translations);
+    expect(await StorageService.getFavoriteLocations()).toEqual([place('3')]);
+    expect(ids(await StorageService.getRecentSearches())).toEqual(['8']);
+  });
+
+  test('a refused write answers false and leaves every key as it was', async () => {
+    await StorageService.saveUserPreferences({ languageCode: 'en' });
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
+    expect(await StorageService.saveMultiple(values)).toBe(false);
+    expect(await StorageService.getUserPreferences()).toEqual({ languageCode: 'en' });
+    expect(await StorageService.getTranslations()).toBeNull();
+    expect(errorSpy).toHaveBeenCalledWith(
+      '[StorageService][saveMultiple][error] Error saving multiple values',
+    );
+  });
+
+  test('an update started right after it sees the values it wrote', async () => {
+    const [, result] = await Promise.all([
+      StorageService.saveMultiple(values),
+      StorageService.updateUserPreferences((p) => ({ ...p, languageLtr: true })),
+    ]);
+    expect(result.value).toEqual({ languageCode: 'uk', languageLtr: true });
   });
 });
 
