@@ -170,6 +170,9 @@ export interface WeatherDetailsInput {
 
 const MISSING = '--';
 
+/** Rows at positions 1, 3, 5, … counted from 1 are drawn shaded. */
+export const isShadedRow = (index: number): boolean => index % 2 === 0;
+
 const nonEmpty = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value !== '';
 

@@ -16,6 +16,7 @@ import {
   buildLongForecastList,
   buildSunMoonInfoCards,
   buildWeatherCharacteristics,
+  isShadedRow,
   type LongForecastItem,
   type WeatherLabels,
 } from '@/utils/weather-cards';
@@ -26,9 +27,6 @@ interface HomeWeatherSectionsProps {
   labels: WeatherLabels;
   onPressDay: (item: LongForecastItem) => void;
 }
-
-// Positions 1, 3, 5, … counted from 1 are shaded.
-const isShaded = (index: number) => index % 2 === 0;
 
 /** The weather sections of the home sheet, one column or two on wide windows. */
 export const HomeWeatherSections = memo(function HomeWeatherSections({
@@ -67,7 +65,7 @@ export const HomeWeatherSections = memo(function HomeWeatherSections({
             key="wind_direction"
             iconSource={item.iconSource}
             directionText={item.directionText}
-            isOdd={isShaded(index)}
+            isOdd={isShadedRow(index)}
           />
         ) : (
           <WeatherCharacteristicRow
@@ -77,7 +75,7 @@ export const HomeWeatherSections = memo(function HomeWeatherSections({
             unit={item.unit}
             accent={item.accent}
             iconSource={item.iconSource}
-            isOdd={isShaded(index)}
+            isOdd={isShadedRow(index)}
           />
         ),
       )}
@@ -115,7 +113,7 @@ export const HomeWeatherSections = memo(function HomeWeatherSections({
           minTempDecreased={item.minTempDecreased}
           maxTempIncreased={item.maxTempIncreased}
           maxTempDecreased={item.maxTempDecreased}
-          isOdd={isShaded(index)}
+          isOdd={isShadedRow(index)}
           onPress={onPress}
           testID={`long-forecast-row-${item.id}`}
         />
