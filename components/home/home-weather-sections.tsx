@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AdsPlaceholder } from '@/components/ads/ads-placeholder';
 import { HourlyForecast } from '@/components/home/hourly-forecast';
 import { LongForecastRow } from '@/components/home/long-forecast-row';
-import { SunMoonInfoCard } from '@/components/home/sun-moon-info-card';
+import { SunMoonCardGrid } from '@/components/home/sun-moon-card-grid';
 import { WeatherCharacteristicRow } from '@/components/home/weather-characteristic-row';
 import { WindDirectionRow } from '@/components/home/wind-direction-row';
 import { useRTL } from '@/components/providers/rtl-provider';
@@ -82,21 +82,7 @@ export const HomeWeatherSections = memo(function HomeWeatherSections({
     </View>
   );
 
-  const sunMoon = (
-    <View style={[styles.cards, { rowGap: cardGap }]} testID="home-sun-moon">
-      {sunMoonCards.map((card) => (
-        <SunMoonInfoCard
-          key={card.id}
-          title={card.title}
-          value={card.value}
-          topIcon={card.topIcon}
-          bottomIcon={card.bottomIcon}
-          fullWidth={card.fullWidth}
-          compactValue={card.compactValue}
-        />
-      ))}
-    </View>
-  );
+  const sunMoon = <SunMoonCardGrid cards={sunMoonCards} testID="home-sun-moon" />;
 
   const longForecast = (
     <View testID="home-long-forecast">
@@ -147,8 +133,4 @@ export const HomeWeatherSections = memo(function HomeWeatherSections({
       <AdsPlaceholder />
     </>
   );
-});
-
-const styles = StyleSheet.create({
-  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });
