@@ -1,0 +1,50 @@
+import { memo, useMemo } from 'react';
+
+import { AdsPlaceholder } from '@/components/ads/ads-placeholder';
+import { DetailMessage } from '@/components/forecast-detail/detail-message';
+import { ForecastPeriodSection } from '@/components/forecast-detail/forecast-period-section';
+import { SunMoonCardGrid } from '@/components/home/sun-moon-card-grid';
+import { useRTL } from '@/components/providers/rtl-provider';
+import { buildForecastDayContent, type ForecastDayRecordInput } from '@/utils/forecast-day';
+import type { WeatherLabels } from '@/utils/weather-cards';
+
+export const DAY_NOT_FOUND_TEXT = 'Forecast data not found';
+
+interface ForecastDayViewProps {
+  record: ForecastDayRecordInput;
+  dateId: string;
+  labels: WeatherLabels;
+}
+
+/** One day of the record: its period cards, an ad slot, then its sun and moon cards. */
+export const ForecastDayView = memo(function ForecastDayView({
+  record,
+  dateId,
+  labels,
+}: ForecastDayViewProps) {
+  const { isRTL } = useRTL();
+  const content = useMemo(
+    () => buildForecastDayContent(record, dateId, labels, isRTL),
+    [record, dateId, labels, isRTL],
+  );
+  if (!content) {
+    return <DetailMessage text={DAY_NOT_FOUND_TEXT} isError />;
+  }
+  return (
+    <>
+      {content.sections.map((section, index) => (
+        <ForecastPeriodSection
+          // Two periods may carry the same name; their places differ.
+          key={index}
+          title={section.title}
+          part1={section.part1}
+          part2={section.part2}
+        />
+      ))}
+      <AdsPlaceholder />
+      {content.sunMoonCards.length > 0 ? (
+        <SunMoonCardGrid cards={content.sunMoonCards} testID="forecast-detail-sun-moon" />
+      ) : null}
+    </>
+  );
+});
