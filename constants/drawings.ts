@@ -1,5 +1,7 @@
 // The app's vector drawings, drawn by react-native-svg from the files in assets/icons/svg.
+import SvgArrowBack from '@/assets/icons/svg/arrow_back.svg';
 import SvgArrowDown from '@/assets/icons/svg/arrow_down.svg';
+import SvgArrowForward from '@/assets/icons/svg/arrow_forward.svg';
 import SvgArrowUp from '@/assets/icons/svg/arrow_up.svg';
 import SvgExtraInfoClouds from '@/assets/icons/svg/extra_info_clouds.svg';
 import SvgExtraInfoHumidity from '@/assets/icons/svg/extra_info_humidity.svg';
@@ -14,12 +16,20 @@ import SvgExtraInfoUvIndex from '@/assets/icons/svg/extra_info_uv_index.svg';
 import SvgExtraInfoVisibility from '@/assets/icons/svg/extra_info_visibility.svg';
 import SvgExtraInfoWater from '@/assets/icons/svg/extra_info_water.svg';
 import SvgExtraInfoWind from '@/assets/icons/svg/extra_info_wind.svg';
+import SvgMenuBook from '@/assets/icons/svg/menu_book.svg';
 import SvgMenuButton from '@/assets/icons/svg/menu_button.svg';
-import SvgN from '@/assets/icons/svg/n.svg';
+import SvgMenuFavorites from '@/assets/icons/svg/menu_favorites.svg';
+import SvgMenuLock from '@/assets/icons/svg/menu_lock.svg';
+import SvgMenuRate from '@/assets/icons/svg/menu_rate.svg';
 import SvgMenuSearch from '@/assets/icons/svg/menu_search.svg';
+import SvgMenuSettings from '@/assets/icons/svg/menu_settings.svg';
+import SvgMenuShare from '@/assets/icons/svg/menu_share.svg';
+import SvgN from '@/assets/icons/svg/n.svg';
 
 export {
+  SvgArrowBack,
   SvgArrowDown,
+  SvgArrowForward,
   SvgArrowUp,
   SvgExtraInfoClouds,
   SvgExtraInfoHumidity,
@@ -34,9 +44,15 @@ export {
   SvgExtraInfoVisibility,
   SvgExtraInfoWater,
   SvgExtraInfoWind,
+  SvgMenuBook,
   SvgMenuButton,
-  SvgN,
+  SvgMenuFavorites,
+  SvgMenuLock,
+  SvgMenuRate,
   SvgMenuSearch,
+  SvgMenuSettings,
+  SvgMenuShare,
+  SvgN,
 };
 
 export type Drawing = typeof SvgN;

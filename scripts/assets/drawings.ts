@@ -28,6 +28,29 @@ const DRAWN: Record<string, string> = {
   menu_search:
     '<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#fff" stroke-width="2.2"/>' +
     '<path d="M15.5 15.5L21 21" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>',
+  // Back sits on the blue title bar; the forward arrow ends a row on white.
+  arrow_back:
+    '<path d="M20 12H4.5M11 5L4 12L11 19" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>',
+  arrow_forward:
+    '<path d="M9 5L16 12L9 19" fill="none" stroke="#6B7280" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>',
+  // Menu rows, in the title bar's blue.
+  menu_favorites:
+    '<path d="M12 20.5L4.6 13.3A4.6 4.6 0 0 1 11.2 6.9L12 7.8L12.8 6.9A4.6 4.6 0 0 1 19.4 13.3Z" fill="none" stroke="#1063AB" stroke-width="2" stroke-linejoin="round"/>',
+  menu_settings:
+    '<circle cx="12" cy="12" r="3.2" fill="none" stroke="#1063AB" stroke-width="2"/>' +
+    '<path d="M12 2.5V5.5M12 18.5V21.5M2.5 12H5.5M18.5 12H21.5M5.3 5.3L7.4 7.4M16.6 16.6L18.7 18.7M5.3 18.7L7.4 16.6M16.6 7.4L18.7 5.3" stroke="#1063AB" stroke-width="2" stroke-linecap="round"/>',
+  menu_book:
+    '<path d="M12 6.5C10 5 7 4.5 3 5V18.5C7 18 10 18.5 12 20C14 18.5 17 18 21 18.5V5C17 4.5 14 5 12 6.5ZM12 6.5V20" fill="none" stroke="#1063AB" stroke-width="2" stroke-linejoin="round"/>',
+  menu_rate:
+    '<path d="M7 10.5V20H4V10.5ZM7 10.5L11 3.5C12.5 3.5 13.5 4.5 13 6.5L12.3 9.5H18.5A2 2 0 0 1 20.4 12L18.6 18.5A2 2 0 0 1 16.7 20H7" fill="none" stroke="#1063AB" stroke-width="2" stroke-linejoin="round"/>',
+  menu_share:
+    '<circle cx="18" cy="5.5" r="2.5" fill="none" stroke="#1063AB" stroke-width="2"/>' +
+    '<circle cx="6" cy="12" r="2.5" fill="none" stroke="#1063AB" stroke-width="2"/>' +
+    '<circle cx="18" cy="18.5" r="2.5" fill="none" stroke="#1063AB" stroke-width="2"/>' +
+    '<path d="M8.2 10.8L15.8 6.7M8.2 13.2L15.8 17.3" stroke="#1063AB" stroke-width="2"/>',
+  menu_lock:
+    '<rect x="5" y="10.5" width="14" height="10" rx="2" fill="none" stroke="#1063AB" stroke-width="2"/>' +
+    '<path d="M8 10.5V7.5A4 4 0 0 1 16 7.5V10.5" fill="none" stroke="#1063AB" stroke-width="2"/>',
 };
 
 /**
