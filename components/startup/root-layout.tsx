@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableFreeze } from 'react-native-screens';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '@/components/kit/show-alert';
 import { DrawerProvider } from '@/components/providers/drawer-provider';
 import { RTLProvider } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
@@ -22,6 +23,11 @@ export const stackScreenOptions = {
 } as const;
 
 export const innerScreenOptions = { contentStyle: { backgroundColor: '#FFFFFF' } } as const;
+
+export const onboardingScreenOptions = {
+  animation: 'none',
+  contentStyle: { backgroundColor: BrandColors.primary },
+} as const;
 
 function useSplashSafetyHide(): void {
   useEffect(() => {
@@ -43,6 +49,7 @@ export function RootLayout({ children }: { children: ReactNode }) {
             <DrawerProvider>
               {/* DrawerWrapper goes here, around the stack */}
               {children}
+              <AlertHost />
             </DrawerProvider>
           </RTLProvider>
         </ThemeProvider>

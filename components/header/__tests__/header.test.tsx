@@ -1,0 +1,124 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
+import { render } from '@testing-library/react-native';
+
+import { Header } from '@/components/header/header';
+import { SearchMenuItem } from '@/components/header/search-menu-item';
+import { SvgMenuBook } from '@/constants/drawings';
+
+const mockRTL = { isRTL: false, isLoading: false };
+jest.mock('@/components/providers/rtl-provider', () => ({
+  useRTL: () => mockRTL,
+  RTLProvider: ({ children }: { children: unknown }) => children,
+}));
+
+const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+// The drawn 24-unit drawings inside an element, in order.
+const drawingsIn = (id: string) =>
+  screen
+    .getByTestId(id)
+    .findAll((node) => typeof node.type === 'string' && node.props.width === 24);
+
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  home: () => <Text>home screen</Text>,
+  about: () => <Text>about screen</Text>,
+  terms: () => <Header title="Terms of use" />,
+  settings: () => <Header title="Settings" parentRoute="/about" />,
+};
+
+afterEach(() => {
+  mockRTL.isRTL = false;
+});
+
+describe('Header back', () => {
+  test('goes back to the screen beneath', () => {
+    renderRouter(routes, { initialUrl: '/about' });
+    act(() => router.push('/terms'));
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(screen).toHavePathname('/about');
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    ['home by default', '/terms', '/home'],
+    ['the given parent', '/settings', '/about'],
+  ])('opened by its address, replaces itself with %s', (_, url, parent) => {
+    renderRouter(routes, { initialUrl: url });
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(screen).toHavePathname(parent);
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('runs onBackPress instead of navigating', () => {
+    const onBackPress = jest.fn();
+    renderRouter(
+      { ...routes, terms: () => <Header title="Terms" onBackPress={onBackPress} /> },
+      { initialUrl: '/terms' },
+    );
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(onBackPress).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/terms');
+  });
+});
+
+describe('Header layout', () => {
+  test.each([true, false])(
+    'with showBackButton %s the start and end slots are equally wide, so the title is centred',
+    (showBackButton) => {
+      render(<Header title="About" showBackButton={showBackButton} />);
+      expect(flat('header-start').width).toBe(flat('header-end').width);
+      expect(flat('header-title')).toMatchObject({ flex: 1, textAlign: 'center' });
+      expect(screen.queryAllByTestId('header-back')).toHaveLength(showBackButton ? 1 : 0);
+      expect(screen.getByRole('header', { name: 'About' })).toBeTruthy();
+    },
+  );
+
+  test.each([
+    [false, 'row', undefined],
+    [true, 'row-reverse', [{ scaleX: -1 }]],
+  ])('right to left %s lays the bar out as %s with the arrow mirrored', (isRTL, row, transform) => {
+    mockRTL.isRTL = isRTL;
+    render(<Header title="About" />);
+    expect(flat('header').flexDirection).toBe(row);
+    const [arrow] = drawingsIn('header-back');
+    expect(StyleSheet.flatten(arrow.props.style).transform).toEqual(transform);
+  });
+});
+
+describe('SearchMenuItem', () => {
+  test('with onPress it is one button named by its text, cut after two lines', () => {
+    const onPress = jest.fn();
+    render(
+      <SearchMenuItem icon={SvgMenuBook} text="Terms of use" onPress={onPress} testID="row" />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Terms of use' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Terms of use').props).toMatchObject({
+      numberOfLines: 2,
+      ellipsizeMode: 'tail',
+    });
+  });
+
+  test('without onPress it is no button', () => {
+    render(<SearchMenuItem icon={SvgMenuBook} text="Terms of use" testID="row" />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test.each([
+    [false, 'row', 'left', undefined],
+    [true, 'row-reverse', 'right', [{ scaleX: -1 }]],
+  ])(
+    'right to left %s: row %s, text aligned %s, arrow mirrored',
+    (isRTL, row, align, transform) => {
+      mockRTL.isRTL = isRTL;
+      render(<SearchMenuItem icon={SvgMenuBook} text="Privacy" onPress={jest.fn()} testID="row" />);
+      expect(flat('row').flexDirection).toBe(row);
+      expect(StyleSheet.flatten(screen.getByText('Privacy').props.style).textAlign).toBe(align);
+      const [, arrow] = drawingsIn('row');
+      expect(StyleSheet.flatten(arrow.props.style).transform).toEqual(transform);
+    },
+  );
+});

@@ -1,0 +1,73 @@
+import type { Href } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '@/components/kit/buttons';
+import { useRTL } from '@/components/providers/rtl-provider';
+import { BrandColors } from '@/constants/brand-colors';
+import { SvgArrowBack } from '@/constants/drawings';
+import { useBackOr } from '@/hooks/use-back-or';
+import { getRTLFlexDirection } from '@/utils/rtl-utils';
+
+interface HeaderProps {
+  title: string;
+  showBackButton?: boolean;
+  onBackPress?: () => void;
+  /** Where back leads when nothing lies beneath, as after a reload or a direct link. */
+  parentRoute?: Href;
+  testID?: string;
+}
+
+const SLOT_SIZE = 48;
+
+/** The title bar of the inner screens: back, the centred title, and a balancing empty slot. */
+export function Header({
+  title,
+  showBackButton = true,
+  onBackPress,
+  parentRoute = '/home',
+  testID = 'header',
+}: HeaderProps) {
+  const { isRTL } = useRTL();
+  const goBack = useBackOr(parentRoute);
+  return (
+    <View
+      style={[styles.bar, { flexDirection: getRTLFlexDirection(isRTL, 'row') }]}
+      testID={testID}
+    >
+      <View style={styles.slot} testID={`${testID}-start`}>
+        {showBackButton ? (
+          <IconButton
+            drawing={SvgArrowBack}
+            onPress={onBackPress ?? goBack}
+            accessibilityLabel="Back"
+            isMirrored={isRTL}
+            testID={`${testID}-back`}
+          />
+        ) : null}
+      </View>
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+        testID={`${testID}-title`}
+      >
+        {title}
+      </Text>
+      {/* As wide as the start slot, so the title sits in the middle of the bar. */}
+      <View style={styles.slot} testID={`${testID}-end`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 2,
+    backgroundColor: BrandColors.header,
+  },
+  slot: { width: SLOT_SIZE, height: SLOT_SIZE, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,112 @@
+// The web's Alert.alert does nothing, so alerts are drawn in the page by AlertHost.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandColors } from '@/constants/brand-colors';
+
+export const DEFAULT_DISMISS_TEXT = 'OK';
+
+interface ShownAlert {
+  id: number;
+  title: string;
+  message?: string;
+  dismissText: string;
+}
+
+// Alerts raised together are shown one after the other, oldest first.
+let queue: readonly ShownAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly ShownAlert[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const current = () => queue[0] ?? null;
+
+/** An in-page dialog with one dismiss button; returns at once. */
+export function showAlert(title: string, message?: string, dismissText = DEFAULT_DISMISS_TEXT) {
+  setQueue([...queue, { id: nextId++, title, message, dismissText }]);
+}
+
+function dismiss(id: number) {
+  setQueue(queue.filter((alert) => alert.id !== id));
+}
+
+/** Draws the oldest alert not yet dismissed; mounted once by the root layout. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, current, current);
+  if (!alert) return null;
+  const close = () => dismiss(alert.id);
+  return (
+    <Modal transparent visible onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby="app-alert-title"
+          testID="app-alert"
+        >
+          <Text
+            style={styles.title}
+            role="heading"
+            nativeID="app-alert-title"
+            testID="app-alert-title"
+          >
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text style={styles.message} testID="app-alert-message">
+              {alert.message}
+            </Text>
+          ) : null}
+          <Pressable
+            onPress={close}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            accessibilityRole="button"
+            testID="app-alert-dismiss"
+          >
+            <Text style={styles.buttonText}>{alert.dismissText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 12,
+    padding: 20,
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#111827' },
+  message: { fontSize: 15, lineHeight: 22, color: '#1C2833' },
+  button: {
+    alignSelf: 'flex-end',
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: 16, fontWeight: '600', color: BrandColors.header },
+});

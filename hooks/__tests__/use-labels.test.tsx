@@ -1,0 +1,101 @@
+import { router, Stack } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
+import { useLabels, type LabelTexts } from '@/hooks/use-labels';
+import { StorageService } from '@/utils/storage-service';
+import * as translationUtils from '@/utils/translation-utils';
+
+const TEXTS: LabelTexts<'title' | 'body'> = {
+  title: { key: 'Probe.btnTitle', fallback: 'About' },
+  body: { key: 'Probe.txtBody', fallback: 'Plain text' },
+};
+
+function Probe() {
+  const labels = useLabels(TEXTS, 'Probe');
+  return <Text testID="labels">{`${labels.title}|${labels.body}`}</Text>;
+}
+
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  probe: Probe,
+  other: () => <Text>other</Text>,
+};
+
+const shown = () => screen.getByTestId('labels').props.children;
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const store = (languageCode: string, items: Record<string, string>) =>
+  Promise.all([
+    StorageService.saveTranslations({ languageCode, items }),
+    StorageService.saveUserPreferences({ languageCode }),
+  ]);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('useLabels', () => {
+  test('shows the fallbacks at once, then the stored translations; a missing key keeps its fallback', async () => {
+    await store('de', { 'Probe.btnTitle': 'Über' });
+    renderRouter(routes, { initialUrl: '/probe' });
+    expect(shown()).toBe('About|Plain text');
+    await settle();
+    expect(shown()).toBe('Über|Plain text');
+  });
+
+  test('a language saved elsewhere is shown within one watch interval', async () => {
+    await store('en', {});
+    renderRouter(routes, { initialUrl: '/probe' });
+    await settle();
+    await store('ar', { 'Probe.btnTitle': 'حول', 'Probe.txtBody': 'نص' });
+    await settle(LANGUAGE_WATCH_INTERVAL_MS);
+    expect(shown()).toBe('حول|نص');
+  });
+
+  test('returning to the screen looks the labels up again', async () => {
+    renderRouter(routes, { initialUrl: '/probe' });
+    await settle();
+    act(() => router.push('/other'));
+    await settle();
+    // Same language, new texts: only the focus can bring them.
+    await StorageService.saveTranslations({
+      languageCode: 'en',
+      items: { 'Probe.txtBody': 'New' },
+    });
+    act(() => router.back());
+    await settle();
+    expect(shown()).toBe('About|New');
+  });
+
+  test('a slow lookup started before a newer one never overwrites it', async () => {
+    const lookups: ((text: string) => void)[] = [];
+    jest
+      .spyOn(translationUtils, 'getTranslation')
+      .mockImplementation(() => new Promise((resolve) => lookups.push(resolve)));
+    renderRouter(routes, { initialUrl: '/probe' });
+    await settle();
+    act(() => router.push('/other'));
+    act(() => router.back());
+    await settle();
+    expect(lookups).toHaveLength(4);
+    // The focus load answers first, then the older mount load.
+    await act(async () => {
+      lookups[2]('Newer title');
+      lookups[3]('Newer body');
+    });
+    await act(async () => {
+      lookups[0]('Older title');
+      lookups[1]('Older body');
+    });
+    expect(shown()).toBe('Newer title|Newer body');
+  });
+});
