@@ -12,7 +12,7 @@ import { WeatherStartupState } from '@/components/home/weather-startup-state';
 import { useDrawer } from '@/components/providers/drawer-provider';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { BrandColors } from '@/constants/brand-colors';
-import { DEFAULT_LANGUAGE_CODE, LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
+import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
 import { getMainWeatherData } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
@@ -48,11 +48,6 @@ const EMPTY_LABELS: WeatherLabels = {};
 const messageOf = (error: unknown): string =>
   (error instanceof Error && error.message) || LOAD_FAILED_MESSAGE;
 
-async function readLanguageCode(): Promise<string> {
-  const preferences = await StorageService.getUserPreferences();
-  return preferences?.languageCode || DEFAULT_LANGUAGE_CODE;
-}
-
 /** The selected place's weather: cached when fresh, revalidated when stale, reloaded on return. */
 export function HomeScreen() {
   const router = useRouter();
@@ -66,7 +61,6 @@ export function HomeScreen() {
   const [error, setError] = useState<string | null>(null);
   const [labels, setLabels] = useState<WeatherLabels>(EMPTY_LABELS);
 
-  const watchedLanguage = useRef<string | null>(null);
   const shownLanguage = useRef<string | null>(null);
   const shownPlace = useRef<string | null>(null);
   const hasData = useRef(false);
@@ -155,7 +149,6 @@ export function HomeScreen() {
 
   const loadWeatherTranslations = useCallback(async () => {
     try {
-      watchedLanguage.current = await readLanguageCode();
       const texts = await Promise.all(
         HOME_LABEL_FIELDS.map((field) => {
           const { key, fallback } = WEATHER_LABEL_TEXTS[field];
@@ -179,7 +172,7 @@ export function HomeScreen() {
     }
   }, []);
 
-  // Creation: labels, the language watcher, the foreground listener and one load.
+  // Creation: labels, the foreground listener and one load.
   useEffect(() => {
     // Asynchronous loads: apart from clearing the error, their updates land after an await.
     /* eslint-disable react-hooks/set-state-in-effect */
@@ -187,31 +180,26 @@ export function HomeScreen() {
     void loadWeather();
     /* eslint-enable react-hooks/set-state-in-effect */
 
-    const watcher = setInterval(async () => {
-      try {
-        const code = await readLanguageCode();
-        if (code === watchedLanguage.current) return;
-        watchedLanguage.current = code;
-        clearWeather();
-        setLoading(true);
-        await loadWeatherTranslations();
-        await loadWeather();
-      } catch {
-        // A failed tick is retried by the next one.
-      }
-    }, LANGUAGE_WATCH_INTERVAL_MS);
-
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       logger.log(CLASS_NAME, 'appState', 'App became active; checking weather cache');
       void loadWeather();
     });
 
-    return () => {
-      clearInterval(watcher);
-      subscription.remove();
-    };
-  }, [clearWeather, loadWeather, loadWeatherTranslations]);
+    return () => subscription.remove();
+  }, [loadWeather, loadWeatherTranslations]);
+
+  useLanguageWatch(
+    useCallback(
+      (languageCode: string) => {
+        logger.log(CLASS_NAME, 'languageWatch', `Language changed to ${languageCode}`);
+        clearWeather();
+        setLoading(true);
+        void loadWeatherTranslations().then(() => loadWeather());
+      },
+      [clearWeather, loadWeather, loadWeatherTranslations],
+    ),
+  );
 
   useFocusEffect(
     useCallback(() => {

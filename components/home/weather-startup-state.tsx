@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { PrimaryButton, SecondaryButton } from '@/components/kit/buttons';
 import { BrandColors } from '@/constants/brand-colors';
 
 export type WeatherStartupVariant = 'loading' | 'error' | 'empty';
@@ -61,26 +62,14 @@ export function WeatherStartupState({
       {onRetry || onSearch ? (
         <View style={styles.buttons}>
           {onRetry ? (
-            <Pressable
-              onPress={onRetry}
-              style={[styles.button, styles.retry]}
-              accessibilityRole="button"
-              accessibilityLabel="Try again"
-              testID="weather-startup-retry"
-            >
-              <Text style={styles.retryText}>Try again</Text>
-            </Pressable>
+            <PrimaryButton title="Try again" onPress={onRetry} testID="weather-startup-retry" />
           ) : null}
           {onSearch ? (
-            <Pressable
+            <SecondaryButton
+              title="Search for a city"
               onPress={onSearch}
-              style={[styles.button, styles.search]}
-              accessibilityRole="button"
-              accessibilityLabel="Search for a city"
               testID="weather-startup-search"
-            >
-              <Text style={styles.searchText}>Search for a city</Text>
-            </Pressable>
+            />
           ) : null}
         </View>
       ) : null}
@@ -100,15 +89,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '600', color: '#02101D', textAlign: 'center' },
   message: { fontSize: 15, color: '#1C2833', textAlign: 'center' },
   buttons: { width: '100%', maxWidth: 320, gap: 12, marginTop: 8 },
-  button: {
-    minHeight: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  retry: { backgroundColor: BrandColors.primary },
-  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  search: { borderWidth: 1, borderColor: BrandColors.primary },
-  searchText: { color: BrandColors.primary, fontSize: 16, fontWeight: '600' },
 });
