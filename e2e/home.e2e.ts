@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
 
@@ -94,17 +94,7 @@ describe('home screen', () => {
   test('the home screen has no serious accessibility violations', async () => {
     const page = await env.open(savedPlaceStorage(londonEn));
     await waitForWeather(page);
-    await page.addScriptTag({
-      content: readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'),
-    });
-    const violations = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe;
-      const result = await axe.run();
-      return result.violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map((violation) => `${violation.id}: ${violation.help} (${violation.nodes.length})`);
-    });
-    assert.deepEqual(violations, []);
+    await expectNoSeriousAxeViolations(page, 'the home screen');
     await page.context().close();
   });
 
@@ -116,7 +106,3 @@ describe('home screen', () => {
     );
   });
 });
-
-interface AxeResults {
-  violations: { id: string; help: string; impact?: string | null; nodes: unknown[] }[];
-}

@@ -19,6 +19,37 @@ export const SCREENSHOTS = path.join(__dirname, '..', 'screenshots');
 export interface ServiceExchange {
   action: string;
   status: number;
+  /** The request as the app sent it, parsed. */
+  body: Record<string, unknown>;
+}
+
+export interface PageOptions {
+  locale?: string;
+  /** The position the browser reports; give `permissions: ['geolocation']` to allow it. */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  permissions?: string[];
+}
+
+/** An answer put in place of the service's for one action. */
+export interface FakeAnswer {
+  status?: number;
+  body: unknown;
+}
+
+export interface ShownAlert {
+  title: string;
+  message: string;
+}
+
+const SERVICE_REQUEST = /s\d-api\.localhost/;
+
+function parseBody(text: string | null): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text ?? '{}');
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
 }
 
 /** The service's clock is fixed to the start of the current hour, so a run sees one forecast. */
@@ -86,7 +117,7 @@ export class AppEnvironment {
   async open(
     storage: Record<string, string> = {},
     urlPath = '/',
-    options: { locale?: string } = {},
+    options: PageOptions = {},
   ): Promise<Page> {
     const page = await this.newPage(storage, options);
     await page.goto(`${this.webUrl}${urlPath}`);
@@ -94,14 +125,13 @@ export class AppEnvironment {
   }
 
   /** Like `open`, but not navigated yet, so a caller can add its own scripts first. */
-  async newPage(
-    storage: Record<string, string> = {},
-    options: { locale?: string } = {},
-  ): Promise<Page> {
+  async newPage(storage: Record<string, string> = {}, options: PageOptions = {}): Promise<Page> {
     if (!this.browser) throw new Error('environment not started');
     const context: BrowserContext = await this.browser.newContext({
       viewport: { width: 412, height: 915 },
       locale: options.locale ?? 'en-US',
+      geolocation: options.geolocation,
+      permissions: options.permissions ?? [],
     });
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -110,12 +140,67 @@ export class AppEnvironment {
     }, storage);
     const page = await context.newPage();
     page.on('requestfinished', async (request) => {
-      if (!/s\d-api\.localhost/.test(request.url()) || request.method() !== 'POST') return;
+      if (!SERVICE_REQUEST.test(request.url()) || request.method() !== 'POST') return;
       const response = await request.response();
-      const action = (JSON.parse(request.postData() ?? '{}') as { action?: string }).action ?? '';
-      this.exchanges.push({ action, status: response?.status() ?? 0 });
+      const body = parseBody(request.postData());
+      const action = typeof body.action === 'string' ? body.action : '';
+      this.exchanges.push({ action, status: response?.status() ?? 0, body });
     });
     return page;
+  }
+
+  /** The page's localStorage as a record of texts. */
+  async storage(page: Page): Promise<Record<string, string>> {
+    return page.evaluate(() => {
+      const entries: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i);
+        if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+      }
+      return entries;
+    });
+  }
+
+  /**
+   * Answers the service requests of `action` on this page with `answer` (called with the parsed
+   * request body) instead of the reference service; other requests go through unchanged.
+   */
+  async fakeAction(
+    page: Page,
+    action: string,
+    answer: FakeAnswer | ((body: Record<string, unknown>) => FakeAnswer),
+  ): Promise<void> {
+    await page.route(SERVICE_REQUEST, async (route) => {
+      const request = route.request();
+      const body = parseBody(request.postData());
+      if (request.method() !== 'POST' || body.action !== action) {
+        await route.fallback();
+        return;
+      }
+      const { status = 200, body: answerBody } =
+        typeof answer === 'function' ? answer(body) : answer;
+      await route.fulfill({
+        status,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(answerBody),
+      });
+    });
+  }
+
+  /** Waits for the app's alert dialog and reads it. */
+  async waitForAlert(page: Page, timeout = 10_000): Promise<ShownAlert> {
+    const alert = page.getByTestId('app-alert');
+    await alert.waitFor({ timeout });
+    const title = await alert.getByTestId('app-alert-title').innerText();
+    const message = alert.getByTestId('app-alert-message');
+    return { title, message: (await message.count()) > 0 ? await message.innerText() : '' };
+  }
+
+  /** Presses the dismiss button of the alert on screen and waits until it is gone. */
+  async dismissAlert(page: Page): Promise<void> {
+    await page.getByTestId('app-alert-dismiss').click();
+    await page.getByTestId('app-alert').waitFor({ state: 'detached' });
   }
 
   /** Calls the service as the app does, for test setup. */
