@@ -77,6 +77,28 @@ describe('home screen', () => {
     }
   });
 
+  test('a refused weather answer shows the error view and is asked for again on Try again', async () => {
+    const page = await env.newPage(savedPlaceStorage(londonEn));
+    let refused = 0;
+    await env.fakeAction(page, 'main_weather', (body) => {
+      refused += 1;
+      assert.equal(body.lang, 'en');
+      return { status: 500, body: { status: false, errors: ['unavailable'] } };
+    });
+    await page.goto(`${env.webUrl}/home`);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await retry.waitFor({ timeout: 20_000 });
+    const first = refused;
+    const askedAgain = page.waitForRequest((request) =>
+      (request.postData() ?? '').includes('"main_weather"'),
+    );
+    await retry.click();
+    await askedAgain;
+    await retry.waitFor({ timeout: 20_000 });
+    assert.ok(refused > first, 'asked again');
+    await page.context().close();
+  });
+
   test('Arabic preferences mirror the home screen', async () => {
     const page = await env.open(savedPlaceStorage(londonAr, { code: 'ar', ltr: false }));
     await waitForWeather(page);
