@@ -1,4 +1,5 @@
 import type { UserPreferences } from '@/utils/storage-service';
+import { valueToText } from '@/utils/translation-utils';
 
 /** The language and unit codes that a weather request sends. */
 export interface WeatherSettings {
@@ -114,19 +115,18 @@ const DEGREE_LABEL = /^°[CF]$/;
 
 /**
  * A temperature from the service with the answer's unit label. Right to left, the label leads
- * and the sign trails, so the whole text reads correctly in a mirrored layout.
+ * and the sign trails, so the whole text reads correctly in a mirrored layout. Any JSON value is
+ * accepted: the service may send a number, and a value without text shows as missing.
  */
-export function formatTemperatureRTL(
-  value: string | null | undefined,
-  label: string | null | undefined,
-  rightToLeft: boolean,
-): string {
-  if (!value || value === MISSING_TEMPERATURE) return MISSING_TEMPERATURE;
-  if (!label) return value;
-  const trimmed = value.trim();
-  if (!rightToLeft) return trimmed + label;
+export function formatTemperatureRTL(value: unknown, label: unknown, rightToLeft: boolean): string {
+  const text = valueToText(value) ?? '';
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed === MISSING_TEMPERATURE) return MISSING_TEMPERATURE;
+  const labelText = valueToText(label) ?? '';
+  if (labelText === '') return text;
+  if (!rightToLeft) return trimmed + labelText;
   const sign = trimmed[0] === '+' || trimmed[0] === '-' ? trimmed[0] : '';
   const numberPart = sign ? trimmed.slice(1) : trimmed;
-  const shownLabel = DEGREE_LABEL.test(label) ? label[1] + label[0] : label;
+  const shownLabel = DEGREE_LABEL.test(labelText) ? labelText[1] + labelText[0] : labelText;
   return `${shownLabel} ${numberPart}${sign}`;
 }

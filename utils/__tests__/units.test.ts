@@ -159,6 +159,12 @@ describe('temperature texts', () => {
     ${'+12'}     | ${'°c'}     | ${true}     | ${'°c 12+'}
     ${'+12'}     | ${'°CC'}    | ${true}     | ${'°CC 12+'}
     ${'+12'}     | ${'градус'} | ${true}     | ${'градус 12+'}
+    ${'   '}     | ${'°C'}     | ${false}    | ${'--'}
+    ${12}        | ${'°C'}     | ${false}    | ${'12°C'}
+    ${-3}        | ${'°F'}     | ${true}     | ${'F° 3-'}
+    ${0}         | ${'°C'}     | ${false}    | ${'0°C'}
+    ${{}}        | ${'°C'}     | ${false}    | ${'--'}
+    ${'7'}       | ${{}}       | ${false}    | ${'7'}
   `(
     'formatTemperatureRTL($value, $label, $rightToLeft) is $expected',
     ({ value, label, rightToLeft, expected }) => {
