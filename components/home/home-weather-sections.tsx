@@ -22,43 +22,44 @@ import {
 } from '@/utils/weather-cards';
 import type { MainWeatherDetails } from '@/utils/weather-parser';
 
-interface HomeWeatherSectionsProps {
+interface SectionProps {
   details: MainWeatherDetails;
-  labels: WeatherLabels;
-  onPressDay: (item: LongForecastItem) => void;
+  testID: string;
 }
 
-/** The weather sections of the home sheet, one column or two on wide windows. */
-export const HomeWeatherSections = memo(function HomeWeatherSections({
+interface LabelledSectionProps extends SectionProps {
+  labels: WeatherLabels;
+}
+
+/** The first hours of the record; nothing when it has none. */
+export const HourlyStripSection = memo(function HourlyStripSection({
+  details,
+  testID,
+}: SectionProps) {
+  const { hourlyCardWidth } = useResponsiveLayout();
+  const hourly = useMemo(() => details.hourly.slice(0, HOURLY_STRIP_MAX_ENTRIES), [details]);
+  if (hourly.length === 0) return null;
+  return (
+    <View testID={testID}>
+      <HourlyForecast data={hourly} unitLabel={details.units.temp} cardWidth={hourlyCardWidth} />
+    </View>
+  );
+});
+
+/** The characteristic rows, alternately shaded; the wind direction has a row of its own. */
+export const CharacteristicRowsSection = memo(function CharacteristicRowsSection({
   details,
   labels,
-  onPressDay,
-}: HomeWeatherSectionsProps) {
+  testID,
+}: LabelledSectionProps) {
   const { isRTL } = useRTL();
-  const { cardGap, hourlyCardWidth, useTwoColumnHome } = useResponsiveLayout();
-
-  const hourly = useMemo(() => details.hourly.slice(0, HOURLY_STRIP_MAX_ENTRIES), [details]);
+  const { cardGap } = useResponsiveLayout();
   const characteristics = useMemo(
     () => buildWeatherCharacteristics(details, labels, isRTL),
     [details, labels, isRTL],
   );
-  const sunMoonCards = useMemo(() => buildSunMoonInfoCards(details, labels), [details, labels]);
-  // Built from the record alone, with one stable action per day, so a label change or a
-  // timer tick leaves the memoised rows alone.
-  const days = useMemo(
-    () => buildLongForecastList(details).map((item) => ({ item, onPress: () => onPressDay(item) })),
-    [details, onPressDay],
-  );
-
-  const hourlyStrip =
-    hourly.length > 0 ? (
-      <View testID="home-hourly">
-        <HourlyForecast data={hourly} unitLabel={details.units.temp} cardWidth={hourlyCardWidth} />
-      </View>
-    ) : null;
-
-  const characteristicRows = (
-    <View style={{ gap: cardGap }} testID="home-characteristics">
+  return (
+    <View style={{ gap: cardGap }} testID={testID}>
       {characteristics.map((item, index) =>
         item.type === 'wind_direction' ? (
           <WindDirectionRow
@@ -81,11 +82,35 @@ export const HomeWeatherSections = memo(function HomeWeatherSections({
       )}
     </View>
   );
+});
 
-  const sunMoon = <SunMoonCardGrid cards={sunMoonCards} testID="home-sun-moon" />;
+export const SunMoonSection = memo(function SunMoonSection({
+  details,
+  labels,
+  testID,
+}: LabelledSectionProps) {
+  const cards = useMemo(() => buildSunMoonInfoCards(details, labels), [details, labels]);
+  return <SunMoonCardGrid cards={cards} testID={testID} />;
+});
 
-  const longForecast = (
-    <View testID="home-long-forecast">
+interface LongForecastSectionProps extends SectionProps {
+  onPressDay: (item: LongForecastItem) => void;
+}
+
+/** The multi-day list, one pressable row per day. */
+export const LongForecastSection = memo(function LongForecastSection({
+  details,
+  onPressDay,
+  testID,
+}: LongForecastSectionProps) {
+  // Built from the record alone, with one stable action per day, so a label change or a
+  // timer tick leaves the memoised rows alone.
+  const days = useMemo(
+    () => buildLongForecastList(details).map((item) => ({ item, onPress: () => onPressDay(item) })),
+    [details, onPressDay],
+  );
+  return (
+    <View testID={testID}>
       {days.map(({ item, onPress }, index) => (
         <LongForecastRow
           key={item.id}
@@ -105,6 +130,30 @@ export const HomeWeatherSections = memo(function HomeWeatherSections({
         />
       ))}
     </View>
+  );
+});
+
+interface HomeWeatherSectionsProps {
+  details: MainWeatherDetails;
+  labels: WeatherLabels;
+  onPressDay: (item: LongForecastItem) => void;
+}
+
+/** The weather sections of the home sheet, one column or two on wide windows. */
+export const HomeWeatherSections = memo(function HomeWeatherSections({
+  details,
+  labels,
+  onPressDay,
+}: HomeWeatherSectionsProps) {
+  const { useTwoColumnHome } = useResponsiveLayout();
+
+  const hourlyStrip = <HourlyStripSection details={details} testID="home-hourly" />;
+  const characteristicRows = (
+    <CharacteristicRowsSection details={details} labels={labels} testID="home-characteristics" />
+  );
+  const sunMoon = <SunMoonSection details={details} labels={labels} testID="home-sun-moon" />;
+  const longForecast = (
+    <LongForecastSection details={details} onPressDay={onPressDay} testID="home-long-forecast" />
   );
 
   if (useTwoColumnHome) {
