@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CurrentConditions, HomeHeaderRow } from '@/components/home/home-header';
@@ -14,29 +14,17 @@ import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { BrandColors } from '@/constants/brand-colors';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
-import { getMainWeatherData } from '@/utils/api-client';
+import { useWeatherRecord } from '@/hooks/use-weather-record';
 import { logger } from '@/utils/logger';
-import { StorageService } from '@/utils/storage-service';
 import { getTranslation } from '@/utils/translation-utils';
-import { buildWeatherSettingsFromPreferences } from '@/utils/units';
 import {
   WEATHER_LABEL_TEXTS,
   type LongForecastItem,
   type WeatherLabelField,
   type WeatherLabels,
 } from '@/utils/weather-cards';
-import {
-  createWeatherCacheEntry,
-  formatWeatherCacheAge,
-  isWeatherCacheForContext,
-  isWeatherCacheFresh,
-  parseWeatherCacheEntry,
-} from '@/utils/weather-cache';
-import { parseMainWeatherResponse, type MainWeatherRecord } from '@/utils/weather-parser';
 
 const CLASS_NAME = 'HomeScreen';
-const NO_LOCATION_MESSAGE = 'No location selected. Search for a city to see the forecast.';
-const LOAD_FAILED_MESSAGE = 'Failed to load weather data';
 
 // The current-weather cards take every title but the detail screen's temperature.
 const HOME_LABEL_FIELDS = (Object.keys(WEATHER_LABEL_TEXTS) as WeatherLabelField[]).filter(
@@ -45,9 +33,6 @@ const HOME_LABEL_FIELDS = (Object.keys(WEATHER_LABEL_TEXTS) as WeatherLabelField
 
 const EMPTY_LABELS: WeatherLabels = {};
 
-const messageOf = (error: unknown): string =>
-  (error instanceof Error && error.message) || LOAD_FAILED_MESSAGE;
-
 /** The selected place's weather: cached when fresh, revalidated when stale, reloaded on return. */
 export function HomeScreen() {
   const router = useRouter();
@@ -55,97 +40,9 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { sectionGap } = useResponsiveLayout();
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [weather, setWeatherState] = useState<MainWeatherRecord | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { weather, loading, refreshing, error, loadWeather, dropWeather } =
+    useWeatherRecord(CLASS_NAME);
   const [labels, setLabels] = useState<WeatherLabels>(EMPTY_LABELS);
-
-  const shownLanguage = useRef<string | null>(null);
-  const shownPlace = useRef<string | null>(null);
-  const hasData = useRef(false);
-
-  const showWeather = useCallback((record: MainWeatherRecord, language: string, place: string) => {
-    setWeatherState(record);
-    hasData.current = true;
-    shownLanguage.current = language;
-    shownPlace.current = place;
-  }, []);
-
-  const clearWeather = useCallback(() => {
-    setWeatherState(null);
-    hasData.current = false;
-  }, []);
-
-  const loadWeather = useCallback(
-    async (forceRefresh = false) => {
-      if (forceRefresh) setRefreshing(true);
-      setError(null);
-      try {
-        const preferences = await StorageService.getUserPreferences();
-        const selected = preferences?.selectedLocationId;
-        if (!selected || !selected.trim()) {
-          logger.log(CLASS_NAME, 'loadWeather', 'No saved location ID');
-          clearWeather();
-          shownPlace.current = null;
-          setError(NO_LOCATION_MESSAGE);
-          setLoading(false);
-          return;
-        }
-        const placeId = selected.trim();
-        const settings = buildWeatherSettingsFromPreferences(preferences);
-        const { language } = settings;
-
-        const localeChanged = shownLanguage.current !== null && shownLanguage.current !== language;
-        const placeChanged = shownPlace.current !== null && shownPlace.current !== placeId;
-        if (localeChanged || placeChanged) {
-          logger.log(
-            CLASS_NAME,
-            'loadWeather',
-            `Dropping in-memory weather (localeChanged=${localeChanged}, placeChanged=${placeChanged})`,
-          );
-          clearWeather();
-        }
-        // Revalidating the record on screen never swaps it for the loading view.
-        if (!forceRefresh && !(hasData.current && !localeChanged && !placeChanged)) {
-          setLoading(true);
-        }
-        logger.log(
-          CLASS_NAME,
-          'loadWeather',
-          `Weather settings: language=${language}, placeId=${placeId}, forceRefresh=${forceRefresh}`,
-        );
-
-        const entry = parseWeatherCacheEntry(await StorageService.getWeatherData());
-        if (!forceRefresh && entry && isWeatherCacheForContext(entry, placeId, language)) {
-          const cached = parseMainWeatherResponse(entry.data);
-          const age = formatWeatherCacheAge(entry);
-          if (isWeatherCacheFresh(entry)) {
-            logger.log(CLASS_NAME, 'loadWeather', `Using fresh cached weather (${age})`);
-            showWeather(cached, language, placeId);
-            setLoading(false);
-            return;
-          }
-          logger.log(CLASS_NAME, 'loadWeather', `Cache stale (${age}); revalidating from API`);
-          showWeather(cached, language, placeId);
-        }
-
-        logger.log(CLASS_NAME, 'loadWeather', 'Fetching weather data from API');
-        const response = await getMainWeatherData(placeId, settings);
-        logger.log(CLASS_NAME, 'loadWeather', 'Main weather API response received');
-        const record = parseMainWeatherResponse(response);
-        showWeather(record, language, placeId);
-        await StorageService.saveWeatherData(createWeatherCacheEntry(record, placeId, language));
-      } catch (failure) {
-        logger.error(CLASS_NAME, 'loadWeather', LOAD_FAILED_MESSAGE, failure);
-        setError(messageOf(failure));
-      } finally {
-        if (forceRefresh) setRefreshing(false);
-        else setLoading(false);
-      }
-    },
-    [clearWeather, showWeather],
-  );
 
   const loadWeatherTranslations = useCallback(async () => {
     try {
@@ -172,44 +69,32 @@ export function HomeScreen() {
     }
   }, []);
 
-  // Creation: labels, the foreground listener and one load.
+  // Creation: the labels; the weather loads on each focus, the first included.
   useEffect(() => {
-    // Asynchronous loads: apart from clearing the error, their updates land after an await.
-    /* eslint-disable react-hooks/set-state-in-effect */
+    // Asynchronous: the label updates land after an await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadWeatherTranslations();
-    void loadWeather();
-    /* eslint-enable react-hooks/set-state-in-effect */
-
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      logger.log(CLASS_NAME, 'appState', 'App became active; checking weather cache');
-      void loadWeather();
-    });
-
-    return () => subscription.remove();
-  }, [loadWeather, loadWeatherTranslations]);
+  }, [loadWeatherTranslations]);
 
   useLanguageWatch(
     useCallback(
       (languageCode: string) => {
         logger.log(CLASS_NAME, 'languageWatch', `Language changed to ${languageCode}`);
-        clearWeather();
-        setLoading(true);
+        dropWeather();
         void loadWeatherTranslations().then(() => loadWeather());
       },
-      [clearWeather, loadWeather, loadWeatherTranslations],
+      [dropWeather, loadWeather, loadWeatherTranslations],
     ),
   );
 
   useFocusEffect(
     useCallback(() => {
-      void loadWeather();
       void loadWeatherTranslations();
-    }, [loadWeather, loadWeatherTranslations]),
+    }, [loadWeatherTranslations]),
   );
 
   const onRefresh = useCallback(() => {
-    void loadWeather(true);
+    void loadWeather({ forceRefresh: true });
     void loadWeatherTranslations();
   }, [loadWeather, loadWeatherTranslations]);
 

@@ -248,17 +248,40 @@ describe('error and empty views', () => {
     expect(logLines).toContain('No saved location ID');
   });
 
-  test('a cached entry whose data the parser rejects ends with its message, no request', async () => {
+  test.each([
+    ['a list', []],
+    ['details as a text', { details: 'x' }],
+    ['no current weather', { status: true, details: { place: { name: 'Ghost town' } } }],
+  ])('a cached entry with %s is dropped and the service asked', async (_, data) => {
     await savePreferences({ selectedLocationId: '100' });
     await StorageService.saveWeatherData({
       cachedAt: new Date().toISOString(),
       placeId: '100',
       languageCode: 'en',
-      data: [],
+      data,
     });
     await showHome();
-    expect(screen.getByText(/^Weather API error: /)).toBeTruthy();
-    expect(fetchWeather).not.toHaveBeenCalled();
+    expect(screen.getByText('Fresh town')).toBeTruthy();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+    const stored = (await StorageService.getWeatherData()) as { data: unknown };
+    expect(parseMainWeatherResponse(stored.data).details.place?.name).toBe('Fresh town');
+  });
+
+  test.each([
+    ['no details', { status: true, errors: [], messages: [] }],
+    ['details as a text', { status: true, details: 'x' }],
+    ['details as a list', { status: true, details: [1] }],
+    ['empty details', { status: true, details: {} }],
+    ['an empty current record', { status: true, details: { current: {} } }],
+  ])('an answer with %s shows the error view and caches nothing', async (_, body) => {
+    await savePreferences({ selectedLocationId: '100' });
+    fetchWeather.mockResolvedValue(JSON.stringify(body));
+    await showHome();
+    expect(screen.getByText('Unable to load weather')).toBeTruthy();
+    expect(screen.getByText('Unable to process weather data')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('Unknown location')).toBeNull();
+    expect(await StorageService.getWeatherData()).toBeNull();
   });
 });
 
@@ -315,6 +338,30 @@ describe('occasions', () => {
     expect(screen.getByText('Wind (de)')).toBeTruthy();
   });
 
+  test('the first show sends one request, joined by a foreground return meanwhile', async () => {
+    let onChange: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      onChange = listener;
+      return { remove: jest.fn() };
+    });
+    await savePreferences({ selectedLocationId: '100' });
+    const pending = deferred<string>();
+    fetchWeather.mockReturnValue(pending.promise);
+    await showHome();
+    await act(async () => onChange('active'));
+    await settle();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(answer({ name: 'Fresh town' })));
+    expect(screen.getByText('Fresh town')).toBeTruthy();
+
+    // Within the cache lifetime a return to the screen asks nothing.
+    act(() => router.push('/search'));
+    await settle();
+    act(() => router.back());
+    await settle();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+  });
+
   test('coming back to the foreground revalidates a record that went stale', async () => {
     let onChange: (state: AppStateStatus) => void = () => undefined;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
@@ -348,7 +395,7 @@ describe('what the record shows', () => {
   });
 
   test('a record without names, condition or temperature shows the fallback texts', async () => {
-    fetchWeather.mockResolvedValue(answer({ place: {}, current: null }));
+    fetchWeather.mockResolvedValue(answer({ place: {}, current: { wind: 5 } }));
     await savePreferences({ selectedLocationId: '100' });
     await showHome();
     for (const text of ['Unknown location', 'Unknown region', 'Unknown condition', '--']) {

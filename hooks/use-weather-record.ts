@@ -1,0 +1,160 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { logger } from '@/utils/logger';
+import { StorageService } from '@/utils/storage-service';
+import {
+  cacheWeather,
+  fetchMainWeather,
+  readCachedWeather,
+  weatherRequestFromPreferences,
+} from '@/utils/weather-loader';
+import type { MainWeatherRecord } from '@/utils/weather-parser';
+
+export const NO_LOCATION_MESSAGE = 'No location selected. Search for a city to see the forecast.';
+export const LOAD_FAILED_MESSAGE = 'Failed to load weather data';
+
+export interface LoadWeatherOptions {
+  /** Skip the cache and show the pull-to-refresh indicator instead of the loading view. */
+  forceRefresh?: boolean;
+}
+
+export interface WeatherRecordState {
+  /** The record on screen. */
+  weather: MainWeatherRecord | null;
+  /** A load that may show the loading view is running. */
+  loading: boolean;
+  /** A forced load is running. */
+  refreshing: boolean;
+  /** The message of the last failed load. */
+  error: string | null;
+  /** Loads the selected place's weather: a fresh cache entry, else the service. */
+  loadWeather: (options?: LoadWeatherOptions) => Promise<void>;
+  /** Drops the record on screen and shows the loading view, as before a load in a new language. */
+  dropWeather: () => void;
+}
+
+const messageOf = (error: unknown): string =>
+  (error instanceof Error && error.message) || LOAD_FAILED_MESSAGE;
+
+/**
+ * The selected place's weather for a screen that shows it: loaded on every focus (the first
+ * one included, so a new screen loads once) and on every return to the foreground; a fresh
+ * cache entry for the place and language is used alone, a stale one is shown and revalidated.
+ * A record stays on screen through later loads for the same place and language.
+ */
+export function useWeatherRecord(className: string): WeatherRecordState {
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [weather, setWeather] = useState<MainWeatherRecord | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const shownLanguage = useRef<string | null>(null);
+  const shownPlace = useRef<string | null>(null);
+  const hasData = useRef(false);
+
+  const showWeather = useCallback((record: MainWeatherRecord, language: string, place: string) => {
+    setWeather(record);
+    hasData.current = true;
+    shownLanguage.current = language;
+    shownPlace.current = place;
+  }, []);
+
+  const clearWeather = useCallback(() => {
+    setWeather(null);
+    hasData.current = false;
+  }, []);
+
+  const dropWeather = useCallback(() => {
+    clearWeather();
+    setLoading(true);
+  }, [clearWeather]);
+
+  const loadWeather = useCallback(
+    async ({ forceRefresh = false }: LoadWeatherOptions = {}) => {
+      if (forceRefresh) setRefreshing(true);
+      setError(null);
+      try {
+        const request = weatherRequestFromPreferences(await StorageService.getUserPreferences());
+        if (!request) {
+          logger.log(className, 'loadWeather', 'No saved location ID');
+          clearWeather();
+          shownPlace.current = null;
+          setError(NO_LOCATION_MESSAGE);
+          setLoading(false);
+          return;
+        }
+        const { placeId, settings } = request;
+        const { language } = settings;
+
+        const localeChanged = shownLanguage.current !== null && shownLanguage.current !== language;
+        const placeChanged = shownPlace.current !== null && shownPlace.current !== placeId;
+        if (localeChanged || placeChanged) {
+          logger.log(
+            className,
+            'loadWeather',
+            `Dropping in-memory weather (localeChanged=${localeChanged}, placeChanged=${placeChanged})`,
+          );
+          clearWeather();
+        }
+        // Revalidating the record on screen never swaps it for the loading view.
+        if (!forceRefresh && !(hasData.current && !localeChanged && !placeChanged)) {
+          setLoading(true);
+        }
+        logger.log(
+          className,
+          'loadWeather',
+          `Weather settings: language=${language}, placeId=${placeId}, forceRefresh=${forceRefresh}`,
+        );
+
+        if (!forceRefresh) {
+          const cached = await readCachedWeather(placeId, language);
+          if (cached?.isFresh) {
+            logger.log(className, 'loadWeather', `Using fresh cached weather (${cached.age})`);
+            showWeather(cached.record, language, placeId);
+            return;
+          }
+          if (cached) {
+            logger.log(
+              className,
+              'loadWeather',
+              `Cache stale (${cached.age}); revalidating from API`,
+            );
+            showWeather(cached.record, language, placeId);
+          }
+        }
+
+        logger.log(className, 'loadWeather', 'Fetching weather data from API');
+        const record = await fetchMainWeather(placeId, settings);
+        logger.log(className, 'loadWeather', 'Main weather API response received');
+        showWeather(record, language, placeId);
+        await cacheWeather(record, placeId, language);
+      } catch (failure) {
+        logger.error(className, 'loadWeather', LOAD_FAILED_MESSAGE, failure);
+        setError(messageOf(failure));
+      } finally {
+        if (forceRefresh) setRefreshing(false);
+        else setLoading(false);
+      }
+    },
+    [className, clearWeather, showWeather],
+  );
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      logger.log(className, 'appState', 'App became active; checking weather cache');
+      void loadWeather();
+    });
+    return () => subscription.remove();
+  }, [className, loadWeather]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadWeather();
+    }, [loadWeather]),
+  );
+
+  return { weather, loading, refreshing, error, loadWeather, dropWeather };
+}

@@ -1,0 +1,194 @@
+import { DataProcessingError, getMainWeatherData, NetworkError } from '@/utils/api-client';
+import { logger } from '@/utils/logger';
+import { StorageService, type UserPreferences } from '@/utils/storage-service';
+import { buildWeatherSettingsFromPreferences } from '@/utils/units';
+import { createWeatherCacheEntry } from '@/utils/weather-cache';
+import {
+  cacheWeather,
+  fetchMainWeather,
+  readCachedWeather,
+  weatherRequestFromPreferences,
+} from '@/utils/weather-loader';
+import { parseMainWeatherResponse } from '@/utils/weather-parser';
+
+jest.mock('@/utils/api-client', () => ({
+  ...jest.requireActual('@/utils/api-client'),
+  getMainWeatherData: jest.fn(),
+}));
+const request = jest.mocked(getMainWeatherData);
+
+const MINUTE = 60000;
+const settings = buildWeatherSettingsFromPreferences({ languageCode: 'en' });
+const answer = (name = 'Kyiv', extra: object = {}) =>
+  JSON.stringify({
+    status: true,
+    details: { place: { name }, current: { temp: '+3', cond: 'Snow' } },
+    ...extra,
+  });
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function storeEntry(data: unknown, ageMs = 0, placeId = '100', languageCode = 'en') {
+  await StorageService.saveWeatherData({
+    cachedAt: new Date(Date.now() - ageMs).toISOString(),
+    placeId,
+    languageCode,
+    data,
+  });
+}
+
+beforeEach(() => {
+  request.mockReset();
+  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warning').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('weatherRequestFromPreferences', () => {
+  test.each<[string, UserPreferences | null, string | null]>([
+    ['a trimmed identifier', { selectedLocationId: ' 100 ' }, '100'],
+    ['blanks', { selectedLocationId: '   ' }, null],
+    ['no place', {}, null],
+    ['no preferences', null, null],
+    ['a number', { selectedLocationId: 100 as unknown as string }, null],
+    ['a list', { selectedLocationId: ['100'] as unknown as string }, null],
+  ])('%s gives place %p', (_, preferences, placeId) => {
+    expect(weatherRequestFromPreferences(preferences)?.placeId ?? null).toBe(placeId);
+  });
+
+  test('the settings follow the preferences', () => {
+    const preferences = { selectedLocationId: '7', languageCode: 'de', units: { wind: 'kmh' } };
+    expect(weatherRequestFromPreferences(preferences)?.settings).toEqual(
+      buildWeatherSettingsFromPreferences(preferences),
+    );
+  });
+});
+
+describe('fetchMainWeather', () => {
+  test('an identical load under way is joined; a later one asks again', async () => {
+    const pending = deferred<string>();
+    request.mockReturnValueOnce(pending.promise);
+    const first = fetchMainWeather('100', settings);
+    const second = fetchMainWeather('100', { ...settings });
+    pending.resolve(answer('Kyiv'));
+    const [a, b] = await Promise.all([first, second]);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(a).toBe(b);
+    expect(a.details.place?.name).toBe('Kyiv');
+
+    request.mockResolvedValueOnce(answer('Kyiv again'));
+    expect((await fetchMainWeather('100', settings)).details.place?.name).toBe('Kyiv again');
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['another place', '200', settings],
+    ['another language', '100', { ...settings, language: 'de' }],
+    ['other units', '100', { ...settings, temperatureUnits: 'f' }],
+  ])('a load for %s is not joined', async (_, placeId, other) => {
+    const pending = deferred<string>();
+    request.mockReturnValue(pending.promise);
+    const loads = [fetchMainWeather('100', settings), fetchMainWeather(placeId, other)];
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(request).toHaveBeenLastCalledWith(placeId, other);
+    pending.resolve(answer());
+    await Promise.all(loads);
+  });
+
+  test('a failed load fails every joined caller and is not remembered', async () => {
+    const pending = deferred<string>();
+    request.mockReturnValueOnce(pending.promise);
+    const joined = [fetchMainWeather('1', settings), fetchMainWeather('1', settings)];
+    const failure = new NetworkError();
+    pending.reject(failure);
+    for (const load of joined) await expect(load).rejects.toBe(failure);
+
+    request.mockResolvedValueOnce(answer());
+    await expect(fetchMainWeather('1', settings)).resolves.toBeTruthy();
+  });
+
+  test.each([
+    ['no details', { status: true, errors: [], messages: [] }],
+    ['details as a text', { status: true, details: 'x' }],
+    ['details as a list', { status: true, details: [] }],
+    ['empty details', { status: true, details: {} }],
+    ['current without a value', { status: true, details: { current: { temp: null } } }],
+  ])('an answer with %s is rejected as unusable data', async (_, body) => {
+    request.mockResolvedValue(JSON.stringify(body));
+    const load = fetchMainWeather('100', settings);
+    await expect(load).rejects.toBeInstanceOf(DataProcessingError);
+    await expect(load).rejects.toThrow('Unable to process weather data');
+  });
+
+  test("the service's own error answer keeps its message", async () => {
+    request.mockResolvedValue(JSON.stringify({ status: false, errors: ['Unknown place'] }));
+    await expect(fetchMainWeather('100', settings)).rejects.toThrow(
+      'Weather API error: Unknown place',
+    );
+  });
+});
+
+describe('readCachedWeather', () => {
+  const record = parseMainWeatherResponse(answer('Cached'));
+
+  test.each([
+    ['a fresh entry', 5 * MINUTE, true, '5m ago'],
+    ['a stale entry', 30 * MINUTE, false, '30m ago'],
+  ])('%s gives its record with its freshness', async (_, age, isFresh, ageText) => {
+    await storeEntry(record, age);
+    expect(await readCachedWeather('100', 'en')).toEqual({ record, isFresh, age: ageText });
+  });
+
+  test.each([
+    ['another place', '200', 'en'],
+    ['another language', '100', 'de'],
+  ])('an entry for %s gives none and stays stored', async (_, placeId, language) => {
+    await storeEntry(record);
+    expect(await readCachedWeather(placeId, language)).toBeNull();
+    expect(await StorageService.getWeatherData()).not.toBeNull();
+  });
+
+  test.each([
+    ['details as a text', { details: 'x' }],
+    ['a list', []],
+    ['no current weather', { status: true, details: { place: { name: 'Ghost' } } }],
+  ])('an entry with %s gives none and is removed', async (_, data) => {
+    await storeEntry(data);
+    expect(await readCachedWeather('100', 'en')).toBeNull();
+    expect(await StorageService.getWeatherData()).toBeNull();
+  });
+
+  test('a value that is no entry gives none', async () => {
+    await StorageService.saveWeatherData(record);
+    expect(await readCachedWeather('100', 'en')).toBeNull();
+  });
+});
+
+describe('cacheWeather', () => {
+  test.each([
+    ['a forecast', answer(), true],
+    ['status not set', answer('Kyiv', { status: false }), false],
+    ['no current weather', JSON.stringify({ status: true, details: { place: {} } }), false],
+  ])('%s: stored %p', async (_, text, stored) => {
+    const record = parseMainWeatherResponse(text);
+    expect(await cacheWeather(record, '100', 'en')).toBe(stored);
+    const entry = await StorageService.getWeatherData();
+    if (stored) {
+      expect(entry).toEqual({
+        ...createWeatherCacheEntry(record, '100', 'en'),
+        cachedAt: expect.any(String),
+      });
+    } else {
+      expect(entry).toBeNull();
+    }
+  });
+});

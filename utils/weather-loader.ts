@@ -1,0 +1,128 @@
+import { DataProcessingError, getMainWeatherData } from '@/utils/api-client';
+import { logger } from '@/utils/logger';
+import { StorageService, type UserPreferences } from '@/utils/storage-service';
+import { buildWeatherSettingsFromPreferences, type WeatherSettings } from '@/utils/units';
+import {
+  createWeatherCacheEntry,
+  formatWeatherCacheAge,
+  isWeatherCacheForContext,
+  isWeatherCacheFresh,
+  parseWeatherCacheEntry,
+} from '@/utils/weather-cache';
+import { parseMainWeatherResponse, type MainWeatherRecord } from '@/utils/weather-parser';
+
+// The main weather of the selected place, shared by every screen that shows or refreshes it.
+
+const CLASS_NAME = 'WeatherLoader';
+
+/** The message of an answer that holds no current weather; it is no forecast to show. */
+export const NO_CURRENT_WEATHER_MESSAGE = 'Unable to process weather data';
+
+/** What a main weather request is for: the trimmed place identifier and the settings. */
+export interface WeatherRequest {
+  placeId: string;
+  settings: WeatherSettings;
+}
+
+/** A cached record for the place and language asked for. */
+export interface CachedWeather {
+  record: MainWeatherRecord;
+  /** Younger than the cache lifetime. */
+  isFresh: boolean;
+  /** The entry's age for log lines, such as "5m ago". */
+  age: string;
+}
+
+/** The request for the selected place, or null when no place (or only blanks) is selected. */
+export function weatherRequestFromPreferences(
+  preferences: UserPreferences | null,
+): WeatherRequest | null {
+  const selected = preferences?.selectedLocationId;
+  const placeId = typeof selected === 'string' ? selected.trim() : '';
+  if (placeId === '') return null;
+  return { placeId, settings: buildWeatherSettingsFromPreferences(preferences) };
+}
+
+/** True when the record has current weather with at least one value. */
+export function hasCurrentWeather(record: MainWeatherRecord): boolean {
+  const current = record.details.current;
+  return current !== null && Object.values(current).some((value) => value !== null);
+}
+
+const loadsUnderWay = new Map<string, Promise<MainWeatherRecord>>();
+
+async function requestMainWeather(
+  placeId: string,
+  settings: WeatherSettings,
+): Promise<MainWeatherRecord> {
+  const record = parseMainWeatherResponse(await getMainWeatherData(placeId, settings));
+  if (!hasCurrentWeather(record)) {
+    logger.error(
+      CLASS_NAME,
+      'fetchMainWeather',
+      `Main weather answer for ${placeId} has no current weather`,
+    );
+    throw new DataProcessingError(NO_CURRENT_WEATHER_MESSAGE);
+  }
+  return record;
+}
+
+/**
+ * Asks the service for the main weather of a place and parses it. A load for the same place,
+ * language and units that is already under way is joined rather than sent again. Rejects with
+ * the service's or the parser's error, or a `DataProcessingError` when the answer has no
+ * current weather.
+ */
+export function fetchMainWeather(
+  placeId: string,
+  settings: WeatherSettings,
+): Promise<MainWeatherRecord> {
+  const key = JSON.stringify([placeId, settings]);
+  const underWay = loadsUnderWay.get(key);
+  if (underWay) return underWay;
+  const load = requestMainWeather(placeId, settings).finally(() => loadsUnderWay.delete(key));
+  loadsUnderWay.set(key, load);
+  return load;
+}
+
+/**
+ * The cached record for the place and language, or null when there is none. An entry for
+ * them whose record cannot be read, or holds no current weather, is removed, so the next
+ * load asks the service instead of failing on it again.
+ */
+export async function readCachedWeather(
+  placeId: string,
+  languageCode: string,
+): Promise<CachedWeather | null> {
+  const entry = parseWeatherCacheEntry(await StorageService.getWeatherData());
+  if (!entry || !isWeatherCacheForContext(entry, placeId, languageCode)) return null;
+  let record: MainWeatherRecord | null = null;
+  try {
+    record = parseMainWeatherResponse(entry.data);
+  } catch (error) {
+    logger.error(CLASS_NAME, 'readCachedWeather', 'Cached weather cannot be read', error);
+  }
+  if (!record || !hasCurrentWeather(record)) {
+    logger.log(CLASS_NAME, 'readCachedWeather', 'Dropping unusable weather cache entry');
+    await StorageService.clearWeatherData();
+    return null;
+  }
+  return { record, isFresh: isWeatherCacheFresh(entry), age: formatWeatherCacheAge(entry) };
+}
+
+/**
+ * Stores the record as the one cache entry when it is a forecast: its status is set and it
+ * has current weather. Gives false, storing nothing, when it is not.
+ */
+export async function cacheWeather(
+  record: MainWeatherRecord,
+  placeId: string,
+  languageCode: string,
+): Promise<boolean> {
+  if (!record.status || !hasCurrentWeather(record)) {
+    logger.warning(CLASS_NAME, 'cacheWeather', 'Weather record not cached: no usable forecast');
+    return false;
+  }
+  await StorageService.saveWeatherData(createWeatherCacheEntry(record, placeId, languageCode));
+  return true;
+}
