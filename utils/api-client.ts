@@ -10,7 +10,7 @@ import {
 import { applyAdsFromResponse } from '@/utils/ads-network';
 import { logger } from '@/utils/logger';
 import { buildAuthorizationValue, signRequest } from '@/utils/request-signing';
-import type { WeatherSettings } from '@/utils/units';
+import { mapTemperatureUnitToApi, type WeatherSettings } from '@/utils/units';
 
 const CLASS_NAME = 'ApiClient';
 const NETWORK_FAILURE_MESSAGE = 'Unable to connect to the server';
@@ -356,18 +356,26 @@ export function convertLocationIds(
 // ---------------------------------------------------------------------------------------------
 // First place selector
 
-/** Sends the place proposal request; without coordinates the service uses the network address. */
+/**
+ * Sends the place proposal request; without coordinates the service uses the network address.
+ * The candidates' temperatures come in `temperatureUnit` when one is given.
+ */
 export async function requestFirstPlaceSelector(
   coordinates?: Coordinates | null,
   lang?: string | null,
+  temperatureUnit?: string | null,
 ): Promise<unknown> {
   const body: Record<string, unknown> = {
     action: 'first_place_selector',
     lang: orDefault(lang, 'en'),
   };
+  const query: Record<string, string> = {};
   if (coordinates) {
-    body.query = { lat: String(coordinates.latitude), lon: String(coordinates.longitude) };
+    query.lat = String(coordinates.latitude);
+    query.lon = String(coordinates.longitude);
   }
+  if (temperatureUnit) query.m_temp = mapTemperatureUnitToApi(temperatureUnit);
+  if (Object.keys(query).length > 0) body.query = query;
   try {
     return await postDataToRandomServer(body);
   } catch (error) {
@@ -390,9 +398,10 @@ export function parseFirstPlaceSelectorResponse(answer: unknown): string | null 
 export async function firstPlaceSelector(
   coordinates?: Coordinates | null,
   lang?: string | null,
+  temperatureUnit?: string | null,
 ): Promise<string> {
   try {
-    const answer = await requestFirstPlaceSelector(coordinates, lang);
+    const answer = await requestFirstPlaceSelector(coordinates, lang, temperatureUnit);
     const text = parseFirstPlaceSelectorResponse(answer);
     if (text === null) throw new DataProcessingError('Failed to parse server response');
     return text;

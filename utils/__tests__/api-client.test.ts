@@ -416,6 +416,16 @@ describe('request bodies', () => {
       '{"action":"first_place_selector","lang":"en","query":{"lat":"-33","lon":"0"}}',
     ],
     [
+      'first place by network address in Fahrenheit',
+      () => firstPlaceSelector(null, 'de', 'f'),
+      '{"action":"first_place_selector","lang":"de","query":{"m_temp":"f"}}',
+    ],
+    [
+      'first place by coordinates in Celsius',
+      () => firstPlaceSelector({ latitude: 52.52, longitude: 13.405 }, 'de', 'c'),
+      '{"action":"first_place_selector","lang":"de","query":{"lat":"52.52","lon":"13.405","m_temp":"c"}}',
+    ],
+    [
       'main weather',
       () => getMainWeatherData('p-1', SETTINGS),
       '{"action":"main_weather","lang":"uk","query":{"place_id":"p-1","m_temp":"f","m_press":"h","m_wind":"m","m_height":"ft","m_precip":"in","m_dist":"ml","m_time":"12"}}',
