@@ -1,0 +1,145 @@
+// Reading the service's answer to a place proposal: the candidates and the dialog texts.
+import { valueToText } from '@/utils/translation-utils';
+import { getWeatherIconPath, type PictureSource } from '@/utils/weather-icons';
+
+export interface PlaceOption {
+  /** What is saved as `selectedLocationId`; null when the service gave no identifier. */
+  id: string | null;
+  /** Tells the candidates apart in the list, also those without an identifier. */
+  key: string;
+  locationString: string;
+  /** With its unit symbol; absent when the service sent none. */
+  temperature?: string;
+  weatherIcon: PictureSource;
+}
+
+export interface PlaceSelectorTexts {
+  /** The confirmation question, the first candidate already put in. */
+  question: string;
+  yes: string;
+  no: string;
+  listTitle: string;
+  listSubtitle: string;
+}
+
+export type PlaceSelectorReading =
+  | { kind: 'places'; options: PlaceOption[]; texts: PlaceSelectorTexts }
+  /** The service reported a failure; `message` may be empty. */
+  | { kind: 'failure'; message: string }
+  | { kind: 'no-places' }
+  | { kind: 'unreadable' };
+
+export const UNKNOWN_LOCATION = 'Unknown location';
+export const PLACE_MARKER = '{place}';
+
+const TEXT_FALLBACKS = {
+  your_locality: `Your locality ${PLACE_MARKER}?`,
+  yes: 'Yes',
+  no: 'No',
+  locality_from_the_list: 'Select a locality from the list',
+  locality_by_name: '',
+} as const;
+
+type JsonRecord = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOf = (value: unknown): string => valueToText(value) ?? '';
+
+function errorTexts(errors: unknown): string[] {
+  if (!Array.isArray(errors)) return [];
+  return errors.map((error) => valueToText(error) ?? JSON.stringify(error));
+}
+
+/** Empty when the status is true and there are no errors. */
+export function composeFailureMessage(status: unknown, errors: unknown): string {
+  const joined = errorTexts(errors).join(', ');
+  let message = status === true ? '' : 'False status received from the server';
+  if (joined !== '') {
+    message = message === '' ? `Server errors: ${joined}` : `${message}\n\nErrors: ${joined}`;
+  }
+  return message;
+}
+
+function answerTexts(lang: unknown): Record<keyof typeof TEXT_FALLBACKS, string> {
+  const record = isRecord(lang) ? lang : {};
+  const pick = (key: keyof typeof TEXT_FALLBACKS) => {
+    const text = Object.hasOwn(record, key) ? textOf(record[key]) : '';
+    return text !== '' ? text : TEXT_FALLBACKS[key];
+  };
+  return {
+    your_locality: pick('your_locality'),
+    yes: pick('yes'),
+    no: pick('no'),
+    locality_from_the_list: pick('locality_from_the_list'),
+    locality_by_name: pick('locality_by_name'),
+  };
+}
+
+export function placeQuestion(template: string, locationString: string): string {
+  return template.includes(PLACE_MARKER)
+    ? template.replace(PLACE_MARKER, () => locationString)
+    : `${template} ${locationString}`;
+}
+
+/**
+ * Reads the JSON text of a place proposal. `formatTemperature` adds the unit symbol to a
+ * candidate's temperature.
+ */
+export function readPlaceSelectorAnswer(
+  answerText: string,
+  formatTemperature: (value: string) => string,
+): PlaceSelectorReading {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(answerText);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  const record = isRecord(answer) ? answer : {};
+  const hasErrors = errorTexts(record.errors).length > 0;
+  if (record.status !== true || hasErrors) {
+    return { kind: 'failure', message: composeFailureMessage(record.status, record.errors) };
+  }
+
+  const details = isRecord(record.details) ? record.details : {};
+  const rows = Array.isArray(details.data) ? details.data : [];
+  if (rows.length === 0) return { kind: 'no-places' };
+  const cols = Array.isArray(details.cols) ? details.cols : [];
+  const column = (name: string) => cols.indexOf(name);
+  const at = (row: unknown, name: string): unknown => {
+    const index = column(name);
+    return index >= 0 && Array.isArray(row) ? row[index] : undefined;
+  };
+
+  const options = rows.map((row, index): PlaceOption => {
+    const parts = ['name', 'region', 'country'].map((name) => textOf(at(row, name)));
+    const shown = parts.filter((part) => part !== '');
+    const id = textOf(at(row, 'id'));
+    const temp = textOf(at(row, 'temp'));
+    const condition = column('cond_id') >= 0 ? at(row, 'cond_id') : null;
+    return {
+      id: id !== '' ? id : null,
+      key: `${index}:${id}`,
+      locationString: shown.length > 0 ? shown.join(', ') : UNKNOWN_LOCATION,
+      ...(temp !== '' ? { temperature: formatTemperature(temp) } : {}),
+      weatherIcon: getWeatherIconPath(
+        typeof condition === 'string' || typeof condition === 'number' ? condition : null,
+      ),
+    };
+  });
+
+  const texts = answerTexts(record.lang);
+  return {
+    kind: 'places',
+    options,
+    texts: {
+      question: placeQuestion(texts.your_locality, options[0].locationString),
+      yes: texts.yes,
+      no: texts.no,
+      listTitle: texts.locality_from_the_list,
+      listSubtitle: texts.locality_by_name,
+    },
+  };
+}
