@@ -1,0 +1,263 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+} from 'react-native';
+
+import { AppIcon } from '@/components/app-icon';
+import { BrandColors } from '@/constants/brand-colors';
+import type { DeviceLocation, DeviceLocationVariant } from '@/hooks/use-device-location';
+import type { PlaceOption } from '@/utils/place-selector';
+
+const CANCEL_TEXT = 'Cancel';
+const DIALOG_MIN_WIDTH = 280;
+const WINDOW_MARGIN = 16;
+
+interface DialogSize {
+  width?: DimensionValue;
+  minWidth?: number;
+  maxWidth?: DimensionValue;
+  maxHeight?: DimensionValue;
+}
+
+/** Search dialogs follow the window; onboarding ones take the width up to a fixed limit. */
+function dialogSizes(variant: DeviceLocationVariant, windowWidth: number) {
+  const wide = (limit: number) =>
+    Math.max(DIALOG_MIN_WIDTH, Math.min(windowWidth - 2 * WINDOW_MARGIN, limit));
+  const confirmation: DialogSize =
+    variant === 'search' ? { minWidth: DIALOG_MIN_WIDTH, maxWidth: '90%' } : { width: wide(480) };
+  const list: DialogSize =
+    variant === 'search'
+      ? { width: '90%', maxHeight: '80%' }
+      : { width: wide(520), maxHeight: '80%' };
+  return { confirmation, list };
+}
+
+// The system back key never closes these dialogs: a choice (or Cancel) is the way out.
+const ignoreBackKey = () => undefined;
+
+function Dialog({
+  visible,
+  size,
+  labelId,
+  testID,
+  children,
+}: {
+  visible: boolean;
+  size: DialogSize;
+  labelId: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={ignoreBackKey}>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.card, size]}
+          role="dialog"
+          aria-modal
+          aria-labelledby={labelId}
+          testID={testID}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function CancelButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={styles.cancelText}>{CANCEL_TEXT}</Text>
+    </Pressable>
+  );
+}
+
+function ConfirmationDialog({ location, size }: { location: DeviceLocation; size: DialogSize }) {
+  const { confirmation, confirm, reject, cancel } = location;
+  if (!confirmation) return null;
+  return (
+    <Dialog visible size={size} labelId="place-confirmation-question" testID="place-confirmation">
+      <View style={styles.pictureRow}>
+        <AppIcon source={confirmation.weatherIcon} style={styles.bigPicture} />
+        {confirmation.temperature ? (
+          <Text style={styles.bigTemperature} testID="place-confirmation-temperature">
+            {confirmation.temperature}
+          </Text>
+        ) : null}
+      </View>
+      <Text
+        style={styles.question}
+        role="heading"
+        nativeID="place-confirmation-question"
+        testID="place-confirmation-question"
+      >
+        {confirmation.message}
+      </Text>
+      {/* Left to right in every language: "No" then "Yes". */}
+      <View style={styles.buttonRow}>
+        <Pressable
+          onPress={reject}
+          style={({ pressed }) => [styles.answer, styles.reject, pressed && styles.pressed]}
+          accessibilityRole="button"
+          testID="place-confirmation-no"
+        >
+          <Text style={styles.rejectText}>{confirmation.noText}</Text>
+        </Pressable>
+        <Pressable
+          onPress={confirm}
+          style={({ pressed }) => [styles.answer, styles.accept, pressed && styles.pressed]}
+          accessibilityRole="button"
+          testID="place-confirmation-yes"
+        >
+          <Text style={styles.acceptText}>{confirmation.yesText}</Text>
+        </Pressable>
+      </View>
+      {cancel ? <CancelButton onPress={cancel} testID="place-confirmation-cancel" /> : null}
+    </Dialog>
+  );
+}
+
+function CandidateCard({
+  option,
+  index,
+  onSelect,
+}: {
+  option: PlaceOption;
+  index: number;
+  onSelect: (option: PlaceOption) => void;
+}) {
+  const label = option.temperature
+    ? `${option.locationString}, ${option.temperature}`
+    : option.locationString;
+  return (
+    <Pressable
+      onPress={() => onSelect(option)}
+      style={({ pressed }) => [styles.candidate, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`place-choice-${index}`}
+    >
+      <AppIcon source={option.weatherIcon} style={styles.smallPicture} />
+      <View style={styles.candidateTexts}>
+        <Text style={styles.candidateName}>{option.locationString}</Text>
+        {option.temperature ? (
+          <Text style={styles.candidateTemperature}>{option.temperature}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function ChoiceListDialog({ location, size }: { location: DeviceLocation; size: DialogSize }) {
+  const { choiceList, select, cancel } = location;
+  if (!choiceList) return null;
+  return (
+    <Dialog visible size={size} labelId="place-choice-title" testID="place-choice-list">
+      {choiceList.title ? (
+        <Text
+          style={styles.listTitle}
+          role="heading"
+          nativeID="place-choice-title"
+          testID="place-choice-title"
+        >
+          {choiceList.title}
+        </Text>
+      ) : null}
+      {choiceList.subtitle ? <Text style={styles.listSubtitle}>{choiceList.subtitle}</Text> : null}
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        showsVerticalScrollIndicator={false}
+      >
+        {choiceList.options.map((option, index) => (
+          <CandidateCard key={option.key} option={option} index={index} onSelect={select} />
+        ))}
+      </ScrollView>
+      {cancel ? <CancelButton onPress={cancel} testID="place-choice-cancel" /> : null}
+    </Dialog>
+  );
+}
+
+/** The confirmation and list dialogs of a `useDeviceLocation` run, drawn by its screen. */
+export function PlaceDialogs({ location }: { location: DeviceLocation }) {
+  const { width } = useWindowDimensions();
+  const sizes = dialogSizes(location.variant, width);
+  return (
+    <>
+      <ConfirmationDialog location={location} size={sizes.confirmation} />
+      <ChoiceListDialog location={location} size={sizes.list} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: WINDOW_MARGIN,
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 20,
+    gap: 16,
+  },
+  pictureRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  bigPicture: { width: 80, height: 80 },
+  bigTemperature: { fontSize: 28, fontWeight: '600', color: '#1A1A1A' },
+  question: { fontSize: 17, fontWeight: '700', textAlign: 'center', color: '#1A1A1A' },
+  buttonRow: { flexDirection: 'row', gap: 12 },
+  answer: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  reject: { backgroundColor: '#F5F5F5', borderWidth: 1, borderColor: '#CCCCCC' },
+  rejectText: { fontSize: 16, fontWeight: '600', color: '#1A1A1A' },
+  // The darker brand blue keeps white text readable (the lighter one is below 4.5:1).
+  accept: { backgroundColor: BrandColors.header },
+  acceptText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  cancel: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 16, fontWeight: '600', color: BrandColors.header },
+  pressed: { opacity: 0.7 },
+  listTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: '#1A1A1A' },
+  listSubtitle: { fontSize: 14, textAlign: 'center', color: '#5C5C5C' },
+  list: { flexGrow: 0 },
+  listContent: { gap: 12 },
+  candidate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 12,
+  },
+  smallPicture: { width: 48, height: 48 },
+  candidateTexts: { flex: 1, gap: 2 },
+  candidateName: { fontSize: 16, fontWeight: '700', color: '#1A1A1A' },
+  candidateTemperature: { fontSize: 14, color: '#5C5C5C' },
+});

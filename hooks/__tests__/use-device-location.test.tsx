@@ -1,0 +1,439 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { Pressable, Text, View } from 'react-native';
+
+import { showAlert } from '@/components/kit/show-alert';
+import { PlaceDialogs } from '@/components/location/place-dialogs';
+import {
+  CURRENT_POSITION_WAIT_MS,
+  LAST_KNOWN_POSITION_WAIT_MS,
+  LOCATION_STEP_LIMIT_MS,
+  PLACE_CONFIRMATION_TIMEOUT_MS,
+} from '@/constants/device-location';
+import {
+  useDeviceLocation,
+  type DeviceLocationOptions,
+  type DeviceLocationVariant,
+} from '@/hooks/use-device-location';
+import { renderWithProviders } from '@/test-utils/render';
+import { DataProcessingError, firstPlaceSelector, NetworkError } from '@/utils/api-client';
+import { logger } from '@/utils/logger';
+import { StorageService, type UserPreferences } from '@/utils/storage-service';
+
+jest.mock('@/components/kit/show-alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/utils/api-client', () => ({
+  ...jest.requireActual('@/utils/api-client'),
+  firstPlaceSelector: jest.fn(),
+}));
+
+const selector = jest.mocked(firstPlaceSelector);
+const alerts = () => jest.mocked(showAlert).mock.calls.map(([title]) => title);
+
+const BERLIN = { latitude: 52.52, longitude: 13.405 };
+const COLS = ['id', 'name', 'region', 'country', 'temp', 'cond_id'];
+const ROWS = [
+  ['pl-de-1', 'Berlin', 'Berlin', 'Deutschland', '+41', 'c_c1_r0'],
+  ['pl-de-2', 'Potsdam', 'Brandenburg', 'Deutschland', '+39', 'c_c2_r0'],
+  ['pl-de-3', 'Spandau', '', 'Deutschland', '', 'c_c3_r0'],
+];
+
+function answer(rows: unknown[][] = ROWS, lang: Record<string, string> = {}): string {
+  return JSON.stringify({ status: true, errors: [], details: { cols: COLS, data: rows }, lang });
+}
+
+function Host(props: DeviceLocationOptions) {
+  const location = useDeviceLocation(props);
+  return (
+    <View>
+      <Pressable testID="start" onPress={() => void location.start()} />
+      <Text testID="busy">{location.isBusy ? 'busy' : 'idle'}</Text>
+      <PlaceDialogs location={location} />
+    </View>
+  );
+}
+
+async function settle() {
+  // Enough turns for the store, the position waits and the request to come back.
+  for (let turn = 0; turn < 20; turn++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+function render(variant: DeviceLocationVariant) {
+  const onChosen = jest.fn();
+  const onEnd = jest.fn();
+  const view = renderWithProviders(<Host variant={variant} onChosen={onChosen} onEnd={onEnd} />);
+  return { onChosen, onEnd, view };
+}
+
+async function start() {
+  fireEvent.press(screen.getByTestId('start'));
+  await settle();
+}
+
+const stored = async (): Promise<UserPreferences | null> => StorageService.getUserPreferences();
+
+function grantWithLastKnownPosition() {
+  jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({
+    status: 'granted',
+  } as Location.LocationPermissionResponse);
+  jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValue(true);
+  jest
+    .mocked(Location.getLastKnownPositionAsync)
+    .mockResolvedValue({ coords: BERLIN, timestamp: 0 } as Location.LocationObject);
+}
+
+/** The device as jest.setup describes it: no permission, no location services. */
+function resetDevice() {
+  const location = jest.mocked(Location);
+  location.requestForegroundPermissionsAsync
+    .mockReset()
+    .mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
+  location.hasServicesEnabledAsync.mockReset().mockResolvedValue(false);
+  location.getLastKnownPositionAsync.mockReset().mockResolvedValue(null);
+  location.getCurrentPositionAsync.mockReset().mockRejectedValue(new Error('unavailable'));
+}
+
+beforeEach(async () => {
+  resetDevice();
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await StorageService.saveUserPreferences({
+    languageCode: 'de',
+    selectedLocationId: 'previous',
+    units: { temperature: 'f', wind: 'km', pressure: 'p', time: '12' },
+  });
+  selector.mockResolvedValue(answer());
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.mocked(showAlert).mockClear();
+  selector.mockReset();
+});
+
+describe('onboarding variant', () => {
+  test('a granted permission sends the position; Yes saves the first place and ends once', async () => {
+    grantWithLastKnownPosition();
+    const { onChosen, onEnd } = render('onboarding');
+    await start();
+
+    expect(selector).toHaveBeenCalledWith(BERLIN, 'de', 'f');
+    expect(screen.getByTestId('place-confirmation-question')).toHaveTextContent(
+      'Your locality Berlin, Berlin, Deutschland?',
+    );
+    expect(screen.getByTestId('place-confirmation-temperature')).toHaveTextContent('+41°F');
+    expect(screen.queryByTestId('place-confirmation-cancel')).toBeNull();
+    expect(screen.getByTestId('busy')).toHaveTextContent('busy');
+
+    fireEvent.press(screen.getByTestId('place-confirmation-yes'));
+    await settle();
+    expect(await stored()).toMatchObject({
+      selectedLocationId: 'pl-de-1',
+      locationPermission: 'granted',
+      languageCode: 'de',
+      units: { temperature: 'f', wind: 'km', pressure: 'p', time: '12' },
+    });
+    expect(onChosen).toHaveBeenCalledWith(expect.objectContaining({ id: 'pl-de-1' }));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('place-confirmation')).toBeNull();
+    expect(screen.getByTestId('busy')).toHaveTextContent('idle');
+  });
+
+  test('a denied permission asks by network address; No lists every place and the pick is saved', async () => {
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({
+      status: 'denied',
+    } as Location.LocationPermissionResponse);
+    const { onEnd } = render('onboarding');
+    await start();
+
+    expect(selector).toHaveBeenCalledWith(null, 'de', 'f');
+    expect(Location.hasServicesEnabledAsync).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('place-confirmation-no'));
+    expect(screen.queryByTestId('place-confirmation')).toBeNull();
+    expect(screen.getByTestId('place-choice-title')).toHaveTextContent(
+      'Select a locality from the list',
+    );
+    expect(screen.getAllByTestId(/^place-choice-\d$/)).toHaveLength(3);
+
+    fireEvent.press(screen.getByTestId('place-choice-1'));
+    await settle();
+    expect(await stored()).toMatchObject({
+      selectedLocationId: 'pl-de-2',
+      locationPermission: 'denied',
+    });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('an unanswered permission prompt counts as not granted after the step limit', async () => {
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockReturnValue(new Promise(() => undefined));
+    render('onboarding');
+    await start();
+    expect(selector).not.toHaveBeenCalled();
+
+    await advance(LOCATION_STEP_LIMIT_MS);
+    expect(selector).toHaveBeenCalledWith(null, 'de', 'f');
+    expect((await stored())?.locationPermission).toBe('undetermined');
+  });
+
+  test('with no position within the waits the request goes out without coordinates', async () => {
+    grantWithLastKnownPosition();
+    jest.mocked(Location.getLastKnownPositionAsync).mockReturnValue(new Promise(() => undefined));
+    jest.mocked(Location.getCurrentPositionAsync).mockReturnValue(new Promise(() => undefined));
+    const warning = jest.spyOn(logger, 'warning');
+    render('onboarding');
+    await start();
+
+    await advance(LAST_KNOWN_POSITION_WAIT_MS);
+    expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: Location.Accuracy.Lowest,
+    });
+    expect(selector).not.toHaveBeenCalled();
+    await advance(CURRENT_POSITION_WAIT_MS);
+    expect(selector).toHaveBeenCalledWith(null, 'de', 'f');
+    expect(warning).toHaveBeenCalledWith(
+      'OnboardingCompleteScreen',
+      'handleComplete',
+      'Could not obtain current position; will use IP-based fallback (Location request timed out)',
+    );
+  });
+
+  test('no choice within the time-out saves the first place', async () => {
+    const { onEnd } = render('onboarding');
+    await start();
+    fireEvent.press(screen.getByTestId('place-confirmation-no'));
+
+    await advance(PLACE_CONFIRMATION_TIMEOUT_MS - 1);
+    expect(onEnd).not.toHaveBeenCalled();
+    await advance(1);
+    expect((await stored())?.selectedLocationId).toBe('pl-de-1');
+    expect(screen.queryByTestId('place-choice-list')).toBeNull();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('a choice made before the time-out stays', async () => {
+    const { onEnd } = render('onboarding');
+    await start();
+    await advance(PLACE_CONFIRMATION_TIMEOUT_MS / 2);
+    fireEvent.press(screen.getByTestId('place-confirmation-no'));
+    fireEvent.press(screen.getByTestId('place-choice-2'));
+    await settle();
+    await advance(PLACE_CONFIRMATION_TIMEOUT_MS);
+    expect((await stored())?.selectedLocationId).toBe('pl-de-3');
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('two quick taps start one run', async () => {
+    render('onboarding');
+    fireEvent.press(screen.getByTestId('start'));
+    fireEvent.press(screen.getByTestId('start'));
+    await settle();
+    expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(selector).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaving the screen while the dialog waits saves nothing and does not end', async () => {
+    const { onEnd, view } = render('onboarding');
+    await start();
+    view.unmount();
+    await advance(PLACE_CONFIRMATION_TIMEOUT_MS);
+    expect((await stored())?.selectedLocationId).toBe('previous');
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  test('a failed permission request ends without asking the service', async () => {
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockRejectedValue(new Error('no permissions API'));
+    const { onEnd } = render('onboarding');
+    await start();
+    expect(selector).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith(
+      '[OnboardingCompleteScreen][handleComplete][error] Error requesting location permission',
+    );
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('choices', () => {
+  test.each<DeviceLocationVariant>(['search', 'onboarding'])(
+    '%s: with one place, No chooses it without a list',
+    async (variant) => {
+      selector.mockResolvedValue(answer([ROWS[1]]));
+      render(variant);
+      await start();
+      fireEvent.press(screen.getByTestId('place-confirmation-no'));
+      await settle();
+      expect(screen.queryByTestId('place-choice-list')).toBeNull();
+      expect((await stored())?.selectedLocationId).toBe('pl-de-2');
+    },
+  );
+
+  test.each<DeviceLocationVariant>(['search', 'onboarding'])(
+    '%s: a place without an identifier is refused and the previous place kept',
+    async (variant) => {
+      selector.mockResolvedValue(answer([['', 'Nameless', '', '', '', ''], ROWS[0]]));
+      render(variant);
+      await start();
+      fireEvent.press(screen.getByTestId('place-confirmation-yes'));
+      await settle();
+      expect(alerts()).toEqual([
+        'This place cannot be selected. Please choose another one or search by name.',
+      ]);
+      expect(screen.getByTestId('place-confirmation')).toBeTruthy();
+      expect((await stored())?.selectedLocationId).toBe('previous');
+
+      fireEvent.press(screen.getByTestId('place-confirmation-no'));
+      fireEvent.press(screen.getByTestId('place-choice-1'));
+      await settle();
+      expect((await stored())?.selectedLocationId).toBe('pl-de-1');
+    },
+  );
+
+  test('the time-out saves nothing when the first place has no identifier', async () => {
+    selector.mockResolvedValue(answer([['', 'Nameless', '', '', '', ''], ROWS[0]]));
+    const { onEnd } = render('onboarding');
+    await start();
+    await advance(PLACE_CONFIRMATION_TIMEOUT_MS);
+    expect((await stored())?.selectedLocationId).toBe('previous');
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('search variant', () => {
+  test.each([
+    ['granted', BERLIN],
+    ['denied', null],
+    [undefined, null],
+  ])('a stored permission %p sends %p and is never asked', async (permission, expected) => {
+    grantWithLastKnownPosition();
+    await StorageService.updateUserPreferences((current) => ({
+      ...current,
+      locationPermission: permission,
+    }));
+    render('search');
+    await start();
+    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(selector).toHaveBeenCalledWith(expected, 'de', 'f');
+  });
+
+  test('Cancel changes nothing, and the dialogs never time out', async () => {
+    const { onChosen, onEnd } = render('search');
+    await start();
+    await advance(PLACE_CONFIRMATION_TIMEOUT_MS * 2);
+    expect(screen.getByTestId('place-confirmation')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('place-confirmation-no'));
+    fireEvent.press(screen.getByTestId('place-choice-cancel'));
+    await settle();
+    expect(screen.queryByTestId('place-choice-list')).toBeNull();
+    expect((await stored())?.selectedLocationId).toBe('previous');
+    expect(onChosen).not.toHaveBeenCalled();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('busy')).toHaveTextContent('idle');
+  });
+
+  test('Arabic mirrors the candidate temperatures', async () => {
+    await StorageService.updateUserPreferences((current) => ({
+      ...current,
+      languageCode: 'ar',
+      languageLtr: false,
+    }));
+    render('search');
+    await settle();
+    await start();
+    expect(screen.getByTestId('place-confirmation-temperature')).toHaveTextContent('F° 41+');
+  });
+});
+
+describe('failures', () => {
+  const network = () => Promise.reject(new NetworkError());
+  const processing = () =>
+    Promise.reject(new DataProcessingError('Failed to parse server response'));
+  const unknown = () => Promise.reject(new Error('boom'));
+  const text = (value: string) => () => Promise.resolve(value);
+
+  test.each([
+    [
+      'no connection',
+      network,
+      'Unable to connect to the server',
+      'Unable to connect to the server',
+    ],
+    [
+      'an answer that is not JSON',
+      text('{'),
+      'Unable to process server data',
+      'Unable to process server data',
+    ],
+    [
+      'status false with errors',
+      text('{"status":false,"errors":["quota"]}'),
+      'False status received from the server\n\nErrors: quota',
+      'False status received from the server\n\nErrors: quota',
+    ],
+    [
+      'status true with errors',
+      text('{"status":true,"errors":["a","b"]}'),
+      'Server errors: a, b',
+      'Server errors: a, b',
+    ],
+    ['no places', text(answer([])), 'No location data found', null],
+    ['an unexpected error', unknown, 'Unable to get your location', null],
+  ])('%s', async (_name, reply, searchAlert, onboardingAlert) => {
+    for (const [variant, expected] of [
+      ['search', searchAlert],
+      ['onboarding', onboardingAlert],
+    ] as const) {
+      selector.mockImplementation(reply);
+      jest.mocked(showAlert).mockClear();
+      const { onEnd, view } = render(variant);
+      await start();
+      expect(alerts()).toEqual(expected === null ? [] : [expected]);
+      expect(screen.queryByTestId('place-confirmation')).toBeNull();
+      expect((await stored())?.selectedLocationId).toBe('previous');
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      view.unmount();
+    }
+  });
+
+  test.each<DeviceLocationVariant>(['search', 'onboarding'])(
+    '%s: a processing error is retried once and the retry answer is offered',
+    async (variant) => {
+      selector.mockImplementationOnce(processing).mockResolvedValueOnce(answer());
+      render(variant);
+      await start();
+      expect(selector).toHaveBeenCalledTimes(2);
+      expect(selector.mock.calls[1]).toEqual(selector.mock.calls[0]);
+      expect(screen.getByTestId('place-confirmation')).toBeTruthy();
+    },
+  );
+
+  test('a failed retry alerts once and stops', async () => {
+    const error = jest.spyOn(logger, 'error');
+    selector.mockImplementation(processing);
+    render('onboarding');
+    await start();
+    expect(selector).toHaveBeenCalledTimes(2);
+    expect(alerts()).toEqual(['Unable to process server data']);
+    expect(error).toHaveBeenCalledWith(
+      'OnboardingCompleteScreen',
+      'handleComplete',
+      'FirstPlaceSelector API retry failed',
+      expect.any(DataProcessingError),
+    );
+  });
+});

@@ -1,0 +1,448 @@
+/**
+ * Finds the user's place from the device position (or, without one, the network address), lets
+ * the user confirm it or pick another candidate, and saves the choice as `selectedLocationId`.
+ *
+ * Two variants:
+ * - 'search' ("My location"): uses the stored location permission and never asks for it; its
+ *   dialogs wait for the user and offer Cancel, which changes nothing.
+ * - 'onboarding' ("Let's go"): asks for the permission and stores the answer; when no candidate
+ *   is chosen within two minutes, the first one is saved.
+ *
+ * Usage: `const location = useDeviceLocation({ variant, onStart, onChosen, onEnd })`, a button
+ * calling `location.start()`, and `<PlaceDialogs location={location} />` on the same screen.
+ * `onChosen` runs once a candidate is saved; `onEnd` runs at the end of every run that the screen
+ * saw through, and is awaited before `isBusy` clears. Leaving the screen stops a run where it
+ * stands: nothing more is saved and neither callback runs.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '@/components/kit/show-alert';
+import { useRTL } from '@/components/providers/rtl-provider';
+import {
+  LOCATION_STEP_LIMIT_MS,
+  PERMISSION_NOT_ANSWERED,
+  PLACE_CONFIRMATION_TIMEOUT_MS,
+} from '@/constants/device-location';
+import {
+  DataProcessingError,
+  firstPlaceSelector,
+  NetworkError,
+  type Coordinates,
+} from '@/utils/api-client';
+import { readDevicePosition, withTimeLimit, type PositionReport } from '@/utils/device-position';
+import { logger } from '@/utils/logger';
+import {
+  readPlaceSelectorAnswer,
+  type PlaceOption,
+  type PlaceSelectorTexts,
+} from '@/utils/place-selector';
+import { StorageService, type UserPreferences } from '@/utils/storage-service';
+import { formatTemperature, formatTemperatureRTL, getTemperatureUnitSymbol } from '@/utils/units';
+import * as Location from 'expo-location';
+
+export type DeviceLocationVariant = 'search' | 'onboarding';
+
+export interface PlaceConfirmation {
+  message: string;
+  yesText: string;
+  noText: string;
+  weatherIcon: PlaceOption['weatherIcon'];
+  temperature?: string;
+}
+
+export interface PlaceChoiceList {
+  title: string;
+  subtitle: string;
+  options: PlaceOption[];
+}
+
+export interface DeviceLocation {
+  variant: DeviceLocationVariant;
+  /** A run is under way; a second `start` meanwhile does nothing. */
+  isBusy: boolean;
+  start: () => Promise<void>;
+  /** The confirmation dialog's content while it is shown. */
+  confirmation: PlaceConfirmation | null;
+  /** The list dialog's content while it is shown. */
+  choiceList: PlaceChoiceList | null;
+  confirm: () => void;
+  reject: () => void;
+  select: (option: PlaceOption) => void;
+  /** Search variant only: closes the dialogs without a choice. */
+  cancel: (() => void) | null;
+}
+
+export interface DeviceLocationOptions {
+  variant: DeviceLocationVariant;
+  onStart?: () => void;
+  onChosen?: (place: PlaceOption) => void;
+  onEnd?: () => Promise<void> | void;
+}
+
+export const LOCATION_MESSAGES = {
+  serverError: 'Error received from server',
+  unreadable: 'Unable to process server data',
+  network: 'Unable to connect to the server',
+  noPlaces: 'No location data found',
+  failed: 'Unable to get your location',
+  noIdentifier: 'This place cannot be selected. Please choose another one or search by name.',
+} as const;
+
+const LOG_NAMES = {
+  search: { className: 'SearchScreen', run: 'handleMyLocation' },
+  onboarding: { className: 'OnboardingCompleteScreen', run: 'handleComplete' },
+} as const;
+const SAVE_FUNCTION = 'saveSelectedLocationPreference';
+
+type Choice = { place: PlaceOption; from: 'confirmation' | 'list' | 'time-out' } | null;
+
+interface Candidates {
+  options: PlaceOption[];
+  texts: PlaceSelectorTexts;
+}
+
+/** The run was stopped because its screen closed. */
+class RunStopped extends Error {}
+
+export function useDeviceLocation({
+  variant,
+  onStart,
+  onChosen,
+  onEnd,
+}: DeviceLocationOptions): DeviceLocation {
+  const { isRTL } = useRTL();
+  const [isBusy, setBusy] = useState(false);
+  const [confirmation, setConfirmation] = useState<PlaceConfirmation | null>(null);
+  const [choiceList, setChoiceList] = useState<PlaceChoiceList | null>(null);
+
+  // Refs, so that two quick taps start one run and one choice.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const candidates = useRef<Candidates | null>(null);
+  const settleWait = useRef<((choice: Choice) => void) | null>(null);
+  const choosing = useRef(false);
+  const callbacks = useRef({ onStart, onChosen, onEnd, isRTL });
+  callbacks.current = { onStart, onChosen, onEnd, isRTL };
+
+  const { className, run: runName } = LOG_NAMES[variant];
+  const isOnboarding = variant === 'onboarding';
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      settleWait.current?.(null);
+    };
+  }, []);
+
+  const hideDialogs = useCallback(() => {
+    candidates.current = null;
+    if (!mounted.current) return;
+    setConfirmation(null);
+    setChoiceList(null);
+  }, []);
+
+  const savePlace = useCallback(
+    async (place: PlaceOption & { id: string }) => {
+      const result = await StorageService.updateUserPreferences((current) => ({
+        ...current,
+        selectedLocationId: place.id,
+      }));
+      if (result.saved) {
+        logger.log(className, SAVE_FUNCTION, `Saved selected location ID: ${place.id}`);
+      } else {
+        logger.error(className, SAVE_FUNCTION, 'Error saving selected location preference');
+      }
+    },
+    [className],
+  );
+
+  const choose = useCallback(
+    async (place: PlaceOption, from: 'confirmation' | 'list') => {
+      const settle = settleWait.current;
+      if (!settle || choosing.current) return;
+      const { id } = place;
+      if (id === null) {
+        // A stand-in identifier would leave home with a place it can never load.
+        showAlert(LOCATION_MESSAGES.noIdentifier);
+        return;
+      }
+      choosing.current = true;
+      const chosenText = isOnboarding
+        ? from === 'list'
+          ? 'User selected alternative location'
+          : 'User confirmed location'
+        : 'User selected location';
+      logger.log(className, runName, `${chosenText}: ${place.locationString}`);
+      await savePlace({ ...place, id });
+      choosing.current = false;
+      hideDialogs();
+      settle({ place, from });
+    },
+    [className, runName, isOnboarding, savePlace, hideDialogs],
+  );
+
+  const confirm = useCallback(() => {
+    const first = candidates.current?.options[0];
+    if (first) void choose(first, 'confirmation');
+  }, [choose]);
+
+  const reject = useCallback(() => {
+    const current = candidates.current;
+    if (!current || !settleWait.current) return;
+    logger.log(className, runName, 'User rejected the location - showing alternatives');
+    if (current.options.length === 1) {
+      void choose(current.options[0], 'confirmation');
+      return;
+    }
+    setChoiceList({
+      title: current.texts.listTitle,
+      subtitle: current.texts.listSubtitle,
+      options: current.options,
+    });
+    setConfirmation(null);
+  }, [className, runName, choose]);
+
+  const select = useCallback((option: PlaceOption) => void choose(option, 'list'), [choose]);
+
+  const cancel = useCallback(() => {
+    const settle = settleWait.current;
+    if (!settle || choosing.current) return;
+    hideDialogs();
+    settle(null);
+  }, [hideDialogs]);
+
+  /** Shows the confirmation and waits for a choice, a cancel, the time-out or the screen's end. */
+  const askUser = useCallback(
+    (found: Candidates): Promise<Choice> =>
+      new Promise<Choice>((resolve) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        settleWait.current = (choice) => {
+          settleWait.current = null;
+          clearTimeout(timer);
+          resolve(choice);
+        };
+        candidates.current = found;
+        const [first] = found.options;
+        setConfirmation({
+          message: found.texts.question,
+          yesText: found.texts.yes,
+          noText: found.texts.no,
+          weatherIcon: first.weatherIcon,
+          temperature: first.temperature,
+        });
+        if (!isOnboarding) return;
+        timer = setTimeout(() => {
+          const settle = settleWait.current;
+          if (!settle || choosing.current) return;
+          logger.warning(
+            className,
+            runName,
+            'Location confirmation modal timed out; auto-selecting first option',
+          );
+          choosing.current = true;
+          hideDialogs();
+          const { id } = first;
+          const saved = id === null ? Promise.resolve() : savePlace({ ...first, id });
+          void saved.then(() => {
+            choosing.current = false;
+            settle(id === null ? null : { place: first, from: 'time-out' });
+          });
+        }, PLACE_CONFIRMATION_TIMEOUT_MS);
+      }),
+    [className, runName, isOnboarding, hideDialogs, savePlace],
+  );
+
+  /** Asks the service; null when it gave nothing to choose from (already logged and alerted). */
+  const requestCandidates = useCallback(
+    async (
+      coordinates: Coordinates | null,
+      preferences: UserPreferences | null,
+    ): Promise<Candidates | null> => {
+      const language = preferences?.languageCode || 'en';
+      const unit = preferences?.units?.temperature || null;
+      const langText = isOnboarding ? `, lang=${language}` : '';
+      logger.log(
+        className,
+        runName,
+        coordinates
+          ? `Calling FirstPlaceSelector API with coordinates${langText}`
+          : `Calling FirstPlaceSelector API without coordinates (using IP)${langText}`,
+      );
+      const ask = () => firstPlaceSelector(coordinates, language, unit);
+      let answerText: string;
+      try {
+        answerText = await ask();
+      } catch (error) {
+        if (error instanceof NetworkError) {
+          logger.error(className, runName, 'Network error calling FirstPlaceSelector API', error);
+          showAlert(LOCATION_MESSAGES.network);
+          return null;
+        }
+        if (!(error instanceof DataProcessingError)) {
+          logger.error(className, runName, 'Unknown error calling FirstPlaceSelector API', error);
+          if (!isOnboarding) showAlert(LOCATION_MESSAGES.failed);
+          return null;
+        }
+        logger.warning(
+          className,
+          runName,
+          `Data processing error, retrying FirstPlaceSelector API: ${error.message}`,
+        );
+        try {
+          answerText = await ask();
+          logger.log(className, runName, 'FirstPlaceSelector API retry successful');
+        } catch (retryError) {
+          logger.error(className, runName, 'FirstPlaceSelector API retry failed', retryError);
+          showAlert(LOCATION_MESSAGES.unreadable);
+          return null;
+        }
+      }
+      if (!mounted.current) throw new RunStopped();
+
+      const { isRTL: rightToLeft } = callbacks.current;
+      const format = isOnboarding
+        ? (value: string) => formatTemperature(value, unit ?? 'celsius')
+        : (value: string) =>
+            formatTemperatureRTL(value, getTemperatureUnitSymbol(unit ?? 'celsius'), rightToLeft);
+      const reading = readPlaceSelectorAnswer(answerText, format);
+      switch (reading.kind) {
+        case 'unreadable':
+          logger.error(className, runName, 'Error parsing FirstPlaceSelector API response');
+          showAlert(LOCATION_MESSAGES.unreadable);
+          return null;
+        case 'failure':
+          logger.error(
+            className,
+            runName,
+            `FirstPlaceSelector API returned error: ${reading.message}`,
+          );
+          showAlert(reading.message || LOCATION_MESSAGES.serverError);
+          return null;
+        case 'no-places':
+          logger.log(className, runName, 'FirstPlaceSelector API response: success');
+          logger.warning(
+            className,
+            runName,
+            'FirstPlaceSelector API success but no location data found',
+          );
+          if (!isOnboarding) showAlert(LOCATION_MESSAGES.noPlaces);
+          return null;
+        case 'places':
+          logger.log(className, runName, 'FirstPlaceSelector API response: success');
+          return { options: reading.options, texts: reading.texts };
+      }
+    },
+    [className, runName, isOnboarding],
+  );
+
+  const report: PositionReport = useCallback(
+    (severity, text) => {
+      if (severity === 'warning') logger.warning(className, runName, text);
+      else logger.log(className, runName, text);
+    },
+    [className, runName],
+  );
+
+  /** Onboarding: the permission (asked and stored) and the position, within one time limit. */
+  const onboardingPosition = useCallback(async () => {
+    let status = PERMISSION_NOT_ANSWERED;
+    const work = (async () => {
+      const answer = await Location.requestForegroundPermissionsAsync();
+      status = answer.status;
+      logger.log(className, runName, `Location permission result: ${status}`);
+      if (status !== 'granted') {
+        logger.log(className, runName, 'Geolocation permission is not confirmed');
+        return null;
+      }
+      const coordinates = await readDevicePosition(report);
+      logger.log(
+        className,
+        runName,
+        coordinates
+          ? 'Geolocation permission is confirmed and data is available'
+          : 'Geolocation permission is confirmed but there is no data',
+      );
+      return coordinates;
+    })();
+    const coordinates = await withTimeLimit(work, LOCATION_STEP_LIMIT_MS, () => null);
+    return { status, coordinates };
+  }, [className, runName, report]);
+
+  const runOnboarding = useCallback(async (): Promise<Choice> => {
+    let preferences: UserPreferences;
+    let coordinates: Coordinates | null;
+    try {
+      const step = await onboardingPosition();
+      coordinates = step.coordinates;
+      const stored = await StorageService.updateUserPreferences((current) => ({
+        ...current,
+        locationPermission: step.status,
+      }));
+      if (!stored.saved) throw new Error('The location permission was not saved');
+      preferences = stored.value;
+    } catch (error) {
+      logger.error(className, runName, 'Error requesting location permission', error);
+      return null;
+    }
+    if (!mounted.current) throw new RunStopped();
+    try {
+      const found = await requestCandidates(coordinates, preferences);
+      return found ? await askUser(found) : null;
+    } catch (error) {
+      if (error instanceof RunStopped) throw error;
+      logger.error(className, runName, 'Unexpected error in API call handling', error);
+      return null;
+    }
+  }, [className, runName, onboardingPosition, requestCandidates, askUser]);
+
+  const runSearch = useCallback(async (): Promise<Choice> => {
+    try {
+      const preferences = await StorageService.getUserPreferences();
+      const coordinates =
+        preferences?.locationPermission === 'granted'
+          ? await withTimeLimit(readDevicePosition(), LOCATION_STEP_LIMIT_MS, () => null)
+          : null;
+      if (!mounted.current) throw new RunStopped();
+      const found = await requestCandidates(coordinates, preferences);
+      return found ? await askUser(found) : null;
+    } catch (error) {
+      if (error instanceof RunStopped) throw error;
+      logger.error(className, runName, 'Error requesting location', error);
+      showAlert(LOCATION_MESSAGES.failed);
+      return null;
+    }
+  }, [className, runName, requestCandidates, askUser]);
+
+  const start = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setBusy(true);
+    try {
+      callbacks.current.onStart?.();
+      const choice = await (isOnboarding ? runOnboarding() : runSearch());
+      if (!mounted.current) return;
+      if (choice) callbacks.current.onChosen?.(choice.place);
+      await callbacks.current.onEnd?.();
+    } catch (error) {
+      if (!(error instanceof RunStopped)) {
+        logger.error(className, runName, 'Error finishing the location choice', error);
+      }
+    } finally {
+      busy.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [isOnboarding, runOnboarding, runSearch]);
+
+  return {
+    variant,
+    isBusy,
+    start,
+    confirmation,
+    choiceList,
+    confirm,
+    reject,
+    select,
+    cancel: isOnboarding ? null : cancel,
+  };
+}
