@@ -25,6 +25,10 @@ import SvgMenuSearch from '@/assets/icons/svg/menu_search.svg';
 import SvgMenuSettings from '@/assets/icons/svg/menu_settings.svg';
 import SvgMenuShare from '@/assets/icons/svg/menu_share.svg';
 import SvgN from '@/assets/icons/svg/n.svg';
+import SvgOnboardingBack from '@/assets/icons/svg/onboarding_back.svg';
+import SvgOnboardingPressure from '@/assets/icons/svg/onboarding_pressure.svg';
+import SvgOnboardingTemperature from '@/assets/icons/svg/onboarding_temperature.svg';
+import SvgOnboardingWind from '@/assets/icons/svg/onboarding_wind.svg';
 
 export {
   SvgArrowBack,
@@ -53,6 +57,10 @@ export {
   SvgMenuSettings,
   SvgMenuShare,
   SvgN,
+  SvgOnboardingBack,
+  SvgOnboardingPressure,
+  SvgOnboardingTemperature,
+  SvgOnboardingWind,
 };
 
 export type Drawing = typeof SvgN;

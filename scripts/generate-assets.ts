@@ -9,6 +9,7 @@ import { generateConditionPictures } from './assets/conditions';
 import { generateDrawings } from './assets/drawings';
 import { generateFlags } from './assets/flags';
 import { generateMoonPhases } from './assets/moon';
+import { generateOnboardingArtwork } from './assets/onboarding';
 import { ROOT, writeAsset } from './assets/render';
 import { generateWindArrows } from './assets/wind';
 
@@ -41,6 +42,7 @@ async function writeTables(sets: Record<string, { dir: string; files: string[] }
 async function main(): Promise<void> {
   generateAppArtwork();
   generateDrawings();
+  generateOnboardingArtwork();
   await writeTables({
     CONDITION_PICTURES: { dir: PICTURE_DIRS.conditions, files: generateConditionPictures() },
     WIND_ARROW_PICTURES: { dir: PICTURE_DIRS.wind, files: generateWindArrows() },
