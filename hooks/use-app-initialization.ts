@@ -46,6 +46,18 @@ async function initializeApp(): Promise<AppInitializationState> {
   }
 }
 
+/**
+ * Marks the onboarding as done in the store. The completion screen calls it directly: its own
+ * `useAppInitialization` would run the first-launch preset a second time.
+ */
+export async function completeOnboarding(): Promise<void> {
+  try {
+    await StorageService.markOnboardingCompleted();
+  } catch (error) {
+    logger.error(CLASS_NAME, 'completeOnboarding', 'Error completing onboarding', error);
+  }
+}
+
 export function useAppInitialization(): AppInitialization {
   const [state, setState] = useState<AppInitializationState>(INITIAL_STATE);
 
@@ -54,13 +66,9 @@ export function useAppInitialization(): AppInitialization {
     void initializeApp().then(setState);
   }, []);
 
-  const completeOnboarding = useCallback(async () => {
-    try {
-      await StorageService.markOnboardingCompleted();
-      setState((current) => ({ ...current, isFirstLaunch: false }));
-    } catch (error) {
-      logger.error(CLASS_NAME, 'completeOnboarding', 'Error completing onboarding', error);
-    }
+  const markCompleted = useCallback(async () => {
+    await completeOnboarding();
+    setState((current) => ({ ...current, isFirstLaunch: false }));
   }, []);
 
   const retryInitialization = useCallback(() => {
@@ -68,5 +76,5 @@ export function useAppInitialization(): AppInitialization {
     void initializeApp().then(setState);
   }, []);
 
-  return { ...state, completeOnboarding, retryInitialization };
+  return { ...state, completeOnboarding: markCompleted, retryInitialization };
 }
