@@ -14,6 +14,7 @@
  * saw through, and is awaited before `isBusy` clears. Leaving the screen stops a run where it
  * stands: nothing more is saved and neither callback runs.
  */
+import * as Location from 'expo-location';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/components/kit/show-alert';
@@ -38,7 +39,6 @@ import {
 } from '@/utils/place-selector';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { formatTemperature, formatTemperatureRTL, getTemperatureUnitSymbol } from '@/utils/units';
-import * as Location from 'expo-location';
 
 export type DeviceLocationVariant = 'search' | 'onboarding';
 
@@ -121,8 +121,11 @@ export function useDeviceLocation({
   const candidates = useRef<Candidates | null>(null);
   const settleWait = useRef<((choice: Choice) => void) | null>(null);
   const choosing = useRef(false);
+  // The latest callbacks and direction, read by a run that started with older ones.
   const callbacks = useRef({ onStart, onChosen, onEnd, isRTL });
-  callbacks.current = { onStart, onChosen, onEnd, isRTL };
+  useEffect(() => {
+    callbacks.current = { onStart, onChosen, onEnd, isRTL };
+  }, [onStart, onChosen, onEnd, isRTL]);
 
   const { className, run: runName } = LOG_NAMES[variant];
   const isOnboarding = variant === 'onboarding';
@@ -432,7 +435,7 @@ export function useDeviceLocation({
       busy.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [isOnboarding, runOnboarding, runSearch]);
+  }, [className, runName, isOnboarding, runOnboarding, runSearch]);
 
   return {
     variant,
