@@ -88,6 +88,15 @@ export interface StoredValues {
   translations?: StoredTranslations;
 }
 
+/** What `readMultiple` gives for each name. */
+export interface ReadValues {
+  userPreferences: UserPreferences;
+  weatherData: unknown;
+  recentSearches: SavedPlace[];
+  favoriteLocations: SavedPlace[];
+  translations: StoredTranslations | null;
+}
+
 const STORED_VALUE_KEYS: Readonly<Record<keyof StoredValues, StorageKey>> = {
   userPreferences: STORAGE_KEYS.USER_PREFERENCES,
   weatherData: STORAGE_KEYS.WEATHER_DATA,
@@ -260,6 +269,15 @@ const favoritesValue = placeListValue(STORAGE_KEYS.FAVORITE_LOCATIONS, {
   functionName: 'getFavoriteLocations',
   errorText: 'Error getting favorite locations',
 });
+
+// Each throws when its stored value cannot be read.
+const STORED_VALUE_READERS: { [N in keyof ReadValues]: () => Promise<ReadValues[N]> } = {
+  userPreferences: preferencesValue.read,
+  weatherData: () => readJson<unknown>(STORAGE_KEYS.WEATHER_DATA),
+  recentSearches: recentSearchesValue.read,
+  favoriteLocations: favoritesValue.read,
+  translations: () => readJson<StoredTranslations>(STORAGE_KEYS.TRANSLATIONS),
+};
 
 /** The given place first, without its earlier entry; an unreadable list counts as empty. */
 function withPlaceFirst(place: SavedPlaceInput) {
@@ -508,6 +526,23 @@ export class StorageService {
         await AsyncStorage.multiSet(pairs);
         logger.log(CLASS_NAME, 'saveMultiple', `Saved ${keys.join(', ')} together`);
         return true;
+      }),
+    );
+  }
+
+  /**
+   * Reads the named values together, after the sequences already queued on their keys. A
+   * missing value reads as its empty form (preferences {}, lists [], others null); null
+   * (with an error line) when any of them cannot be read, so a caller can tell the two apart.
+   */
+  static readMultiple<N extends keyof ReadValues>(
+    names: readonly N[],
+  ): Promise<Pick<ReadValues, N> | null> {
+    const keys = names.map((name) => STORED_VALUE_KEYS[name]);
+    return guarded('readMultiple', 'Error reading multiple values', null, () =>
+      serialized(keys, async () => {
+        const values = await Promise.all(names.map((name) => STORED_VALUE_READERS[name]()));
+        return Object.fromEntries(names.map((name, i) => [name, values[i]])) as Pick<ReadValues, N>;
       }),
     );
   }
