@@ -1,0 +1,106 @@
+import { logger } from '@/utils/logger';
+import { isSet, valueToText } from '@/utils/translation-utils';
+
+export interface LanguageOption {
+  /** Sent as `lang` to the service. */
+  code: string;
+  name: string;
+  /** True when the language is written left to right. */
+  ltr: boolean;
+}
+
+/** Shown whenever the service's list cannot be had. */
+export const BUILT_IN_LANGUAGES: readonly LanguageOption[] = Object.freeze([
+  { code: 'en', name: 'English', ltr: true },
+  { code: 'uk', name: 'Ukrainian', ltr: true },
+  { code: 'ru', name: 'Russian', ltr: true },
+  { code: 'de', name: 'German', ltr: true },
+  { code: 'fr', name: 'French', ltr: true },
+  { code: 'es', name: 'Spanish', ltr: true },
+  { code: 'it', name: 'Italian', ltr: true },
+  { code: 'pl', name: 'Polish', ltr: true },
+  { code: 'pt', name: 'Portuguese', ltr: true },
+  { code: 'nl', name: 'Dutch', ltr: true },
+  { code: 'tr', name: 'Turkish', ltr: true },
+  { code: 'ar', name: 'Arabic', ltr: false },
+  { code: 'zh', name: 'Chinese', ltr: true },
+  { code: 'ja', name: 'Japanese', ltr: true },
+  { code: 'ko', name: 'Korean', ltr: true },
+]);
+
+const FALLBACK_LANGUAGE_NAME = 'English';
+
+type JsonRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A missing or unknown value reads as right to left, as the service means it. */
+export function readLtr(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value === 1;
+  const text = (valueToText(value) ?? '').toLowerCase();
+  return text === 'true' || text === '1';
+}
+
+interface LanguageRows {
+  rows: unknown[][];
+  name: number;
+  code: number;
+  ltr: number;
+}
+
+function readTable(details: unknown): LanguageRows | 'no-table' | 'missing-columns' {
+  if (!isRecord(details) || !Array.isArray(details.cols) || !Array.isArray(details.data)) {
+    return 'no-table';
+  }
+  const cols = details.cols.map((col) => valueToText(col));
+  const [name, code, ltr] = ['name', 'code', 'ltr'].map((column) => cols.indexOf(column));
+  if (name < 0 || code < 0 || ltr < 0) return 'missing-columns';
+  const rows = details.data.map((row) => (Array.isArray(row) ? row : []));
+  return { rows, name, code, ltr };
+}
+
+/** The languages of a `languages_list` answer in its order, or null when none can be read. */
+export function parseLanguagesResponse(
+  response: unknown,
+  className: string,
+): LanguageOption[] | null {
+  const fn = 'parseLanguagesResponse';
+  try {
+    logger.log(className, fn, `Full response structure:\n${JSON.stringify(response, null, 2)}`);
+    if (!isRecord(response) || !isSet(response.details)) {
+      logger.warning(className, fn, 'Response missing details field');
+      return null;
+    }
+    const table = readTable(response.details);
+    if (table === 'missing-columns') {
+      logger.warning(className, fn, 'Response missing required columns (name, code, or ltr)');
+      return null;
+    }
+    const languages =
+      table === 'no-table'
+        ? []
+        : table.rows.flatMap((row) => {
+            const code = (valueToText(row[table.code]) ?? '').trim();
+            const name = (valueToText(row[table.name]) ?? '').trim();
+            return code && name ? [{ code, name, ltr: readLtr(row[table.ltr]) }] : [];
+          });
+    if (languages.length === 0) {
+      logger.warning(className, fn, 'Could not parse languages from response structure');
+      return null;
+    }
+    logger.log(className, fn, `Successfully parsed ${languages.length} languages`);
+    return languages;
+  } catch (error) {
+    logger.error(className, fn, 'Error parsing languages response', error);
+    return null;
+  }
+}
+
+/** The name to show for `code`: the given list's, else the built-in one, else "English". */
+export function languageNameFor(code: string, languages: readonly LanguageOption[] = []): string {
+  const match = (list: readonly LanguageOption[]) => list.find((entry) => entry.code === code);
+  return (match(languages) ?? match(BUILT_IN_LANGUAGES))?.name ?? FALLBACK_LANGUAGE_NAME;
+}
