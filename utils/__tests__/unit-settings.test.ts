@@ -1,0 +1,176 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { StorageService, STORAGE_KEYS } from '@/utils/storage-service';
+import {
+  BUILT_IN_SETTINGS,
+  effectiveUnits,
+  parseSettingsData,
+  saveUnits,
+  savedUnitsOf,
+  START_UNITS,
+  type SettingsList,
+} from '@/utils/unit-settings';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+// The service's unit codes per request member; the built-in list must offer exactly these.
+const SERVICE_CODES = {
+  temperature: ['c', 'f'],
+  pressure: ['h', 'i', 'p'],
+  wind: ['m', 'km', 'ml'],
+  time: ['12', '24'],
+  height: ['m', 'ft'],
+  precipitation: ['mm', 'in'],
+  distance: ['m', 'km', 'ml'],
+};
+
+describe('the built-in list', () => {
+  test('offers only codes the service accepts, and the start codes among them', () => {
+    for (const [quantity, codes] of Object.entries(SERVICE_CODES)) {
+      const setting = BUILT_IN_SETTINGS[quantity as keyof typeof SERVICE_CODES];
+      expect(setting?.options.map((option) => option.value).sort()).toEqual([...codes].sort());
+      expect(codes).toContain(START_UNITS[quantity as keyof typeof SERVICE_CODES]);
+    }
+  });
+});
+
+describe('parseSettingsData', () => {
+  test('describes each quantity the answer names, options in the parsed order', () => {
+    const response = JSON.parse(
+      '{"status":true,"details":{"m_time":{"name":"Time","options":{"24":"24 h","12":"12 h"},"default":"24"},' +
+        '"m_temp":{"name":"Temperature","options":{"c":"°C","f":"°F"}},' +
+        '"m_wind":{"name":"","options":{"m":"m/s"}},"m_press":{"name":"Pressure","options":["h"]}}}',
+    );
+    expect(parseSettingsData(response)).toEqual({
+      time: {
+        title: 'Time',
+        options: [
+          { value: '12', label: '12 h' },
+          { value: '24', label: '24 h' },
+        ],
+        default: '24',
+        serverKey: 'm_time',
+      },
+      temperature: {
+        title: 'Temperature',
+        options: [
+          { value: 'c', label: '°C' },
+          { value: 'f', label: '°F' },
+        ],
+        default: '',
+        serverKey: 'm_temp',
+      },
+    });
+  });
+
+  test.each([
+    ['no details', { status: true }],
+    ['details as a list', { status: true, details: [] }],
+    ['no described quantity', { status: true, details: { m_temp: { name: 'T' } } }],
+  ])('gives none for %s', (_, response) => {
+    expect(parseSettingsData(response)).toBeNull();
+  });
+});
+
+describe('savedUnitsOf', () => {
+  test('converts the onboarding words and keeps unset quantities unset', () => {
+    expect(
+      savedUnitsOf({ temperature: 'fahrenheit', wind: 'kmh', pressure: 'hpa', time: '12' }),
+    ).toEqual({ temperature: 'f', wind: 'km', pressure: 'p', time: '12' });
+    expect(savedUnitsOf(undefined)).toEqual({});
+    expect(savedUnitsOf({ temperature: '', height: 'ft' })).toEqual({ height: 'ft' });
+  });
+});
+
+describe('effectiveUnits', () => {
+  const service: SettingsList = {
+    time: { ...BUILT_IN_SETTINGS.time!, default: '12', serverKey: 'm_time' },
+    height: { ...BUILT_IN_SETTINGS.height!, default: 'zz', serverKey: 'm_height' },
+  };
+
+  test.each([
+    ['nothing held, built-in list: the start codes', {}, BUILT_IN_SETTINGS, START_UNITS],
+    [
+      'a held code the row does not offer becomes its default',
+      { time: '12h', distance: 'yards' },
+      BUILT_IN_SETTINGS,
+      { ...START_UNITS, time: '24', distance: 'm' },
+    ],
+    [
+      'the service default fills an unset quantity only',
+      { height: 'ft' },
+      service,
+      { ...START_UNITS, time: '12', height: 'ft' },
+    ],
+    [
+      'a held code wins over the service default',
+      { time: '24' },
+      service,
+      { ...START_UNITS, time: '24' },
+    ],
+    [
+      'a default the row does not offer falls back to the start code',
+      { height: 'yards' },
+      service,
+      { ...START_UNITS, time: '12', height: 'm' },
+    ],
+    [
+      'a quantity without a row keeps its held code',
+      { wind: 'ml' },
+      service,
+      { ...START_UNITS, time: '12', wind: 'ml' },
+    ],
+  ])('%s', (_, held, list, expected) => {
+    expect(effectiveUnits(held, list)).toEqual(expected);
+  });
+});
+
+describe('saveUnits', () => {
+  const place = (id: string, temp: string) => ({
+    id,
+    name: id,
+    region: '',
+    regionId: '',
+    country: '',
+    countryId: '',
+    ciso2: '',
+    temp,
+  });
+
+  beforeEach(async () => {
+    await StorageService.saveUserPreferences({ languageCode: 'de', selectedLocationId: 'de-1' });
+    await StorageService.saveFavoriteLocations([place('de-1', '+12')]);
+    await StorageService.saveRecentSearches([place('de-2', '+3')]);
+    await StorageService.saveWeatherData({ cachedAt: 'x' });
+  });
+
+  test('stores the seven codes beside the other preferences and empties the cache', async () => {
+    expect(await saveUnits({ ...START_UNITS, time: '12' })).toBe(true);
+    expect(await StorageService.getUserPreferences()).toEqual({
+      languageCode: 'de',
+      selectedLocationId: 'de-1',
+      units: { ...START_UNITS, time: '12' },
+    });
+    expect(await StorageService.getWeatherData()).toBeNull();
+    expect((await StorageService.getFavoriteLocations())[0].temp).toBe('+12');
+  });
+
+  test('a new temperature unit blanks the saved temperatures in both lists', async () => {
+    await saveUnits({ ...START_UNITS, temperature: 'f' });
+    expect((await StorageService.getFavoriteLocations()).map((entry) => entry.temp)).toEqual(['']);
+    expect((await StorageService.getRecentSearches()).map((entry) => entry.temp)).toEqual(['']);
+    expect((await StorageService.getFavoriteLocations())[0].id).toBe('de-1');
+  });
+
+  test('unreadable preferences are left alone, not replaced by units alone', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":');
+    expect(await saveUnits(START_UNITS)).toBe(false);
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_PREFERENCES)).toBe('{"languageCode":');
+    expect(await StorageService.getWeatherData()).toEqual({ cachedAt: 'x' });
+  });
+});
