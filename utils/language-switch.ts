@@ -1,10 +1,5 @@
 import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
-import {
-  DataProcessingError,
-  getLangComponents,
-  getMainWeatherData,
-  NetworkError,
-} from '@/utils/api-client';
+import { DataProcessingError, getLangComponents, NetworkError } from '@/utils/api-client';
 import type { LanguageOption } from '@/utils/language-options';
 import {
   collectLocationIds,
@@ -24,9 +19,8 @@ import {
   type UserPreferences,
 } from '@/utils/storage-service';
 import { hasSetStatus, parseTranslationsResponse } from '@/utils/translation-utils';
-import { buildWeatherSettingsFromPreferences } from '@/utils/units';
 import { createWeatherCacheEntry, type WeatherCacheEntry } from '@/utils/weather-cache';
-import { parseMainWeatherResponse } from '@/utils/weather-parser';
+import { fetchMainWeather, weatherRequestFromPreferences } from '@/utils/weather-loader';
 
 // The switch asks the service for everything first and writes only when every new value is
 // ready; a failed write puts the earlier ones back, so the app is never half in one language.
@@ -82,20 +76,18 @@ async function downloadTranslations(code: string): Promise<StoredTranslations> {
 
 /** The selected place's weather in the new language, or none; its failures are only logged. */
 async function fetchWeatherEntry(preferences: UserPreferences): Promise<WeatherCacheEntry | null> {
-  const placeId = identifierText(preferences.selectedLocationId);
-  if (placeId === '') {
+  const request = weatherRequestFromPreferences(preferences);
+  if (!request) {
     logger.log(CLASS_NAME, FN, 'No selected location; skipped weather refresh');
     return null;
   }
   try {
-    const settings = buildWeatherSettingsFromPreferences(preferences);
-    const record = parseMainWeatherResponse(await getMainWeatherData(placeId, settings));
-    // A record without current weather is no forecast; home asks again instead.
-    if (!record.status || !record.details.current) {
+    const record = await fetchMainWeather(request.placeId, request.settings);
+    if (!record.status) {
       logger.warning(CLASS_NAME, FN, 'Weather refresh returned incomplete data; Home will retry');
       return null;
     }
-    return createWeatherCacheEntry(record, placeId, settings.language);
+    return createWeatherCacheEntry(record, request.placeId, request.settings.language);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     logger.warning(
