@@ -9,10 +9,9 @@ export const WEB_EXPORT_DIR = path.join(ROOT, 'e2e', '.cache', 'web');
 export function exportWeb(
   projectRoot: string,
   outputDir: string,
-  options: { env?: Record<string, string>; clear?: boolean } = {},
+  options: { env?: Record<string, string> } = {},
 ): string {
   const args = ['export', '--platform', 'web', '--output-dir', outputDir];
-  if (options.clear) args.push('--clear');
   const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, {
     cwd: projectRoot,
     encoding: 'utf8',
@@ -27,7 +26,6 @@ export function exportWeb(
 /** Builds the web export against the service at `domain`; the build settings are baked in. */
 export function buildWebExport(domain: string): string {
   return exportWeb(ROOT, WEB_EXPORT_DIR, {
-    clear: true,
     env: { EXPO_PUBLIC_API_DOMAIN: domain, EXPO_PUBLIC_API_SCHEME: 'http' },
   });
 }
