@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { NativeModules } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -28,9 +29,86 @@ jest.mock('expo-store-review', () => ({
   storeUrl: jest.fn(() => null),
 }));
 
+// Both ad kits need their native parts; these stand-ins answer like a build that has them.
+// Each fake interstitial keeps its listeners so that tests can fire its events.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const initialize = jest.fn(() => Promise.resolve([]));
+  const consent = { status: 'NOT_REQUIRED', canRequestAds: true };
+  const createInterstitial = () => {
+    const listeners = new Map<string, Set<(payload?: unknown) => void>>();
+    return {
+      addAdEventListener: jest.fn((type: string, listener: (payload?: unknown) => void) => {
+        if (!listeners.has(type)) listeners.set(type, new Set());
+        listeners.get(type)?.add(listener);
+        return () => listeners.get(type)?.delete(listener);
+      }),
+      load: jest.fn(),
+      show: jest.fn(() => Promise.resolve()),
+      emit: (type: string, payload?: unknown) =>
+        [...(listeners.get(type) ?? [])].forEach((listener) => listener(payload)),
+    };
+  };
+  return {
+    __esModule: true,
+    default: () => ({ initialize }),
+    AdsConsent: {
+      gatherConsent: jest.fn(() => Promise.resolve(consent)),
+      getConsentInfo: jest.fn(() => Promise.resolve(consent)),
+      getUserChoices: jest.fn(() => Promise.resolve({ selectPersonalisedAds: false })),
+    },
+    AdsConsentStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+      OBTAINED: 'OBTAINED',
+    },
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+    BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
+    BannerAd: jest.fn((props: object) =>
+      createElement(View, { testID: 'google-banner', ...props }),
+    ),
+    InterstitialAd: { createForAdRequest: jest.fn(createInterstitial) },
+  };
+});
+
+jest.mock('yandex-mobile-ads', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    MobileAds: {
+      setUserConsent: jest.fn(),
+      setLocationConsent: jest.fn(),
+      initialize: jest.fn(() => Promise.resolve()),
+    },
+    BannerAdSize: {
+      stickySize: jest.fn((width: number) => Promise.resolve({ width, height: 50 })),
+    },
+    BannerView: jest.fn((props: object) =>
+      createElement(View, { testID: 'yandex-banner', ...props }),
+    ),
+    InterstitialAdLoader: {
+      create: jest.fn(() =>
+        Promise.resolve({
+          loadAd: jest.fn(() => Promise.resolve({ show: jest.fn(() => Promise.resolve()) })),
+          cancelLoading: jest.fn(() => Promise.resolve()),
+        }),
+      ),
+    },
+  };
+});
+
 jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
   return { LinearGradient: View };
+});
+
+// The Yandex kit's native modules, as a build that links it registers them.
+Object.assign(NativeModules, {
+  YandexMobileAds: {},
+  YandexBannerAdSizeModule: {},
+  YandexInterstitialAdModule: {},
 });
 
 beforeEach(async () => {

@@ -11,8 +11,11 @@ const OFF_WORDS: readonly string[] = ['false', 'none', 'off', ''];
 let current: AdsNetworkValue = 'google';
 const listeners = new Set<AdsNetworkListener>();
 let restoreRun: Promise<void> | null = null;
+let restored = false;
 // Any directive of this run is newer than what an earlier run stored, so it wins over the restore.
 let directiveReceived = false;
+// What the store holds, once known; until then every directive is saved.
+let storedNetwork: AdsNetworkValue | null | undefined;
 
 export function getAdsNetwork(): AdsNetworkValue {
   return current;
@@ -39,13 +42,22 @@ function notifyListeners(value: AdsNetworkValue): void {
   }
 }
 
+/**
+ * Follows a directive. It is saved whenever it differs from the stored value, even when it
+ * equals the current one: a "google" arriving while a stored "yandex" is still being read
+ * must replace that stored value, or the next run starts on the stale network.
+ */
 export function setAdsNetwork(value: AdsNetworkValue): void {
   directiveReceived = true;
-  if (value === current) return;
-  current = value;
-  logger.log(CLASS_NAME, 'setAdsNetwork', `Ad network set to: ${value}`);
-  notifyListeners(value);
-  void StorageService.saveAdsNetwork(value);
+  if (value !== current) {
+    current = value;
+    logger.log(CLASS_NAME, 'setAdsNetwork', `Ad network set to: ${value}`);
+    notifyListeners(value);
+  }
+  if (value !== storedNetwork) {
+    storedNetwork = value;
+    void StorageService.saveAdsNetwork(value);
+  }
 }
 
 /** The network an ads directive asks for, or null when the value carries no directive. */
@@ -73,14 +85,23 @@ export function applyAdsFromResponse(answer: unknown): void {
 async function restoreStoredNetwork(): Promise<void> {
   try {
     const stored = await StorageService.getAdsNetwork();
-    if (directiveReceived || !isValidAdsNetwork(stored) || stored === current) return;
+    if (directiveReceived) return;
+    storedNetwork = stored;
+    if (!isValidAdsNetwork(stored) || stored === current) return;
     current = stored;
     logger.log(CLASS_NAME, 'hydrateAdsNetwork', `Restored ad network: ${stored}`);
     notifyListeners(stored);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     logger.warning(CLASS_NAME, 'hydrateAdsNetwork', `Failed to restore ad network: ${message}`);
+  } finally {
+    restored = true;
   }
+}
+
+/** Whether this run's restore has finished; until then no slot may ask a network for an ad. */
+export function isAdsNetworkRestored(): boolean {
+  return restored;
 }
 
 /** Reads the stored network once per run; every call shares that one read. */

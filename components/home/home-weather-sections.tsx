@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { AdsPlaceholder } from '@/components/ads/ads-placeholder';
+import { AdSlot } from '@/components/ads/ad-slot';
 import { HourlyForecast } from '@/components/home/hourly-forecast';
 import { LongForecastRow } from '@/components/home/long-forecast-row';
 import { SunMoonCardGrid } from '@/components/home/sun-moon-card-grid';
@@ -166,20 +166,20 @@ export const HomeWeatherSections = memo(function HomeWeatherSections({
             {sunMoon}
           </ResponsiveSection>
         </ResponsiveGrid>
-        <AdsPlaceholder />
+        <AdSlot />
         {longForecast}
-        <AdsPlaceholder />
+        <AdSlot />
       </>
     );
   }
   return (
     <>
       {hourlyStrip}
-      <AdsPlaceholder />
+      <AdSlot />
       {characteristicRows}
       {sunMoon}
       {longForecast}
-      <AdsPlaceholder />
+      <AdSlot />
     </>
   );
 });

@@ -11,6 +11,7 @@ import { DrawerProvider } from '@/components/providers/drawer-provider';
 import { RTLProvider } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
 import { SPLASH_SAFETY_HIDE_MS } from '@/constants/startup';
+import { useAdsStart } from '@/hooks/use-ads-start';
 
 // Screens keep running while unfocused: their watches and reloads depend on it.
 enableFreeze(false);
@@ -40,6 +41,8 @@ function useSplashSafetyHide(): void {
 
 export function RootLayout({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
+  // First, so the saved ad network is being read before anything else starts.
+  useAdsStart();
   useSplashSafetyHide();
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -186,3 +186,69 @@ describe('hydrateAdsNetwork', () => {
     );
   });
 });
+
+describe('a directive during the restore', () => {
+  // A run whose store read is held until the test answers it.
+  function holdStoreRead(stored: string) {
+    let answer: () => void = () => {};
+    const read = new Promise<void>((resolve) => (answer = resolve));
+    jest.spyOn(StorageService, 'getAdsNetwork').mockImplementation(async () => {
+      await read;
+      return stored as 'none';
+    });
+    return answer;
+  }
+
+  test.each([
+    ['a "google" directive over a stored "yandex"', 'yandex', 'google'],
+    ['a "yandex" directive over a stored "none"', 'none', 'yandex'],
+    ['a "none" directive over a stored "google"', 'google', 'none'],
+  ])('%s wins and is what the next run restores', async (_name, stored, directive) => {
+    await AsyncStorage.setItem('ads_network', stored);
+    const answerStore = holdStoreRead(stored);
+
+    const restore = ads.hydrateAdsNetwork();
+    ads.applyAdsFromResponse({ ads: directive });
+    answerStore();
+    await restore;
+    await flush();
+
+    expect(ads.getAdsNetwork()).toBe(directive);
+    await expect(AsyncStorage.getItem('ads_network')).resolves.toBe(directive);
+  });
+
+  test('once the stored value is known, only a directive that differs from it is saved', async () => {
+    await AsyncStorage.setItem('ads_network', 'yandex');
+    await ads.hydrateAdsNetwork();
+    const save = jest.spyOn(StorageService, 'saveAdsNetwork');
+
+    ads.applyAdsFromResponse({ ads: 'yandex' });
+    ads.applyAdsFromResponse({ ads: 'google' });
+    ads.applyAdsFromResponse({ ads: 'google' });
+
+    expect(save.mock.calls).toEqual([['google']]);
+  });
+
+  test('a directive before any restore is saved even when it matches the start value', async () => {
+    await AsyncStorage.setItem('ads_network', 'none');
+
+    ads.applyAdsFromResponse({ ads: 'google' });
+    await ads.hydrateAdsNetwork();
+    await flush();
+
+    expect(ads.getAdsNetwork()).toBe('google');
+    await expect(AsyncStorage.getItem('ads_network')).resolves.toBe('google');
+  });
+});
+
+test.each([
+  ['a read store', () => Promise.resolve('none' as const)],
+  ['a failing store', () => Promise.reject(new Error('store gone'))],
+])('the restore counts as finished only after %s has answered', async (_name, read) => {
+  jest.spyOn(StorageService, 'getAdsNetwork').mockImplementation(read);
+  expect(ads.isAdsNetworkRestored()).toBe(false);
+  const restore = ads.hydrateAdsNetwork();
+  expect(ads.isAdsNetworkRestored()).toBe(false);
+  await restore;
+  expect(ads.isAdsNetworkRestored()).toBe(true);
+});

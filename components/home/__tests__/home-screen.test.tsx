@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AppState, Dimensions, StyleSheet, Text, type AppStateStatus } from 'react-native';
 
-import { AdsPlaceholder } from '@/components/ads/ads-placeholder';
+import { AdSlot } from '@/components/ads/ad-slot';
 import { HomeScreen } from '@/components/home/home-screen';
 import { formatRegionCountry } from '@/components/home/place-text';
 import { useDrawer } from '@/components/providers/drawer-provider';
@@ -430,7 +430,7 @@ describe('section order', () => {
   const SECTIONS = ['home-hourly', 'home-characteristics', 'home-sun-moon', 'home-long-forecast'];
 
   function order(node: ReactTestInstance, seen: string[] = []): string[] {
-    if (node.type === AdsPlaceholder) seen.push('ad');
+    if (node.type === AdSlot) seen.push('ad');
     const id = typeof node.type === 'string' ? node.props.testID : undefined;
     if (SECTIONS.includes(id) || id === 'responsive-grid') seen.push(id);
     node.children.forEach((child) => typeof child !== 'string' && order(child, seen));

@@ -1,0 +1,79 @@
+/** The ad build settings as written in the environment; absent or blank means not configured. */
+export interface AdsBuildSettings {
+  admobAndroidAppId?: string;
+  admobIosAppId?: string;
+  admobForecastBannerId?: string;
+  admobMainInterstitialId?: string;
+  yandexForecastBannerId?: string;
+  yandexMainInterstitialId?: string;
+  interstitialsEnabled?: string;
+}
+
+export type AdsPlatform = 'android' | 'ios' | 'web' | string;
+
+export interface AdsConfig {
+  isAdMobConfigured: boolean;
+  isForecastBannerConfigured: boolean;
+  isMainInterstitialConfigured: boolean;
+  isYandexForecastBannerConfigured: boolean;
+  isYandexMainInterstitialConfigured: boolean;
+  ADMOB_FORECAST_BANNER_ID: string;
+  ADMOB_MAIN_INTERSTITIAL_ID: string;
+  YANDEX_FORECAST_BANNER_ID: string;
+  YANDEX_MAIN_INTERSTITIAL_ID: string;
+  INTERSTITIALS_ENABLED: boolean;
+}
+
+/** Google's published sample identifiers: they serve test ads and never earn or risk the account. */
+export const ADMOB_TEST_IDS = {
+  android: {
+    appId: 'ca-app-pub-3940256099942544~3347511713',
+    banner: 'ca-app-pub-3940256099942544/9214589741',
+    interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  },
+  ios: {
+    appId: 'ca-app-pub-3940256099942544~1458002511',
+    banner: 'ca-app-pub-3940256099942544/2435281174',
+    interstitial: 'ca-app-pub-3940256099942544/4411468910',
+  },
+} as const;
+
+const SWITCH_ON: readonly string[] = ['1', 'true', 'yes', 'on'];
+
+const setting = (value: string | undefined): string => value?.trim() ?? '';
+
+/**
+ * The ads configuration of one build. Development builds fall back to Google's sample ids,
+ * so ads can be seen working without an account; Yandex and the interstitial switch are only
+ * what the build sets.
+ */
+export function buildAdsConfig(
+  settings: AdsBuildSettings,
+  platform: AdsPlatform,
+  isDevelopment: boolean,
+): AdsConfig {
+  const samples =
+    isDevelopment && (platform === 'android' || platform === 'ios')
+      ? ADMOB_TEST_IDS[platform]
+      : null;
+  const appId =
+    setting(platform === 'ios' ? settings.admobIosAppId : settings.admobAndroidAppId) ||
+    (samples?.appId ?? '');
+  const googleBanner = setting(settings.admobForecastBannerId) || (samples?.banner ?? '');
+  const googleInterstitial =
+    setting(settings.admobMainInterstitialId) || (samples?.interstitial ?? '');
+  const yandexBanner = setting(settings.yandexForecastBannerId);
+  const yandexInterstitial = setting(settings.yandexMainInterstitialId);
+  return {
+    isAdMobConfigured: appId !== '',
+    isForecastBannerConfigured: googleBanner !== '',
+    isMainInterstitialConfigured: googleInterstitial !== '',
+    isYandexForecastBannerConfigured: yandexBanner !== '',
+    isYandexMainInterstitialConfigured: yandexInterstitial !== '',
+    ADMOB_FORECAST_BANNER_ID: googleBanner,
+    ADMOB_MAIN_INTERSTITIAL_ID: googleInterstitial,
+    YANDEX_FORECAST_BANNER_ID: yandexBanner,
+    YANDEX_MAIN_INTERSTITIAL_ID: yandexInterstitial,
+    INTERSTITIALS_ENABLED: SWITCH_ON.includes(setting(settings.interstitialsEnabled).toLowerCase()),
+  };
+}
