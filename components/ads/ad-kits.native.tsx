@@ -12,8 +12,14 @@ import type {
 } from '@/components/ads/ad-kits';
 import { ADMOB_NPA_REQUEST_OPTIONS } from '@/constants/ads';
 
-const loadGoogleKit = () => import('react-native-google-mobile-ads');
-const loadYandexKit = () => import('yandex-mobile-ads');
+type GoogleKit = typeof import('react-native-google-mobile-ads');
+type YandexKit = typeof import('yandex-mobile-ads');
+
+// A kit's code runs at its first require; Google's throws there when its native part is missing.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadGoogleKit = async (): Promise<GoogleKit> => require('react-native-google-mobile-ads');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadYandexKit = async (): Promise<YandexKit> => require('yandex-mobile-ads');
 
 // Set only from the user's own choice in the consent form.
 let personalisedAdsAllowed = false;
