@@ -1,3 +1,5 @@
+import ADMOB_SAMPLE_IDS from '@/constants/admob-sample-ids.json';
+
 /** The ad build settings as written in the environment; absent or blank means not configured. */
 export interface AdsBuildSettings {
   admobAndroidAppId?: string;
@@ -24,19 +26,8 @@ export interface AdsConfig {
   INTERSTITIALS_ENABLED: boolean;
 }
 
-/** Google's published sample identifiers: they serve test ads and never earn or risk the account. */
-export const ADMOB_TEST_IDS = {
-  android: {
-    appId: 'ca-app-pub-3940256099942544~3347511713',
-    banner: 'ca-app-pub-3940256099942544/9214589741',
-    interstitial: 'ca-app-pub-3940256099942544/1033173712',
-  },
-  ios: {
-    appId: 'ca-app-pub-3940256099942544~1458002511',
-    banner: 'ca-app-pub-3940256099942544/2435281174',
-    interstitial: 'ca-app-pub-3940256099942544/4411468910',
-  },
-} as const;
+/** Google's published sample ids (kept in JSON for the app config): test ads, never earnings. */
+export const ADMOB_TEST_IDS = ADMOB_SAMPLE_IDS;
 
 const SWITCH_ON: readonly string[] = ['1', 'true', 'yes', 'on'];
 
