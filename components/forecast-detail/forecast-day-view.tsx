@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 
-import { AdsPlaceholder } from '@/components/ads/ads-placeholder';
+import { AdSlot } from '@/components/ads/ad-slot';
 import { DetailMessage } from '@/components/forecast-detail/detail-message';
 import { ForecastPeriodSection } from '@/components/forecast-detail/forecast-period-section';
 import { SunMoonCardGrid } from '@/components/home/sun-moon-card-grid';
@@ -41,7 +41,7 @@ export const ForecastDayView = memo(function ForecastDayView({
           part2={section.part2}
         />
       ))}
-      <AdsPlaceholder />
+      <AdSlot />
       {content.sunMoonCards.length > 0 ? (
         <SunMoonCardGrid cards={content.sunMoonCards} testID="forecast-detail-sun-moon" />
       ) : null}
