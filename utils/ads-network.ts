@@ -11,7 +11,6 @@ const OFF_WORDS: readonly string[] = ['false', 'none', 'off', ''];
 let current: AdsNetworkValue = 'google';
 const listeners = new Set<AdsNetworkListener>();
 let restoreRun: Promise<void> | null = null;
-let restored = false;
 // Any directive of this run is newer than what an earlier run stored, so it wins over the restore.
 let directiveReceived = false;
 // What the store holds, once known; until then every directive is saved.
@@ -94,14 +93,7 @@ async function restoreStoredNetwork(): Promise<void> {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     logger.warning(CLASS_NAME, 'hydrateAdsNetwork', `Failed to restore ad network: ${message}`);
-  } finally {
-    restored = true;
   }
-}
-
-/** Whether this run's restore has finished; until then no slot may ask a network for an ad. */
-export function isAdsNetworkRestored(): boolean {
-  return restored;
 }
 
 /** Reads the stored network once per run; every call shares that one read. */

@@ -25,7 +25,7 @@ function newRun() {
 let unmountRun = () => {};
 
 const settle = async (run: { rtl: Rtl }) => {
-  for (let i = 0; i < 5; i++) await run.rtl.act(() => Promise.resolve());
+  for (let i = 0; i < 5; i++) await run.rtl.act(async () => {});
 };
 
 beforeEach(() => {

@@ -12,6 +12,7 @@ interface FakeInterstitial {
 
 // The shown mark lasts one app run: each test is a fresh run with its own React and renderer.
 async function newRun(network: 'google' | 'yandex' = 'google') {
+  unmountRun();
   await AsyncStorage.setItem('ads_network', network);
   jest.resetModules();
   const run = {
@@ -42,7 +43,7 @@ type Run = Awaited<ReturnType<typeof newRun>>;
 let unmountRun = () => {};
 
 async function settle(run: { rtl: Rtl }) {
-  for (let i = 0; i < 5; i++) await run.rtl.act(() => Promise.resolve());
+  for (let i = 0; i < 5; i++) await run.rtl.act(async () => {});
 }
 
 /** A screen using the hook, as the forecast detail does once its data is shown. */

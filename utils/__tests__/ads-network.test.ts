@@ -240,15 +240,3 @@ describe('a directive during the restore', () => {
     await expect(AsyncStorage.getItem('ads_network')).resolves.toBe('google');
   });
 });
-
-test.each([
-  ['a read store', () => Promise.resolve('none' as const)],
-  ['a failing store', () => Promise.reject(new Error('store gone'))],
-])('the restore counts as finished only after %s has answered', async (_name, read) => {
-  jest.spyOn(StorageService, 'getAdsNetwork').mockImplementation(read);
-  expect(ads.isAdsNetworkRestored()).toBe(false);
-  const restore = ads.hydrateAdsNetwork();
-  expect(ads.isAdsNetworkRestored()).toBe(false);
-  await restore;
-  expect(ads.isAdsNetworkRestored()).toBe(true);
-});
