@@ -96,10 +96,12 @@ export class AppEnvironment {
     }
   }
 
-  async startService(): Promise<void> {
+  /** `settings` are service settings (such as SERVICE_ADS) on top of the environment's. */
+  async startService(settings: Record<string, string> = {}): Promise<void> {
     if (this.service) return;
     const config = readConfig({
       ...process.env,
+      ...settings,
       SERVICE_NOW: FIXED_NOW,
       SERVICE_LOG_LEVEL: 'silent',
     });
