@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { ACTIONS } from './actions';
@@ -6,7 +7,7 @@ import { checkAuthorization } from './auth';
 import type { ServiceConfig } from './config';
 import { isRecord } from './data-files';
 import { resolveLanguage } from './languages';
-import { failure, RequestError, type ServiceResponse } from './protocol';
+import { failure, quoted, RequestError, type ServiceResponse } from './protocol';
 import { getWeatherSource } from './weather-seam';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -44,6 +45,13 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    // A client that sends headers and then nothing holds its connection no longer than this;
+    // Node checks the timeouts at its connection-checking interval, so that follows the limit.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+    },
     logger: {
       level: config.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -51,6 +59,7 @@ export async function buildServer(
       redact: ['req.headers.authorization', 'headers.authorization'],
     },
   });
+  app.server.maxConnections = config.maxConnections;
   const weather = getWeatherSource(config);
   const isAllowed = allowedOrigin(config);
 
@@ -60,6 +69,18 @@ export async function buildServer(
     allowedHeaders: ['authorization', 'Content-Type'],
     maxAge: 600,
   });
+
+  // On the web the signing key ships inside the app, so a signature proves nothing about the
+  // caller; this limit is what keeps one address from taking the service. After CORS, so a
+  // refusal still reaches the page.
+  if (config.rateLimitPerMinute > 0) {
+    await app.register(rateLimit, {
+      max: config.rateLimitPerMinute,
+      timeWindow: 60_000,
+      errorResponseBuilder: (_request, context) =>
+        new RequestError(429, `Too many requests; try again in ${context.after}`),
+    });
+  }
 
   // Keep the exact bytes: the signature is over them, and it is checked before any JSON reading.
   app.removeAllContentTypeParsers();
@@ -96,7 +117,7 @@ export async function buildServer(
     const action = typeof name === 'string' && Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : null;
     if (!action) {
       // Only a text is echoed: turning any other JSON value into text can throw or recurse deeply.
-      const shown = typeof name === 'string' ? name.slice(0, 40) : `a value of type ${typeof name}`;
+      const shown = typeof name === 'string' ? quoted(name) : `a value of type ${typeof name}`;
       return refuse(reply, 400, `Unknown action: ${shown}`);
     }
     if (body.lang !== undefined && body.lang !== null && typeof body.lang !== 'string') {

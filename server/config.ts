@@ -3,6 +3,9 @@
 export const ADS_DIRECTIVES = ['google', 'yandex', 'none'] as const;
 export type AdsDirective = (typeof ADS_DIRECTIVES)[number];
 
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
 export interface ServiceConfig {
   apiKey: string;
   apiSecret: string;
@@ -18,7 +21,13 @@ export interface ServiceConfig {
   /** Fixed clock for the weather; null follows the real clock. */
   fixedNow: Date | null;
   weatherSource: string;
-  logLevel: string;
+  logLevel: LogLevel;
+  /** Longest wait for a whole request, headers and body, before its connection is closed. */
+  requestTimeoutMs: number;
+  /** Open connections beyond this are closed at once. */
+  maxConnections: number;
+  /** Requests per minute from one address; 0 turns the limit off. */
+  rateLimitPerMinute: number;
 }
 
 export class ConfigError extends Error {
@@ -45,13 +54,13 @@ function whole(env: Env, name: string, fallback: number, min: number, max: numbe
   return value;
 }
 
-function adsDirective(env: Env): AdsDirective | null {
-  const raw = env.SERVICE_ADS?.trim();
+function oneOf<T extends string>(env: Env, name: string, choices: readonly T[]): T | null {
+  const raw = env[name]?.trim();
   if (!raw) return null;
-  if (!(ADS_DIRECTIVES as readonly string[]).includes(raw)) {
-    throw new ConfigError(`SERVICE_ADS must be one of ${ADS_DIRECTIVES.join(', ')}, got "${raw}"`);
+  if (!(choices as readonly string[]).includes(raw)) {
+    throw new ConfigError(`${name} must be one of ${choices.join(', ')}, got "${raw}"`);
   }
-  return raw as AdsDirective;
+  return raw as T;
 }
 
 function fixedNow(env: Env): Date | null {
@@ -86,10 +95,13 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     port: whole(env, 'SERVICE_PORT', 8787, 0, 65535),
     timeSkewMs: whole(env, 'SERVICE_TIME_SKEW_S', 300, 1, 86400) * 1000,
     corsOrigins: corsOrigins(env),
-    ads: adsDirective(env),
+    ads: oneOf(env, 'SERVICE_ADS', ADS_DIRECTIVES),
     defaultPlace: text(env, 'SERVICE_DEFAULT_PLACE', 'London'),
     fixedNow: fixedNow(env),
     weatherSource: text(env, 'SERVICE_WEATHER_SOURCE', 'synthetic'),
-    logLevel: text(env, 'SERVICE_LOG_LEVEL', 'info'),
+    logLevel: oneOf(env, 'SERVICE_LOG_LEVEL', LOG_LEVELS) ?? 'info',
+    requestTimeoutMs: whole(env, 'SERVICE_REQUEST_TIMEOUT_S', 10, 1, 600) * 1000,
+    maxConnections: whole(env, 'SERVICE_MAX_CONNECTIONS', 2000, 1, 1_000_000),
+    rateLimitPerMinute: whole(env, 'SERVICE_RATE_LIMIT', 300, 0, 1_000_000),
   };
 }

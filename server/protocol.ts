@@ -56,6 +56,17 @@ export class RequestError extends Error {
   }
 }
 
+const QUOTED_LENGTH = 40;
+
+/** A caller's text as an error message shows it: a short prefix of whole characters, quoted
+ * with its control characters escaped. */
+export function quoted(text: string): string {
+  // Enough code units for one character more than is shown, to tell whether it was cut.
+  const characters = Array.from(text.slice(0, QUOTED_LENGTH * 2 + 1));
+  const shown = JSON.stringify(characters.slice(0, QUOTED_LENGTH).join(''));
+  return characters.length > QUOTED_LENGTH ? `${shown}…` : shown;
+}
+
 export const badRequest = (message: string): RequestError => new RequestError(400, message);
 
 /** The parsed request body; every reader checks the form it needs. */

@@ -104,6 +104,8 @@ export class AppEnvironment {
       ...settings,
       SERVICE_NOW: FIXED_NOW,
       SERVICE_LOG_LEVEL: 'silent',
+      // Every scenario of a file comes from this one address, many people's sessions in a row.
+      SERVICE_RATE_LIMIT: '0',
     });
     const service = await buildServer(config);
     await service.listen({ port: this.servicePort, host: '127.0.0.1' });

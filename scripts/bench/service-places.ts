@@ -55,7 +55,13 @@ export async function run(): Promise<void> {
   const started = performance.now();
   const child = spawn(process.execPath, ['--import', 'tsx', '--env-file=.env', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, SERVICE_PORT: String(port), SERVICE_LOG_LEVEL: 'warn' },
+    // One address sends every request of the load, far past what one person's app sends.
+    env: {
+      ...process.env,
+      SERVICE_PORT: String(port),
+      SERVICE_LOG_LEVEL: 'warn',
+      SERVICE_RATE_LIMIT: '0',
+    },
     stdio: 'ignore',
   });
   try {

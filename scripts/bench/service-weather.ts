@@ -92,6 +92,8 @@ async function loadService(): Promise<void> {
       SERVICE_HOST: '127.0.0.1',
       SERVICE_PORT: String(port),
       SERVICE_LOG_LEVEL: 'warn',
+      // One address sends every request of the load, far past what one person's app sends.
+      SERVICE_RATE_LIMIT: '0',
     },
   });
   const url = `http://127.0.0.1:${port}/`;

@@ -185,6 +185,23 @@ describe('identifiers', () => {
   });
 });
 
+describe('an unknown place identifier', () => {
+  const long = `<script>alert(1)</script>\u0000${'x'.repeat(64 * 1024 - 200)}TAIL`;
+
+  it.each([
+    ['a short one whole', 'en-pzzzzzz', '"en-pzzzzzz"'],
+    ['a long one by its first characters', long, JSON.stringify(long.slice(0, 40)) + '…'],
+  ])('is quoted, %s', async (_name, placeId, shown) => {
+    const answer = await service.post({
+      action: 'main_weather',
+      lang: 'en',
+      query: { place_id: placeId },
+    });
+    expect(answer.json.status).toBe(false);
+    expect(answer.json.errors).toEqual([`Unknown place identifier for language "en": ${shown}`]);
+  });
+});
+
 describe('current_weather_in_places', () => {
   it('answers one row per known identifier of the language, by id', async () => {
     const paris = await first('Paris');
@@ -245,6 +262,19 @@ describe('first_place_selector', () => {
       query: { lat: 35.6895, lon: 139.6917 },
     });
     expect(rows(answer.json.details)[0]).toMatchObject({ ciso2: 'JP' });
+  });
+
+  it.each([
+    ['-33.8688', '+151.2093', 'AU'],
+    ['51.5', '-.12', 'GB'],
+    ['35.', '139', 'JP'],
+  ])('reads the plain decimals %s, %s', async (lat, lon, ciso2) => {
+    const answer = await service.post({
+      action: 'first_place_selector',
+      lang: 'en',
+      query: { lat, lon },
+    });
+    expect(rows(answer.json.details)[0]).toMatchObject({ ciso2 });
   });
 
   it('proposes the configured default place without coordinates', async () => {

@@ -16,6 +16,9 @@ describe('readConfig', () => {
       fixedNow: null,
       weatherSource: 'synthetic',
       logLevel: 'info',
+      requestTimeoutMs: 10_000,
+      maxConnections: 2000,
+      rateLimitPerMinute: 300,
     });
   });
 
@@ -30,6 +33,10 @@ describe('readConfig', () => {
       SERVICE_DEFAULT_PLACE: 'Kyiv',
       SERVICE_NOW: '2025-01-15T08:30:00Z',
       SERVICE_WEATHER_SOURCE: 'open-meteo',
+      SERVICE_LOG_LEVEL: 'warn',
+      SERVICE_REQUEST_TIMEOUT_S: '30',
+      SERVICE_MAX_CONNECTIONS: '500',
+      SERVICE_RATE_LIMIT: '0',
     });
     expect(config).toMatchObject({
       host: '0.0.0.0',
@@ -40,6 +47,10 @@ describe('readConfig', () => {
       defaultPlace: 'Kyiv',
       fixedNow: new Date('2025-01-15T08:30:00Z'),
       weatherSource: 'open-meteo',
+      logLevel: 'warn',
+      requestTimeoutMs: 30_000,
+      maxConnections: 500,
+      rateLimitPerMinute: 0,
     });
   });
 
@@ -51,6 +62,10 @@ describe('readConfig', () => {
     [{ ...CREDENTIALS, SERVICE_TIME_SKEW_S: '0' }, /SERVICE_TIME_SKEW_S/],
     [{ ...CREDENTIALS, SERVICE_ADS: 'admob' }, /SERVICE_ADS/],
     [{ ...CREDENTIALS, SERVICE_NOW: 'tomorrow' }, /SERVICE_NOW/],
+    [{ ...CREDENTIALS, SERVICE_LOG_LEVEL: 'verbose' }, /SERVICE_LOG_LEVEL/],
+    [{ ...CREDENTIALS, SERVICE_REQUEST_TIMEOUT_S: '0' }, /SERVICE_REQUEST_TIMEOUT_S/],
+    [{ ...CREDENTIALS, SERVICE_MAX_CONNECTIONS: '0' }, /SERVICE_MAX_CONNECTIONS/],
+    [{ ...CREDENTIALS, SERVICE_RATE_LIMIT: '-1' }, /SERVICE_RATE_LIMIT/],
   ])('refuses %o at start', (env, message) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
     expect(() => readConfig(env)).toThrow(message);

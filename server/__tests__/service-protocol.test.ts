@@ -1,3 +1,5 @@
+import { quoted } from '@/server/protocol';
+
 import {
   authorizationFor,
   startService,
@@ -137,6 +139,11 @@ describe('bad input', () => {
       /lon/,
     ],
     ['only one coordinate', '{"action":"first_place_selector","query":{"lat":"10"}}', /lon/],
+    ...['0x10', '0b1', '0o7', '1e1', ' 10', 'Infinity'].map((lat): [string, string, RegExp] => [
+      `a latitude written "${lat}"`,
+      JSON.stringify({ action: 'first_place_selector', query: { lat, lon: '0' } }),
+      /lat/,
+    ]),
     ['a main weather request without place', '{"action":"main_weather","query":{}}', /place_id/],
     ['a conversion without languages', '{"action":"id_conversion","query":{}}', /from_lang/],
     ['a language that is not a text', '{"action":"settings_data","lang":7}', /lang/],
@@ -157,6 +164,19 @@ describe('bad input', () => {
     const answer = await service.raw({ method: 'GET', headers: {} });
     expect(answer.status).toBe(404);
     expect(answer.json.status).toBe(false);
+  });
+});
+
+describe('quoted caller texts', () => {
+  const flags = '🇫🇷'.repeat(20);
+  it.each([
+    ['a short text whole', 'weather_now', '"weather_now"'],
+    ['forty characters whole', 'a'.repeat(40), `"${'a'.repeat(40)}"`],
+    ['a longer text cut after forty', 'b'.repeat(41), `"${'b'.repeat(40)}"…`],
+    ['characters outside the basic plane never halved', `${flags}!`, `"${flags}"…`],
+    ['control characters escaped', 'a\u0000b\n', '"a\\u0000b\\n"'],
+  ])('shows %s', (_name, text, shown) => {
+    expect(quoted(text)).toBe(shown);
   });
 });
 

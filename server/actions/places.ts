@@ -9,6 +9,7 @@ import {
   columnTable,
   failure,
   queryOf,
+  quoted,
   requiredText,
   success,
   textList,
@@ -90,8 +91,11 @@ export const currentWeatherInPlaces: Action = async (context) => {
   return success(columnTable(['id', 'temp', 'cond_id'] as const, rows));
 };
 
+/** Digits with an optional sign and point; `Number` alone would also read "0x10" or "1e1". */
+const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
 function coordinate(value: unknown, name: string, limit: number): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  const number = typeof value === 'string' && PLAIN_DECIMAL.test(value) ? Number(value) : value;
   if (typeof number !== 'number' || !Number.isFinite(number) || Math.abs(number) > limit) {
     throw badRequest(`query.${name} must be a number from -${limit} to ${limit}`);
   }
@@ -133,7 +137,9 @@ export const mainWeather: Action = async (context) => {
   const id = requiredText(query, 'place_id');
   const units = unitsOf(query);
   const place = findPlace(id, context.lang);
-  if (!place) return failure(`Unknown place identifier for language "${context.lang}": ${id}`);
+  if (!place) {
+    return failure(`Unknown place identifier for language "${context.lang}": ${quoted(id)}`);
+  }
   const details = await context.weather.mainWeather(
     place,
     { lang: context.lang, units },

@@ -20,6 +20,10 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     fixedNow: new Date('2025-06-15T12:00:00Z'),
     weatherSource: 'synthetic',
     logLevel: 'silent',
+    requestTimeoutMs: 10_000,
+    maxConnections: 1000,
+    // Off unless a test is about it: the fuzz cases send thousands of requests from one address.
+    rateLimitPerMinute: 0,
     ...overrides,
   };
 }

@@ -1,0 +1,130 @@
+import net from 'node:net';
+
+import { buildServer } from '@/server/app';
+
+import {
+  authorizationFor,
+  startService,
+  testConfig,
+  type TestService,
+} from './helpers/signed-client';
+
+const LANGUAGES_TEXT = JSON.stringify({ action: 'languages_list' });
+
+function portOf(service: TestService): number {
+  return Number(new URL(service.url).port);
+}
+
+/** A raw connection: what the server wrote to it by the time it closed. */
+function connect(port: number): { socket: net.Socket; closed: Promise<string> } {
+  const socket = net.connect(port, '127.0.0.1');
+  let received = '';
+  socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+  socket.on('error', () => {});
+  const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+  return { socket, closed };
+}
+
+const opened = (socket: net.Socket) =>
+  new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+
+describe('slow and many clients', () => {
+  let service: TestService;
+  afterEach(() => service?.close());
+
+  it('closes a connection whose body never arrives, with 408', async () => {
+    service = await startService({ requestTimeoutMs: 200 });
+    const { socket, closed } = connect(portOf(service));
+    await opened(socket);
+    socket.write('POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"act');
+    expect(await closed).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('closes connections beyond the limit at once and serves again when one leaves', async () => {
+    service = await startService({ maxConnections: 2 });
+    const port = portOf(service);
+    const held = [connect(port), connect(port)];
+    await Promise.all(held.map(({ socket }) => opened(socket)));
+
+    const extra = connect(port);
+    expect(await extra.closed).toBe('');
+
+    held[0].socket.destroy();
+    await held[0].closed;
+    const answer = await service.post(LANGUAGES_TEXT);
+    expect(answer.status).toBe(200);
+    held[1].socket.destroy();
+  });
+});
+
+describe('requests per address', () => {
+  const config = testConfig({ rateLimitPerMinute: 3 });
+  const from = (app: Awaited<ReturnType<typeof buildServer>>, remoteAddress: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/',
+      remoteAddress,
+      payload: LANGUAGES_TEXT,
+      headers: {
+        authorization: authorizationFor(LANGUAGES_TEXT),
+        'content-type': 'application/json',
+        origin: 'http://localhost:8081',
+      },
+    });
+
+  it('refuses an address past its limit with 429, readable by the page, and no other', async () => {
+    const app = await buildServer(config);
+    try {
+      for (let i = 0; i < 3; i++) expect((await from(app, '203.0.113.5')).statusCode).toBe(200);
+
+      const refused = await from(app, '203.0.113.5');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({
+        status: false,
+        errors: [expect.stringMatching(/Too many/)],
+      });
+      expect(refused.headers['retry-after']).toBeDefined();
+      expect(refused.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+
+      expect((await from(app, '203.0.113.6')).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('counts unsigned requests too: the signature proves nothing on the web', async () => {
+    const app = await buildServer(config);
+    try {
+      for (let i = 0; i < 3; i++) {
+        const unsigned = await app.inject({
+          method: 'POST',
+          url: '/',
+          remoteAddress: '198.51.100.1',
+          payload: '{}',
+        });
+        expect(unsigned.statusCode).toBe(401);
+      }
+      expect((await from(app, '198.51.100.1')).statusCode).toBe(429);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('request logging', () => {
+  it.each([
+    ['warn', false],
+    ['info', true],
+  ] as const)('at level %s writes request lines: %s', async (logLevel, written) => {
+    const lines: string[] = [];
+    const app = await buildServer(testConfig({ logLevel }), {
+      logStream: { write: (line) => lines.push(line) },
+    });
+    try {
+      await app.inject({ method: 'POST', url: '/', payload: '{}' });
+      expect(lines.some((line) => line.includes('"reqId"'))).toBe(written);
+    } finally {
+      await app.close();
+    }
+  });
+});
