@@ -12,6 +12,7 @@ export default function Layout() {
       <Stack screenOptions={stackScreenOptions}>
         <Stack.Screen name="index" />
         <Stack.Screen name="home" options={innerScreenOptions} />
+        <Stack.Screen name="forecast-detail" options={innerScreenOptions} />
       </Stack>
     </RootLayout>
   );

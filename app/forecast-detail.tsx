@@ -1,0 +1,3 @@
+import { ForecastDetailScreen } from '@/components/forecast-detail/forecast-detail-screen';
+
+export default ForecastDetailScreen;

@@ -1,0 +1,86 @@
+import { useLocalSearchParams } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DetailMessage } from '@/components/forecast-detail/detail-message';
+import { ForecastDayView } from '@/components/forecast-detail/forecast-day-view';
+import { Header } from '@/components/header/header';
+import { ResponsiveContent } from '@/components/responsive/responsive-content';
+import { BrandColors } from '@/constants/brand-colors';
+import { useForecastDayWeather } from '@/hooks/use-forecast-day-weather';
+import { useLabels, type LabelTexts } from '@/hooks/use-labels';
+import { WEATHER_LABEL_TEXTS, type WeatherLabelField } from '@/utils/weather-cards';
+
+const CLASS_NAME = 'ForecastDetailScreen';
+
+const LOADING_TITLE = 'Loading...';
+const LOADING_TEXT = 'Loading forecast details...';
+const NO_DATA_TEXT = 'No forecast data available';
+
+// The hourly rows have no UV index, water temperature or magnetic field.
+type DetailLabelField = Exclude<WeatherLabelField, 'uvIndex' | 'water' | 'magnetic'>;
+const DETAIL_LABEL_FIELDS: readonly DetailLabelField[] = [
+  'temperature',
+  'wind',
+  'gusts',
+  'pressure',
+  'visibility',
+  'humidity',
+  'waveHeight',
+  'precipitation',
+  'sunrise',
+  'sunset',
+  'moonrise',
+  'moonset',
+  'moonPhase',
+];
+const DETAIL_LABEL_TEXTS: LabelTexts<DetailLabelField> = Object.fromEntries(
+  DETAIL_LABEL_FIELDS.map((field) => [field, WEATHER_LABEL_TEXTS[field]]),
+) as LabelTexts<DetailLabelField>;
+
+// Route parameters arrive as a list when the address repeats one; the first counts.
+const firstParam = (value: string | string[] | undefined): string | undefined =>
+  Array.isArray(value) ? value[0] : value;
+
+/** One day of the multi-day forecast, period by period, opened from a home screen day row. */
+export function ForecastDetailScreen() {
+  const params = useLocalSearchParams<{
+    dateId?: string | string[];
+    fullDate?: string | string[];
+  }>();
+  const dateId = firstParam(params.dateId) || undefined;
+  const fullDate = firstParam(params.fullDate);
+  const insets = useSafeAreaInsets();
+  const labels = useLabels(DETAIL_LABEL_TEXTS, CLASS_NAME);
+  const { weather, loading } = useForecastDayWeather(dateId, CLASS_NAME);
+
+  let body;
+  if (loading) body = <DetailMessage text={LOADING_TEXT} />;
+  else if (weather && dateId)
+    body = <ForecastDayView record={weather} dateId={dateId} labels={labels} />;
+  else body = <DetailMessage text={NO_DATA_TEXT} isError />;
+
+  return (
+    <View style={styles.screen} testID="forecast-detail-screen">
+      <StatusBar style="light" />
+      <View style={{ height: insets.top, backgroundColor: BrandColors.header }} />
+      <Header
+        title={fullDate || LOADING_TITLE}
+        parentRoute="/home"
+        testID="forecast-detail-header"
+      />
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
+        testID="forecast-detail-scroll"
+      >
+        <ResponsiveContent>{body}</ResponsiveContent>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { paddingTop: 16 },
+});
