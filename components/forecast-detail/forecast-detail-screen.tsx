@@ -72,6 +72,8 @@ export function ForecastDetailScreen() {
       />
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
+        // The day holds nothing focusable, so keyboards reach the scroll view itself.
+        focusable
         testID="forecast-detail-scroll"
       >
         <ResponsiveContent>{body}</ResponsiveContent>

@@ -136,10 +136,13 @@ describe('loading the day', () => {
 
   test('a stale entry is never shown while the service is asked', async () => {
     await saveCache(45 * MINUTE);
-    fetchWeather.mockReturnValue(new Promise(() => undefined));
+    let answerNow: (text: string) => void = () => undefined;
+    fetchWeather.mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
     await showDetail();
     expect(screen.getByText('Loading forecast details...')).toBeTruthy();
     expect(periodTitles()).toEqual([]);
+    await act(async () => answerNow(answer()));
+    expect(periodTitles()).toHaveLength(4);
   });
 
   test('an answer whose status is not set is shown but does not replace the entry', async () => {
