@@ -56,10 +56,13 @@ export function ForecastDetailScreen() {
   const { weather, loading } = useForecastDayWeather(dateId, CLASS_NAME);
 
   let body;
-  if (loading) body = <DetailMessage text={LOADING_TEXT} />;
-  else if (weather && dateId)
+  if (loading) {
+    body = <DetailMessage text={LOADING_TEXT} />;
+  } else if (weather && dateId) {
     body = <ForecastDayView record={weather} dateId={dateId} labels={labels} />;
-  else body = <DetailMessage text={NO_DATA_TEXT} isError />;
+  } else {
+    body = <DetailMessage text={NO_DATA_TEXT} isError />;
+  }
 
   return (
     <View style={styles.screen} testID="forecast-detail-screen">
