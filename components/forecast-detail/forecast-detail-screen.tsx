@@ -10,6 +10,7 @@ import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { BrandColors } from '@/constants/brand-colors';
 import { useForecastDayWeather } from '@/hooks/use-forecast-day-weather';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
+import { useMainInterstitial } from '@/hooks/use-main-interstitial';
 import { WEATHER_LABEL_TEXTS, type WeatherLabelField } from '@/utils/weather-cards';
 
 const CLASS_NAME = 'ForecastDetailScreen';
@@ -54,6 +55,7 @@ export function ForecastDetailScreen() {
   const insets = useSafeAreaInsets();
   const labels = useLabels(DETAIL_LABEL_TEXTS, CLASS_NAME);
   const { weather, loading } = useForecastDayWeather(dateId, CLASS_NAME);
+  useMainInterstitial(!loading && weather !== null);
 
   let body;
   if (loading) {

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { ForecastDetailScreen } from '@/components/forecast-detail/forecast-detail-screen';
+import { useMainInterstitial } from '@/hooks/use-main-interstitial';
 import { AppProviders } from '@/test-utils/render';
 import { getMainWeatherData, NetworkError } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
@@ -14,6 +15,7 @@ jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
   getMainWeatherData: jest.fn(),
 }));
+jest.mock('@/hooks/use-main-interstitial', () => ({ useMainInterstitial: jest.fn() }));
 const mockRTL = { isRTL: false, isLoading: false };
 jest.mock('@/components/providers/rtl-provider', () => ({
   useRTL: () => mockRTL,
@@ -21,6 +23,7 @@ jest.mock('@/components/providers/rtl-provider', () => ({
 }));
 
 const fetchWeather = jest.mocked(getMainWeatherData);
+const interstitial = jest.mocked(useMainInterstitial);
 const MINUTE = 60000;
 const DAY = '2024-03-03';
 
@@ -95,6 +98,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   mockRTL.isRTL = false;
   fetchWeather.mockReset();
+  interstitial.mockClear();
   fetchWeather.mockResolvedValue(answer({ place: 'Fresh' }));
   logLines = [];
   jest.spyOn(logger, 'log').mockImplementation((_, __, text) => void logLines.push(text));
@@ -214,6 +218,26 @@ describe('loading the day', () => {
     await settle();
     expect(fetchWeather).toHaveBeenCalledTimes(1);
     expect(periodTitles()).toHaveLength(4);
+  });
+});
+
+describe('the interstitial', () => {
+  const enabledFlags = () => interstitial.mock.calls.map(([enabled]) => enabled);
+
+  test('is enabled once the record has loaded, never while loading', async () => {
+    let answerNow: (text: string) => void = () => undefined;
+    fetchWeather.mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
+    await showDetail();
+    expect(enabledFlags()).not.toContain(true);
+    await act(async () => answerNow(answer()));
+    expect(enabledFlags().at(-1)).toBe(true);
+  });
+
+  test('stays off when there is nothing to show', async () => {
+    fetchWeather.mockRejectedValue(new NetworkError('offline'));
+    await showDetail();
+    expect(screen.getByText('No forecast data available')).toBeTruthy();
+    expect(enabledFlags()).not.toContain(true);
   });
 });
 
