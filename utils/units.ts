@@ -102,15 +102,17 @@ export function convertOnboardingUnitsToServer(units: OnboardingUnits): Onboardi
   };
 }
 
-export function getTemperatureUnitSymbol(unit: string | null = 'celsius'): '°C' | '°F' {
+const MISSING_TEMPERATURE = '--';
+
+export function getTemperatureUnitSymbol(unit: unknown = 'celsius'): '°C' | '°F' {
   return isFahrenheit(unit) ? '°F' : '°C';
 }
 
-export function formatTemperature(value: string | number, unit: string | null = 'celsius'): string {
-  return `${value}${getTemperatureUnitSymbol(unit)}`;
+/** The value as text with the unit's degree sign; a value without text shows as missing. */
+export function formatTemperature(value: unknown, unit: unknown = 'celsius'): string {
+  const text = valueToText(value)?.trim() ?? '';
+  return `${text === '' ? MISSING_TEMPERATURE : text}${getTemperatureUnitSymbol(unit)}`;
 }
-
-const MISSING_TEMPERATURE = '--';
 const DEGREE_LABEL = /^°[CF]$/;
 
 /**

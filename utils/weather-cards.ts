@@ -361,10 +361,11 @@ export function buildSunMoonInfoCards(
 const TEMPERATURE_NOISE = /[°CF\s]/g;
 const SIGNED_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
-/** A service temperature such as "+12°C" or "-3 °F" as a number; null when there is none. */
-export function parseTemperature(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || text === '' || text === MISSING) return null;
-  const rest = text.replace(TEMPERATURE_NOISE, '');
+/** A service temperature such as "+12°C", "-3 °F" or 7 as a number; null when there is none. */
+export function parseTemperature(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value === '' || value === MISSING) return null;
+  const rest = value.replace(TEMPERATURE_NOISE, '');
   return SIGNED_DECIMAL.test(rest) ? Number(rest) : null;
 }
 

@@ -1,12 +1,12 @@
+import { valueToText } from '@/utils/translation-utils';
+
 /** Fixed English texts for a record that lacks them; not translated. */
 export const UNKNOWN_LOCATION = 'Unknown location';
 export const UNKNOWN_REGION = 'Unknown region';
 export const UNKNOWN_CONDITION = 'Unknown condition';
 
 /** Region and country joined by a comma when both are set, else whichever is set. */
-export function formatRegionCountry(
-  region: string | null | undefined,
-  country: string | null | undefined,
-): string {
-  return [region, country].filter((part) => !!part).join(', ') || UNKNOWN_REGION;
+export function formatRegionCountry(region: unknown, country: unknown): string {
+  const parts = [valueToText(region), valueToText(country)];
+  return parts.filter((part) => !!part).join(', ') || UNKNOWN_REGION;
 }

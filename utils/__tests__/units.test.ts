@@ -127,6 +127,10 @@ describe('temperature texts', () => {
     [7, undefined, '7°C'],
     ['-2', 'fahrenheit', '-2°F'],
     [0, 'kelvin', '0°C'],
+    [12.5, 'f', '12.5°F'],
+    [null, 'F', '--°F'],
+    ['  ', undefined, '--°C'],
+    [{}, 7, '--°C'],
   ])('formatTemperature(%p, %p) is %p', (value, unit, expected) => {
     expect(formatTemperature(value, unit)).toBe(expected);
   });

@@ -252,6 +252,11 @@ test.each([
   ['warm', null],
   ['1,5', null],
   ['12°c', null],
+  [7, 7],
+  [-0.5, -0.5],
+  [Number.NaN, null],
+  [{ temp: 3 }, null],
+  [['3'], null],
 ])('parseTemperature(%p) is %p', (text, expected) => {
   expect(parseTemperature(text)).toBe(expected);
 });

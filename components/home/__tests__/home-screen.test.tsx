@@ -510,6 +510,8 @@ test.each([
   ['only a region', 'Kyiv Oblast', null, 'Kyiv Oblast'],
   ['only a country', '', 'Ukraine', 'Ukraine'],
   ['neither', null, '', 'Unknown region'],
+  ['numbers', 12, 0, '12, 0'],
+  ['a record and a list', {}, ['Ukraine'], 'Ukraine'],
 ])('formatRegionCountry with %s', (_, region, country, text) => {
   expect(formatRegionCountry(region, country)).toBe(text);
 });
