@@ -57,6 +57,11 @@ export type AdsNetworkValue = 'none' | 'google' | 'yandex';
 const ADS_NETWORK_VALUES: readonly string[] = ['none', 'google', 'yandex'];
 const CLASS_NAME = 'StorageService';
 
+interface LogLine {
+  functionName: string;
+  errorText: string;
+}
+
 type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
 /** The step of a read-change-write operation that failed, so nothing was written. */
@@ -143,21 +148,119 @@ async function guarded<T>(
   }
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Absent and null are missing values, not values of the wrong type. */
+const isMissing = (value: unknown): value is null | undefined =>
+  value === undefined || value === null;
+
+/** Logs a read that found stored values of the wrong type; they are read as missing. */
+function logWrongTypes(line: LogLine, key: StorageKey, names: readonly string[]): void {
+  if (names.length === 0) return;
+  const detail = new Error(`Stored ${key} has values of the wrong type: ${names.join(', ')}`);
+  logger.error(CLASS_NAME, line.functionName, line.errorText, detail);
+}
+
+const PLACE_TEXT_FIELDS = ['name', 'region', 'regionId', 'country', 'countryId', 'ciso2'] as const;
+
+/** The entry as a place, or null when it has no text identifier; other fields read as "". */
+function readablePlace(entry: unknown, wrong: string[], position: number): SavedPlace | null {
+  if (!isRecord(entry) || typeof entry.id !== 'string') {
+    wrong.push(`[${position}]`);
+    return null;
+  }
+  const place = { ...entry } as Record<string, unknown>;
+  for (const field of PLACE_TEXT_FIELDS) {
+    const value = entry[field];
+    if (typeof value === 'string') continue;
+    if (!isMissing(value)) wrong.push(`[${position}].${field}`);
+    place[field] = '';
+  }
+  // The service may send a temperature as a number; anything else is no temperature.
+  if (typeof entry.temp === 'number') place.temp = String(entry.temp);
+  else if (typeof entry.temp !== 'string') {
+    if (!isMissing(entry.temp)) wrong.push(`[${position}].temp`);
+    place.temp = '';
+  }
+  return place as unknown as SavedPlace;
+}
+
 /** A stored place list; any other JSON value is as unreadable as broken JSON. */
-async function readPlaceList(key: StorageKey): Promise<SavedPlace[]> {
+async function readPlaceList(key: StorageKey, line: LogLine): Promise<SavedPlace[]> {
   const list = await readJson<unknown>(key);
   if (list === null) return [];
   if (!Array.isArray(list)) throw new Error(`Stored ${key} is not a list`);
-  return list as SavedPlace[];
+  const wrong: string[] = [];
+  const places = list
+    .map((entry, position) => readablePlace(entry, wrong, position))
+    .filter((place): place is SavedPlace => place !== null);
+  logWrongTypes(line, key, wrong);
+  return places;
 }
 
-async function readPreferences(): Promise<UserPreferences | null> {
-  const preferences = await readJson<unknown>(STORAGE_KEYS.USER_PREFERENCES);
-  if (preferences === null) return null;
-  if (typeof preferences !== 'object' || Array.isArray(preferences)) {
-    throw new Error(`Stored ${STORAGE_KEYS.USER_PREFERENCES} is not a record`);
+const PREFERENCE_TYPES: Readonly<Record<string, 'string' | 'boolean'>> = {
+  languageCode: 'string',
+  languageLtr: 'boolean',
+  selectedLocationId: 'string',
+  locationPermission: 'string',
+};
+
+const PREFERENCES_READ: LogLine = {
+  functionName: 'getUserPreferences',
+  errorText: 'Error getting user preferences',
+};
+
+function readableUnits(units: Record<string, unknown>, wrong: string[]): UnitPreferences {
+  const readable: Record<string, string> = {};
+  for (const [name, code] of Object.entries(units)) {
+    if (typeof code === 'string') readable[name] = code;
+    else if (!isMissing(code)) wrong.push(`units.${name}`);
   }
+  return readable;
+}
+
+/** The stored preferences; a field of the wrong type, or a unit that is no text, is left out. */
+async function readPreferences(): Promise<UserPreferences | null> {
+  const stored = await readJson<unknown>(STORAGE_KEYS.USER_PREFERENCES);
+  if (stored === null) return null;
+  if (!isRecord(stored)) throw new Error(`Stored ${STORAGE_KEYS.USER_PREFERENCES} is not a record`);
+  const wrong: string[] = [];
+  const preferences: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(stored)) {
+    if (isMissing(value)) continue;
+    if (name === 'units') {
+      if (isRecord(value)) preferences.units = readableUnits(value, wrong);
+      else wrong.push(name);
+    } else if (name in PREFERENCE_TYPES && typeof value !== PREFERENCE_TYPES[name]) {
+      wrong.push(name);
+    } else {
+      preferences[name] = value;
+    }
+  }
+  logWrongTypes(PREFERENCES_READ, STORAGE_KEYS.USER_PREFERENCES, wrong);
   return preferences as UserPreferences;
+}
+
+/** The stored translations; a code that is no text reads as "", items that are no record as none. */
+async function readTranslations(): Promise<StoredTranslations | null> {
+  const stored = await readJson<unknown>(STORAGE_KEYS.TRANSLATIONS);
+  if (stored === null) return null;
+  if (!isRecord(stored)) throw new Error(`Stored ${STORAGE_KEYS.TRANSLATIONS} is not a record`);
+  const languageCode = typeof stored.languageCode === 'string' ? stored.languageCode : '';
+  const items = isRecord(stored.items) ? (stored.items as StoredTranslations['items']) : {};
+  const wrong = [
+    ...(isMissing(stored.languageCode) || stored.languageCode === languageCode
+      ? []
+      : ['languageCode']),
+    ...(isMissing(stored.items) || stored.items === items ? [] : ['items']),
+  ];
+  logWrongTypes(
+    { functionName: 'getTranslations', errorText: 'Error getting translations' },
+    STORAGE_KEYS.TRANSLATIONS,
+    wrong,
+  );
+  return { ...stored, languageCode, items };
 }
 
 function withoutEmptyFields(preferences: UserPreferences): UserPreferences {
@@ -185,11 +288,6 @@ function cachedAtOf(entry: unknown): string {
     return String((entry as { cachedAt: unknown }).cachedAt);
   }
   return 'legacy';
-}
-
-interface LogLine {
-  functionName: string;
-  errorText: string;
 }
 
 /** One stored value that read-change-write sequences work on. */
@@ -240,7 +338,7 @@ async function readChangeWrite<T>(
 const preferencesValue: StoredValue<UserPreferences> = {
   key: STORAGE_KEYS.USER_PREFERENCES,
   read: async () => (await readPreferences()) ?? {},
-  readLine: { functionName: 'getUserPreferences', errorText: 'Error getting user preferences' },
+  readLine: PREFERENCES_READ,
   empty: () => ({}),
   toStored: withoutEmptyFields,
 };
@@ -252,7 +350,7 @@ function placeListValue(
 ): StoredValue<SavedPlace[]> {
   return {
     key,
-    read: () => readPlaceList(key),
+    read: () => readPlaceList(key, readLine),
     readLine,
     empty: () => [],
     toStored: (list) => (limit === undefined ? list : list.slice(0, limit)),
@@ -475,9 +573,7 @@ export class StorageService {
   }
 
   static getTranslations(): Promise<StoredTranslations | null> {
-    return guarded('getTranslations', 'Error getting translations', null, () =>
-      readJson<StoredTranslations>(STORAGE_KEYS.TRANSLATIONS),
-    );
+    return guarded('getTranslations', 'Error getting translations', null, readTranslations);
   }
 
   static saveTranslations(translations: StoredTranslations): Promise<void> {

@@ -9,9 +9,15 @@ import {
   type UpdateResult,
 } from '@/utils/storage-service';
 
-const place = (id: string, extra: Partial<SavedPlace> = {}) => ({
+const place = (id: string, extra: Partial<SavedPlace> = {}): SavedPlace => ({
   id,
   name: `Place ${id}`,
+  region: '',
+  regionId: '',
+  country: '',
+  countryId: '',
+  ciso2: '',
+  temp: '',
   ...extra,
 });
 const ids = (list: SavedPlace[]) => list.map((entry) => entry.id);
@@ -292,6 +298,87 @@ describe('saveMultiple', () => {
       StorageService.updateUserPreferences((p) => ({ ...p, languageLtr: true })),
     ]);
     expect(result.value).toEqual({ languageCode: 'uk', languageLtr: true });
+  });
+});
+
+describe('stored values of the wrong type read as missing, with the read error line', () => {
+  const readError = (functionName: string, text: string) =>
+    expect(errorSpy).toHaveBeenCalledWith(`[StorageService][${functionName}][error] ${text}`);
+
+  test.each([
+    ['a number place', { languageCode: 'en', selectedLocationId: 42 }, { languageCode: 'en' }],
+    [
+      'a list place',
+      { selectedLocationId: ['1'], locationPermission: 'granted' },
+      { locationPermission: 'granted' },
+    ],
+    ['a text direction', { languageLtr: 'false', languageCode: 'ar' }, { languageCode: 'ar' }],
+    ['a number unit', { units: { temperature: 'f', wind: 5 } }, { units: { temperature: 'f' } }],
+    ['units as a text', { units: 'metric', languageCode: 'de' }, { languageCode: 'de' }],
+  ])('preferences with %s', async (_, stored, read) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, JSON.stringify(stored));
+    expect(await StorageService.getUserPreferences()).toEqual(read);
+    readError('getUserPreferences', 'Error getting user preferences');
+  });
+
+  test('null fields are plainly missing, without an error line', async () => {
+    await AsyncStorage.setItem(
+      STORAGE_KEYS.USER_PREFERENCES,
+      '{"languageCode":null,"selectedLocationId":"1","units":{"wind":null}}',
+    );
+    expect(await StorageService.getUserPreferences()).toEqual({
+      selectedLocationId: '1',
+      units: {},
+    });
+    expect(errorSpy).not.toHaveBeenCalled();
+  });
+
+  test.each(['[1]', '"en"', '5', 'true'])('preferences stored as %s read as none', async (text) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, text);
+    expect(await StorageService.getUserPreferences()).toBeNull();
+    readError('getUserPreferences', 'Error getting user preferences');
+  });
+
+  test.each([
+    ['getRecentSearches', STORAGE_KEYS.RECENT_SEARCHES, 'Error getting recent searches'],
+    ['getFavoriteLocations', STORAGE_KEYS.FAVORITE_LOCATIONS, 'Error getting favorite locations'],
+  ] as const)('%s keeps readable places and reads bad fields as empty', async (get, key, text) => {
+    await AsyncStorage.setItem(
+      key,
+      JSON.stringify([
+        { id: 1, name: 'number id' },
+        'Kyiv',
+        null,
+        { id: 'a', name: 5, ciso2: ['ua'], temp: 7 },
+        { id: 'b', name: 'Lviv', temp: { value: 3 } },
+      ]),
+    );
+    expect(await StorageService[get]()).toEqual([
+      place('a', { name: '', temp: '7' }),
+      place('b', { name: 'Lviv' }),
+    ]);
+    readError(get, text);
+  });
+
+  test('translations with a code and items of the wrong type read as empty', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.TRANSLATIONS, '{"languageCode":5,"items":["x"]}');
+    expect(await StorageService.getTranslations()).toEqual({ languageCode: '', items: {} });
+    readError('getTranslations', 'Error getting translations');
+  });
+
+  test('translations stored as a list read as none', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.TRANSLATIONS, '[{"languageCode":"en"}]');
+    expect(await StorageService.getTranslations()).toBeNull();
+    readError('getTranslations', 'Error getting translations');
+  });
+
+  test('an update writes back only what could be read', async () => {
+    await AsyncStorage.setItem(
+      STORAGE_KEYS.USER_PREFERENCES,
+      '{"languageCode":"en","selectedLocationId":7}',
+    );
+    const result = await StorageService.updateUserPreferences((p) => ({ ...p, languageLtr: true }));
+    expect(result).toEqual({ saved: true, value: { languageCode: 'en', languageLtr: true } });
   });
 });
 

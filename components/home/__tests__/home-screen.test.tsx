@@ -237,8 +237,10 @@ describe('error and empty views', () => {
   test.each([
     ['blanks', '   '],
     ['nothing', undefined],
+    ['a number', 100],
+    ['a list', ['100']],
   ])('a selected place of %s shows the missing place error without a request', async (_, id) => {
-    await savePreferences({ selectedLocationId: id });
+    await savePreferences({ selectedLocationId: id as string | undefined });
     await showHome();
     expect(screen.getByText('Unable to load weather')).toBeTruthy();
     expect(
