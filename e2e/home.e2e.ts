@@ -99,6 +99,95 @@ describe('home screen', () => {
     await page.context().close();
   });
 
+  test('a first show with no cached weather sends one main_weather, a reload none', async () => {
+    const page = await env.newPage(savedPlaceStorage(londonEn));
+    const before = mainWeatherRequests();
+    await page.goto(`${env.webUrl}/home`);
+    await waitForWeather(page);
+    // Long enough for a second load from the first focus to have gone out.
+    await page.waitForTimeout(1500);
+    assert.equal(mainWeatherRequests() - before, 1);
+    await page.reload();
+    await waitForWeather(page);
+    await page.waitForTimeout(1500);
+    assert.equal(mainWeatherRequests() - before, 1);
+    await page.context().close();
+  });
+
+  for (const [name, answer] of [
+    ['no details', { status: true, errors: [], messages: [] }],
+    ['details as a text', { status: true, errors: [], messages: [], details: 'x' }],
+    ['empty details', { status: true, errors: [], messages: [], details: {} }],
+  ] as const) {
+    test(`an answer with ${name} shows the error view and caches nothing`, async () => {
+      const page = await env.newPage(savedPlaceStorage(londonEn));
+      await env.fakeAction(page, 'main_weather', { body: answer });
+      await page.goto(`${env.webUrl}/home`);
+      await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 20_000 });
+      assert.ok(await page.getByText('Unable to process weather data').isVisible());
+      assert.equal(await page.getByText('Unknown location').count(), 0);
+      assert.equal((await env.storage(page)).weather_data, undefined);
+      await page.context().close();
+    });
+  }
+
+  test('a cache entry whose record cannot be read is dropped and the service asked', async () => {
+    const corrupt = JSON.stringify({
+      cachedAt: new Date().toISOString(),
+      placeId: londonEn,
+      languageCode: 'en',
+      data: { details: 'x' },
+    });
+    const page = await env.newPage({ ...savedPlaceStorage(londonEn), weather_data: corrupt });
+    const asked = page.waitForRequest((request) =>
+      (request.postData() ?? '').includes('"main_weather"'),
+    );
+    await page.goto(`${env.webUrl}/home`);
+    await asked;
+    await waitForWeather(page);
+    const stored = JSON.parse((await env.storage(page)).weather_data ?? '{}');
+    assert.equal(stored.placeId, londonEn);
+    assert.match(String(stored.data?.details?.place?.name), /London/);
+    await page.context().close();
+  });
+
+  test('very long place and temperature texts stay on screen', async () => {
+    const real = (await env.callService({
+      action: 'main_weather',
+      lang: 'en',
+      query: { place_id: londonEn, m_temp: 'c' },
+    })) as { details: { place: Record<string, unknown>; current: Record<string, unknown> } };
+    const long = 'W'.repeat(60);
+    real.details.place.name = long;
+    real.details.place.region = long;
+    real.details.current.temp = `+${'8'.repeat(59)}`;
+    real.details.current.cond = long;
+    const page = await env.newPage(savedPlaceStorage(londonEn));
+    await env.fakeAction(page, 'main_weather', { body: real });
+    await page.goto(`${env.webUrl}/home`);
+    await waitForWeather(page);
+    await env.screenshot(page, 'home-long-texts');
+    const width = page.viewportSize()?.width ?? 0;
+    for (const testID of ['home-place-name', 'home-region', 'home-temperature', 'home-condition']) {
+      const box = await page.locator(byTestId(testID)).boundingBox();
+      assert.ok(box, `${testID} shown`);
+      assert.ok(box.x >= 0 && box.x + box.width <= width, `${testID} within the screen width`);
+    }
+    const temperatureSize = await page
+      .locator(byTestId('home-temperature'))
+      .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    assert.ok(temperatureSize < 72, 'the long temperature shrank');
+    const nameBox = await page.locator(byTestId('home-place-name')).boundingBox();
+    const nameLine = await page
+      .locator(byTestId('home-place-name'))
+      .evaluate((element) => parseFloat(getComputedStyle(element).lineHeight) || 0);
+    assert.ok(
+      nameBox && (nameLine === 0 || nameBox.height <= 2 * nameLine + 1),
+      'two lines at most',
+    );
+    await page.context().close();
+  });
+
   test('Arabic preferences mirror the home screen', async () => {
     const page = await env.open(savedPlaceStorage(londonAr, { code: 'ar', ltr: false }));
     await waitForWeather(page);

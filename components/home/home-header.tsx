@@ -9,6 +9,8 @@ import {
 import { useRTL } from '@/components/providers/rtl-provider';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { SvgMenuButton, SvgMenuSearch } from '@/constants/drawings';
+import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
+import { fitFontSize } from '@/utils/text-fit';
 import { formatTemperatureRTL } from '@/utils/units';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
 import type { MainWeatherDetails } from '@/utils/weather-parser';
@@ -58,38 +60,92 @@ export function HomeHeaderRow({ onMenu, onSearch }: HomeHeaderRowProps) {
   );
 }
 
+interface HeroText {
+  size: number;
+  lines: number;
+  /** Long texts shrink down to this share of their size; then the line limit cuts them. */
+  minScale: number;
+  /** The most the system text size may enlarge them. */
+  maxScale: number;
+  /** Width taken beside the text in its row. */
+  beside: number;
+}
+
+const PLACE_NAME: HeroText = { size: 26, lines: 2, minScale: 0.6, maxScale: 1.3, beside: 0 };
+const REGION: HeroText = { size: 15, lines: 2, minScale: 0.75, maxScale: 1, beside: 32 };
+const TEMPERATURE: HeroText = { size: 72, lines: 1, minScale: 0.35, maxScale: 1.2, beside: 0 };
+const CONDITION: HeroText = { size: 18, lines: 2, minScale: 0.75, maxScale: 1, beside: 48 };
+
+/** Text props that keep a hero text within its lines: shrunk to fit, then cut at the end. */
+function useHeroText() {
+  const { width, contentMaxWidth, pagePadding, fontScale } = useResponsiveLayout();
+  const textWidth =
+    (contentMaxWidth === null ? width : Math.min(width, contentMaxWidth)) - 2 * pagePadding;
+  return (text: string, hero: HeroText) => ({
+    // The web has no shrink-to-fit of its own, so the size is estimated from the text.
+    style: {
+      fontSize: fitFontSize(text, {
+        baseSize: hero.size,
+        width: textWidth - hero.beside,
+        lines: hero.lines,
+        minScale: hero.minScale,
+        fontScale: Math.min(fontScale, hero.maxScale),
+      }),
+    },
+    numberOfLines: hero.lines,
+    ellipsizeMode: 'tail' as const,
+    adjustsFontSizeToFit: true,
+    minimumFontScale: hero.minScale,
+    maxFontSizeMultiplier: hero.maxScale,
+  });
+}
+
 /** The place, the current temperature and condition of the record on screen. */
 export function CurrentConditions({ details }: { details: MainWeatherDetails }) {
   const { isRTL } = useRTL();
+  const heroText = useHeroText();
   const row = { flexDirection: getRTLFlexDirection(isRTL, 'row') };
   const { place, current, units } = details;
+  const name = place?.name || UNKNOWN_LOCATION;
+  const regionLine = formatRegionCountry(place?.region, place?.country);
   const temperature = formatTemperatureRTL(current?.temp, units.temp ?? '', isRTL);
   const condition = current?.cond || UNKNOWN_CONDITION;
+  const nameText = heroText(name, PLACE_NAME);
+  const regionText = heroText(regionLine, REGION);
+  const temperatureText = heroText(temperature, TEMPERATURE);
+  const conditionText = heroText(condition, CONDITION);
   return (
     <ResponsiveContent style={styles.place}>
       <Text
-        style={styles.placeName}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        maxFontSizeMultiplier={1.3}
+        {...nameText}
+        style={[styles.placeName, nameText.style]}
         accessibilityRole="header"
+        testID="home-place-name"
       >
-        {place?.name || UNKNOWN_LOCATION}
+        {name}
       </Text>
       <View style={[styles.placeLine, row]} testID="home-place-line">
-        <Text style={styles.region} numberOfLines={2} ellipsizeMode="tail">
-          {formatRegionCountry(place?.region, place?.country)}
+        <Text {...regionText} style={[styles.region, regionText.style]} testID="home-region">
+          {regionLine}
         </Text>
         <AppIcon source={getFlagIconSource(place?.ciso2)} style={styles.flag} />
       </View>
       {/* Read as one phrase: "+12°C, Partly cloudy". */}
       <View accessible accessibilityLabel={`${temperature}, ${condition}`} style={styles.now}>
-        <Text style={styles.temperature} maxFontSizeMultiplier={1.2} testID="home-temperature">
+        <Text
+          {...temperatureText}
+          style={[styles.temperature, temperatureText.style]}
+          testID="home-temperature"
+        >
           {temperature}
         </Text>
         <View style={[styles.conditionRow, row]} testID="home-condition-row">
           <AppIcon source={getWeatherIconPath(current?.condId)} style={styles.conditionIcon} />
-          <Text style={styles.condition} numberOfLines={2}>
+          <Text
+            {...conditionText}
+            style={[styles.condition, conditionText.style]}
+            testID="home-condition"
+          >
             {condition}
           </Text>
         </View>
@@ -109,13 +165,13 @@ const styles = StyleSheet.create({
   headerIcon: { width: 28, height: 28 },
   logo: { flex: 1, height: 48, maxHeight: 48 },
   place: { alignItems: 'center', paddingBottom: 8, gap: 4 },
-  placeName: { fontSize: 26, fontWeight: '700', color: '#FFFFFF', textAlign: 'center' },
-  placeLine: { alignItems: 'center', justifyContent: 'center', gap: 8 },
-  region: { flexShrink: 1, fontSize: 15, color: '#FFFFFF', opacity: 0.9, textAlign: 'center' },
+  placeName: { maxWidth: '100%', fontWeight: '700', color: '#FFFFFF', textAlign: 'center' },
+  placeLine: { maxWidth: '100%', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  region: { flexShrink: 1, minWidth: 0, color: '#FFFFFF', opacity: 0.9, textAlign: 'center' },
   flag: { width: 24, height: 16 },
-  now: { alignItems: 'center' },
-  temperature: { fontSize: 72, fontWeight: '300', color: '#FFFFFF' },
-  conditionRow: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+  now: { maxWidth: '100%', alignItems: 'center' },
+  temperature: { maxWidth: '100%', fontWeight: '300', color: '#FFFFFF' },
+  conditionRow: { maxWidth: '100%', alignItems: 'center', justifyContent: 'center', gap: 8 },
   conditionIcon: { width: 40, height: 40 },
-  condition: { flexShrink: 1, fontSize: 18, fontWeight: '500', color: '#FFFFFF' },
+  condition: { flexShrink: 1, minWidth: 0, fontWeight: '500', color: '#FFFFFF' },
 });

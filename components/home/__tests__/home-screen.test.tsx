@@ -405,6 +405,22 @@ describe('what the record shows', () => {
     }
   });
 
+  test('long hero texts keep their line limits and shrink; short ones keep their size', async () => {
+    const long = 'W'.repeat(60);
+    fetchWeather.mockResolvedValue(
+      answer({ name: long, current: { temp: `+${'8'.repeat(59)}`, cond: long } }),
+    );
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    const lines = (testID: string) => screen.getByTestId(testID).props.numberOfLines;
+    expect([lines('home-place-name'), lines('home-temperature'), lines('home-condition')]).toEqual([
+      2, 1, 2,
+    ]);
+    expect(flat('home-temperature').fontSize).toBeLessThan(72);
+    expect(flat('home-place-name').fontSize).toBeLessThan(26);
+    expect(flat('home-region').fontSize).toBe(15);
+  });
+
   test('the temperature and condition are read as one phrase', async () => {
     await savePreferences({ selectedLocationId: '100' });
     await showHome();

@@ -1,0 +1,30 @@
+/** A generous average glyph advance, as a share of the font size, for estimating text width. */
+const GLYPH_ADVANCE_EM = 0.6;
+
+export interface FitOptions {
+  /** The size the text has when it fits. */
+  baseSize: number;
+  /** The width the text may take. */
+  width: number;
+  /** Its line limit. */
+  lines?: number;
+  /** The smallest share of `baseSize` it may shrink to; the line limit cuts what still overflows. */
+  minScale?: number;
+  /** The system text scale applied on top of the size. */
+  fontScale?: number;
+}
+
+/**
+ * The font size at which `text` is estimated to fit its lines, between `baseSize * minScale`
+ * and `baseSize`. An estimate, since the web has no shrink-to-fit of its own.
+ */
+export function fitFontSize(
+  text: string,
+  { baseSize, width, lines = 1, minScale = 0.5, fontScale = 1 }: FitOptions,
+): number {
+  const length = Array.from(text).length;
+  if (length === 0 || !(width > 0)) return baseSize;
+  const scale = fontScale > 0 ? fontScale : 1;
+  const fitting = (width * lines) / (length * GLYPH_ADVANCE_EM * scale);
+  return Math.max(baseSize * minScale, Math.min(baseSize, fitting));
+}
