@@ -47,9 +47,14 @@ export function buildAdsConfig(
     isDevelopment && (platform === 'android' || platform === 'ios')
       ? ADMOB_TEST_IDS[platform]
       : null;
-  const appId =
-    setting(platform === 'ios' ? settings.admobIosAppId : settings.admobAndroidAppId) ||
-    (samples?.appId ?? '');
+  // Only phones have an app id; the web build has no Google kit to configure.
+  const phoneAppId =
+    platform === 'ios'
+      ? settings.admobIosAppId
+      : platform === 'android'
+        ? settings.admobAndroidAppId
+        : '';
+  const appId = setting(phoneAppId) || (samples?.appId ?? '');
   const googleBanner = setting(settings.admobForecastBannerId) || (samples?.banner ?? '');
   const googleInterstitial =
     setting(settings.admobMainInterstitialId) || (samples?.interstitial ?? '');

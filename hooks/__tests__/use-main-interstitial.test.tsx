@@ -67,7 +67,10 @@ async function loadGoogle(run: Run, index = 0) {
   await run.rtl.act(async () => googleAds(run)[index].emit('loaded'));
 }
 
-const advance = (run: Run, ms: number) => run.rtl.act(() => jest.advanceTimersByTime(ms));
+const advance = (run: Run, ms: number) =>
+  run.rtl.act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 const lines = (run: Run) => jest.mocked(run.logger.log).mock.calls.map((call) => call.join(' '));
 const warnings = (run: Run) =>
   jest.mocked(run.logger.warning).mock.calls.map((call) => call.join(' '));
