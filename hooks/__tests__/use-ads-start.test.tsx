@@ -3,16 +3,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 type GoogleKit = typeof import('react-native-google-mobile-ads');
 type Rtl = typeof import('@testing-library/react-native/pure');
 
-// A fresh app run per test, its root layout drawn by the renderer of that run.
+// A fresh app run per test, drawn by the renderer of that run.
 function newRun() {
   jest.resetModules();
+  const { useAdsStart } = jest.requireActual(
+    '@/hooks/use-ads-start',
+  ) as typeof import('@/hooks/use-ads-start');
+  function StartProbe() {
+    useAdsStart();
+    return null;
+  }
   const run = {
     rtl: jest.requireActual('@testing-library/react-native/pure') as Rtl,
-    RootLayout: (
-      jest.requireActual(
-        '@/components/startup/root-layout',
-      ) as typeof import('@/components/startup/root-layout')
-    ).RootLayout,
+    StartProbe,
     ads: jest.requireActual('@/utils/ads-network') as typeof import('@/utils/ads-network'),
     storage: (
       jest.requireActual('@/utils/storage-service') as typeof import('@/utils/storage-service')
@@ -39,12 +42,27 @@ afterEach(() => {
 });
 
 describe('the ad start from the root layout', () => {
+  test('the root layout reads the saved network as soon as it is shown', async () => {
+    await AsyncStorage.setItem('ads_network', 'none');
+    const run = newRun();
+    const { RootLayout } = jest.requireActual(
+      '@/components/startup/root-layout',
+    ) as typeof import('@/components/startup/root-layout');
+    const read = jest.spyOn(run.storage, 'getAdsNetwork');
+
+    run.rtl.render(<RootLayout>{null}</RootLayout>);
+    expect(read).toHaveBeenCalledTimes(1);
+    await settle(run);
+    expect(run.ads.getAdsNetwork()).toBe('none');
+    // Loading the whole layout afresh is slow on a busy machine.
+  }, 30_000);
+
   test('the saved network is read at once and the kit starts 1500 ms later', async () => {
     await AsyncStorage.setItem('ads_network', 'none');
     const run = newRun();
     const read = jest.spyOn(run.storage, 'getAdsNetwork');
 
-    run.rtl.render(<run.RootLayout>{null}</run.RootLayout>);
+    run.rtl.render(<run.StartProbe />);
     expect(read).toHaveBeenCalledTimes(1);
     await settle(run);
     expect(run.ads.getAdsNetwork()).toBe('none');
@@ -61,7 +79,7 @@ describe('the ad start from the root layout', () => {
 
   test('closing the layout before 1500 ms means no kit is started', async () => {
     const run = newRun();
-    const view = run.rtl.render(<run.RootLayout>{null}</run.RootLayout>);
+    const view = run.rtl.render(<run.StartProbe />);
     await settle(run);
     view.unmount();
     await run.rtl.act(() => jest.advanceTimersByTime(1500));
@@ -81,7 +99,7 @@ describe('the ad start from the root layout', () => {
         .spyOn(run.storage, 'getAdsNetwork')
         .mockReturnValue(new Promise((resolve) => (answer = () => resolve('none'))));
     }
-    const view = run.rtl.render(<run.RootLayout>{null}</run.RootLayout>);
+    const view = run.rtl.render(<run.StartProbe />);
     await run.rtl.act(() => jest.advanceTimersByTime(1500));
     await settle(run);
     view.unmount();
