@@ -1,0 +1,111 @@
+import {
+  INITIAL_FAVORITES_STATE,
+  favoritesReducer,
+  type FavoritesAction,
+  type FavoritesState,
+} from '@/utils/favorites-edit';
+import type { SavedPlace } from '@/utils/storage-service';
+
+const place = (id: string, temp = ''): SavedPlace => ({
+  id,
+  name: id,
+  region: '',
+  regionId: '',
+  country: '',
+  countryId: '',
+  ciso2: '',
+  temp,
+});
+
+const ids = (list: SavedPlace[]) => list.map((entry) => entry.id);
+const run = (state: FavoritesState, ...actions: FavoritesAction[]) =>
+  actions.reduce(favoritesReducer, state);
+
+const stored = [place('london', '10'), place('paris', '12'), place('rome', '15')];
+const loaded = run(INITIAL_FAVORITES_STATE, { type: 'loaded', list: stored });
+const editing = run(loaded, { type: 'startEdit' });
+
+describe('favorites edit state', () => {
+  it('shows the stored list outside edit mode', () => {
+    expect(loaded).toEqual({ stored, working: stored, isEditing: false });
+  });
+
+  it.each<[string, FavoritesAction[], string[]]>([
+    ['delete', [{ type: 'delete', id: 'paris' }], ['london', 'rome']],
+    [
+      'drag to the top',
+      [{ type: 'reorder', ids: ['rome', 'london', 'paris'] }],
+      ['rome', 'london', 'paris'],
+    ],
+    [
+      'drag report missing a row',
+      [{ type: 'reorder', ids: ['rome', 'london'] }],
+      ['rome', 'london', 'paris'],
+    ],
+    [
+      'drag report with unknown ids',
+      [{ type: 'reorder', ids: ['x', 'paris'] }],
+      ['paris', 'london', 'rome'],
+    ],
+    [
+      'move up twice',
+      [
+        { type: 'move', id: 'rome', offset: -1 },
+        { type: 'move', id: 'rome', offset: -1 },
+      ],
+      ['rome', 'london', 'paris'],
+    ],
+    [
+      'move past the top stays at the top',
+      [{ type: 'move', id: 'paris', offset: -5 }],
+      ['paris', 'london', 'rome'],
+    ],
+    [
+      'move past the end stays at the end',
+      [{ type: 'move', id: 'london', offset: 9 }],
+      ['paris', 'rome', 'london'],
+    ],
+    ['move of an unknown id', [{ type: 'move', id: 'x', offset: 1 }], ['london', 'paris', 'rome']],
+  ])('%s changes only the working list', (_, actions, expected) => {
+    const state = run(editing, ...actions);
+    expect(ids(state.working)).toEqual(expected);
+    expect(state.stored).toBe(stored);
+    expect(state.isEditing).toBe(true);
+  });
+
+  it('discards every edit on leaving edit mode without saving', () => {
+    const state = run(editing, { type: 'delete', id: 'paris' }, { type: 'discardEdit' });
+    expect(state).toEqual({ stored, working: stored, isEditing: false });
+  });
+
+  it('keeps the saved list as the stored one', () => {
+    const saved = [place('rome'), place('london')];
+    expect(run(editing, { type: 'saved', list: saved })).toEqual({
+      stored: saved,
+      working: saved,
+      isEditing: false,
+    });
+  });
+
+  it('ignores edits outside edit mode', () => {
+    expect(
+      run(loaded, { type: 'delete', id: 'paris' }, { type: 'move', id: 'rome', offset: -1 }),
+    ).toBe(loaded);
+  });
+
+  it('takes refreshed temperatures into the rows being edited without undoing the edits', () => {
+    const refreshed = [place('london', '11'), place('paris', '13'), place('rome', '16')];
+    const state = run(
+      editing,
+      { type: 'delete', id: 'paris' },
+      { type: 'reorder', ids: ['rome', 'london'] },
+      { type: 'loaded', list: refreshed },
+    );
+    expect(state.stored).toBe(refreshed);
+    expect(state.working.map(({ id, temp }) => [id, temp])).toEqual([
+      ['rome', '16'],
+      ['london', '11'],
+    ]);
+    expect(run(state, { type: 'discardEdit' }).working).toBe(refreshed);
+  });
+});

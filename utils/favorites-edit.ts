@@ -1,0 +1,78 @@
+import type { SavedPlace } from '@/utils/storage-service';
+
+/** The favorites as stored, the list on show (the unsaved edits in edit mode) and the mode. */
+export interface FavoritesState {
+  stored: SavedPlace[];
+  working: SavedPlace[];
+  isEditing: boolean;
+}
+
+export type FavoritesAction =
+  /** A read of the store or a temperature refresh. */
+  | { type: 'loaded'; list: SavedPlace[] }
+  | { type: 'startEdit' }
+  | { type: 'discardEdit' }
+  | { type: 'saved'; list: SavedPlace[] }
+  | { type: 'delete'; id: string }
+  /** The identifiers in their new order, as a drag leaves them. */
+  | { type: 'reorder'; ids: readonly string[] }
+  | { type: 'move'; id: string; offset: number };
+
+export const INITIAL_FAVORITES_STATE: FavoritesState = {
+  stored: [],
+  working: [],
+  isEditing: false,
+};
+
+/** The working rows with the temperatures of `list`; rows deleted or moved stay as edited. */
+function withTemperaturesOf(working: SavedPlace[], list: SavedPlace[]): SavedPlace[] {
+  const temperatures = new Map(list.map((place) => [place.id, place.temp]));
+  return working.map((place) => {
+    const temp = temperatures.get(place.id);
+    return temp === undefined || temp === place.temp ? place : { ...place, temp };
+  });
+}
+
+function reordered(working: SavedPlace[], ids: readonly string[]): SavedPlace[] {
+  const rank = new Map(ids.map((id, index) => [id, index]));
+  // Rows the drag did not report keep their relative order after the reported ones.
+  return [...working].sort(
+    (a, b) =>
+      (rank.get(a.id) ?? Number.MAX_SAFE_INTEGER) - (rank.get(b.id) ?? Number.MAX_SAFE_INTEGER),
+  );
+}
+
+function moved(working: SavedPlace[], id: string, offset: number): SavedPlace[] {
+  const from = working.findIndex((place) => place.id === id);
+  if (from < 0) return working;
+  const to = Math.min(Math.max(from + offset, 0), working.length - 1);
+  if (to === from) return working;
+  const next = [...working];
+  const [place] = next.splice(from, 1);
+  next.splice(to, 0, place);
+  return next;
+}
+
+export function favoritesReducer(state: FavoritesState, action: FavoritesAction): FavoritesState {
+  switch (action.type) {
+    case 'loaded':
+      return state.isEditing
+        ? { ...state, stored: action.list, working: withTemperaturesOf(state.working, action.list) }
+        : { stored: action.list, working: action.list, isEditing: false };
+    case 'startEdit':
+      return { ...state, working: state.stored, isEditing: true };
+    case 'discardEdit':
+      return { ...state, working: state.stored, isEditing: false };
+    case 'saved':
+      return { stored: action.list, working: action.list, isEditing: false };
+    case 'delete':
+      if (!state.isEditing) return state;
+      return { ...state, working: state.working.filter((place) => place.id !== action.id) };
+    case 'reorder':
+      if (!state.isEditing) return state;
+      return { ...state, working: reordered(state.working, action.ids) };
+    case 'move':
+      if (!state.isEditing) return state;
+      return { ...state, working: moved(state.working, action.id, action.offset) };
+  }
+}
