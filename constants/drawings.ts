@@ -18,6 +18,7 @@ import SvgExtraInfoWater from '@/assets/icons/svg/extra_info_water.svg';
 import SvgExtraInfoWind from '@/assets/icons/svg/extra_info_wind.svg';
 import SvgMenuBook from '@/assets/icons/svg/menu_book.svg';
 import SvgMenuButton from '@/assets/icons/svg/menu_button.svg';
+import SvgMenuDark from '@/assets/icons/svg/menu_dark.svg';
 import SvgMenuFavorites from '@/assets/icons/svg/menu_favorites.svg';
 import SvgMenuLock from '@/assets/icons/svg/menu_lock.svg';
 import SvgMenuRate from '@/assets/icons/svg/menu_rate.svg';
@@ -29,6 +30,7 @@ import SvgOnboardingBack from '@/assets/icons/svg/onboarding_back.svg';
 import SvgOnboardingPressure from '@/assets/icons/svg/onboarding_pressure.svg';
 import SvgOnboardingTemperature from '@/assets/icons/svg/onboarding_temperature.svg';
 import SvgOnboardingWind from '@/assets/icons/svg/onboarding_wind.svg';
+import SvgTrash from '@/assets/icons/svg/trash.svg';
 
 export {
   SvgArrowBack,
@@ -50,6 +52,7 @@ export {
   SvgExtraInfoWind,
   SvgMenuBook,
   SvgMenuButton,
+  SvgMenuDark,
   SvgMenuFavorites,
   SvgMenuLock,
   SvgMenuRate,
@@ -61,6 +64,7 @@ export {
   SvgOnboardingPressure,
   SvgOnboardingTemperature,
   SvgOnboardingWind,
+  SvgTrash,
 };
 
 export type Drawing = typeof SvgN;
