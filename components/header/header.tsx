@@ -1,4 +1,5 @@
 import type { Href } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/kit/buttons';
@@ -14,10 +15,13 @@ interface HeaderProps {
   onBackPress?: () => void;
   /** Where back leads when nothing lies beneath, as after a reload or a direct link. */
   parentRoute?: Href;
+  /** An action at the end of the bar, such as a text button; both side slots then widen. */
+  end?: ReactNode;
   testID?: string;
 }
 
 const SLOT_SIZE = 48;
+const WIDE_SLOT_SIZE = 88;
 
 /** The title bar of the inner screens: back, the centred title, and a balancing empty slot. */
 export function Header({
@@ -25,16 +29,18 @@ export function Header({
   showBackButton = true,
   onBackPress,
   parentRoute = '/home',
+  end,
   testID = 'header',
 }: HeaderProps) {
   const { isRTL } = useRTL();
   const goBack = useBackOr(parentRoute);
+  const slot = [styles.slot, end !== undefined && styles.wideSlot];
   return (
     <View
       style={[styles.bar, { flexDirection: getRTLFlexDirection(isRTL, 'row') }]}
       testID={testID}
     >
-      <View style={styles.slot} testID={`${testID}-start`}>
+      <View style={slot} testID={`${testID}-start`}>
         {showBackButton ? (
           <IconButton
             drawing={SvgArrowBack}
@@ -55,7 +61,9 @@ export function Header({
         {title}
       </Text>
       {/* As wide as the start slot, so the title sits in the middle of the bar. */}
-      <View style={styles.slot} testID={`${testID}-end`} />
+      <View style={slot} testID={`${testID}-end`}>
+        {end}
+      </View>
     </View>
   );
 }
@@ -69,5 +77,6 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.header,
   },
   slot: { width: SLOT_SIZE, height: SLOT_SIZE, alignItems: 'center', justifyContent: 'center' },
+  wideSlot: { width: WIDE_SLOT_SIZE },
   title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '600', textAlign: 'center' },
 });

@@ -63,6 +63,26 @@ export function SecondaryButton(props: TextButtonProps) {
   return <TextButton {...props} variant="secondary" />;
 }
 
+/** A white text action in the title bar; long translations shrink to fit. */
+export function HeaderTextButton({ title, onPress, testID, accessibilityLabel }: TextButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }: PressableStateCallbackType) => [
+        styles.headerButton,
+        pressed && styles.pressed,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      testID={testID}
+    >
+      <Text style={styles.headerButtonText} numberOfLines={1} adjustsFontSizeToFit>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
 interface IconButtonProps {
   drawing: IconSource;
   onPress: () => void;
@@ -122,5 +142,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
   iconButton: { alignItems: 'center', justifyContent: 'center' },
+  headerButton: { minHeight: 48, alignSelf: 'stretch', justifyContent: 'center' },
+  headerButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -76,6 +76,17 @@ describe('Header layout', () => {
     },
   );
 
+  test('an end action widens both slots alike and stays pressable', () => {
+    render(<Header title="Favorites" />);
+    const narrow = flat('header-end').width as number;
+    const onPress = jest.fn();
+    render(<Header title="Favorites" end={<Text onPress={onPress}>Edit</Text>} />);
+    expect(flat('header-start').width).toBe(flat('header-end').width);
+    expect(flat('header-end').width).toBeGreaterThan(narrow);
+    fireEvent.press(screen.getByText('Edit'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [false, 'row', undefined],
     [true, 'row-reverse', [{ scaleX: -1 }]],
