@@ -24,9 +24,13 @@ export const INITIAL_FAVORITES_STATE: FavoritesState = {
   isEditing: false,
 };
 
-/** The working rows with the temperatures of `list`; rows deleted or moved stay as edited. */
-function withTemperaturesOf(working: SavedPlace[], list: SavedPlace[]): SavedPlace[] {
-  const temperatures = new Map(list.map((place) => [place.id, place.temp]));
+/**
+ * The list that "Save" stores: the edited rows, in their order, with the temperatures of the
+ * stored list. A refresh during editing changes only the stored list, so a row being dragged is
+ * never replaced under the finger.
+ */
+export function favoritesToSave({ working, stored }: FavoritesState): SavedPlace[] {
+  const temperatures = new Map(stored.map((place) => [place.id, place.temp]));
   return working.map((place) => {
     const temp = temperatures.get(place.id);
     return temp === undefined || temp === place.temp ? place : { ...place, temp };
@@ -57,7 +61,7 @@ export function favoritesReducer(state: FavoritesState, action: FavoritesAction)
   switch (action.type) {
     case 'loaded':
       return state.isEditing
-        ? { ...state, stored: action.list, working: withTemperaturesOf(state.working, action.list) }
+        ? { ...state, stored: action.list }
         : { stored: action.list, working: action.list, isEditing: false };
     case 'startEdit':
       return { ...state, working: state.stored, isEditing: true };

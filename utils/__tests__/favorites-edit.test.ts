@@ -1,6 +1,7 @@
 import {
   INITIAL_FAVORITES_STATE,
   favoritesReducer,
+  favoritesToSave,
   type FavoritesAction,
   type FavoritesState,
 } from '@/utils/favorites-edit';
@@ -93,16 +94,17 @@ describe('favorites edit state', () => {
     ).toBe(loaded);
   });
 
-  it('takes refreshed temperatures into the rows being edited without undoing the edits', () => {
+  it('keeps the rows being edited through a refresh and saves them with its temperatures', () => {
     const refreshed = [place('london', '11'), place('paris', '13'), place('rome', '16')];
-    const state = run(
+    const edited = run(
       editing,
       { type: 'delete', id: 'paris' },
       { type: 'reorder', ids: ['rome', 'london'] },
-      { type: 'loaded', list: refreshed },
     );
+    const state = run(edited, { type: 'loaded', list: refreshed });
     expect(state.stored).toBe(refreshed);
-    expect(state.working.map(({ id, temp }) => [id, temp])).toEqual([
+    expect(state.working).toBe(edited.working);
+    expect(favoritesToSave(state).map(({ id, temp }) => [id, temp])).toEqual([
       ['rome', '16'],
       ['london', '11'],
     ]);
