@@ -114,3 +114,25 @@ Object.assign(NativeModules, {
 beforeEach(async () => {
   await mockAsyncStorage.clear();
 });
+
+// The sortable list animates on the UI thread; tests draw its rows and call its drop directly.
+interface MockGridProps {
+  data: unknown[];
+  renderItem: (info: { item: unknown; index: number }) => unknown;
+  keyExtractor: (item: unknown) => string;
+  onDragEnd?: (params: { data: unknown[] }) => void;
+}
+jest.mock('react-native-sortables', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Grid = ({ data, renderItem, keyExtractor, onDragEnd }: MockGridProps) =>
+    createElement(
+      View,
+      { testID: 'sortable-list', onDragEnd },
+      data.map((item, index) =>
+        createElement(View, { key: keyExtractor(item) }, renderItem({ item, index })),
+      ),
+    );
+  const Touchable = ({ children }: { children: unknown }) => children;
+  return { __esModule: true, default: { Grid, Touchable } };
+});

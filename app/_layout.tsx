@@ -13,6 +13,7 @@ export default function Layout() {
         <Stack.Screen name="index" />
         <Stack.Screen name="home" options={innerScreenOptions} />
         <Stack.Screen name="forecast-detail" options={innerScreenOptions} />
+        <Stack.Screen name="favorites" options={innerScreenOptions} />
       </Stack>
     </RootLayout>
   );

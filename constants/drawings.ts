@@ -16,6 +16,7 @@ import SvgExtraInfoUvIndex from '@/assets/icons/svg/extra_info_uv_index.svg';
 import SvgExtraInfoVisibility from '@/assets/icons/svg/extra_info_visibility.svg';
 import SvgExtraInfoWater from '@/assets/icons/svg/extra_info_water.svg';
 import SvgExtraInfoWind from '@/assets/icons/svg/extra_info_wind.svg';
+import SvgMapPin from '@/assets/icons/svg/map_pin.svg';
 import SvgMenuBook from '@/assets/icons/svg/menu_book.svg';
 import SvgMenuButton from '@/assets/icons/svg/menu_button.svg';
 import SvgMenuDark from '@/assets/icons/svg/menu_dark.svg';
@@ -50,6 +51,7 @@ export {
   SvgExtraInfoVisibility,
   SvgExtraInfoWater,
   SvgExtraInfoWind,
+  SvgMapPin,
   SvgMenuBook,
   SvgMenuButton,
   SvgMenuDark,

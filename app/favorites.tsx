@@ -1,0 +1,3 @@
+import { FavoritesScreen } from '@/components/favorites/favorites-screen';
+
+export default FavoritesScreen;

@@ -1,0 +1,200 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { FavoritesScreen } from '@/components/favorites/favorites-screen';
+import { AppProviders } from '@/test-utils/render';
+import { getCurrentWeatherInPlaces } from '@/utils/api-client';
+import { logger } from '@/utils/logger';
+import { StorageService, type SavedPlace } from '@/utils/storage-service';
+
+jest.mock('@/utils/api-client', () => ({
+  ...jest.requireActual('@/utils/api-client'),
+  getCurrentWeatherInPlaces: jest.fn(),
+}));
+
+const askTemperatures = jest.mocked(getCurrentWeatherInPlaces);
+
+const place = (id: string, temp = '+1'): SavedPlace => ({
+  id,
+  name: `${id} town`,
+  region: `${id} region`,
+  regionId: '',
+  country: 'Land',
+  countryId: '',
+  ciso2: 'de',
+  temp,
+});
+
+const temperaturesAnswer = (rows: [string, string][]) =>
+  JSON.stringify({ status: true, details: { cols: ['id', 'temp'], data: rows } });
+
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  home: () => <Text>home screen</Text>,
+  favorites: FavoritesScreen,
+};
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function showFavorites(favorites: SavedPlace[], units?: { temperature: string }) {
+  await StorageService.saveUserPreferences({ languageCode: 'en', selectedLocationId: 'a', units });
+  await StorageService.saveFavoriteLocations(favorites);
+  renderRouter(routes, { initialUrl: '/favorites', wrapper: AppProviders });
+  await settle();
+}
+
+const shownIds = (prefix: string) =>
+  screen
+    .queryAllByTestId(new RegExp(`^${prefix}-`))
+    .map((node) => String(node.props.testID).slice(prefix.length + 1));
+
+async function enterEditMode() {
+  fireEvent.press(screen.getByTestId('favorites-edit'));
+  await screen.findByTestId('sortable-list');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  askTemperatures.mockReset();
+  askTemperatures.mockResolvedValue(
+    temperaturesAnswer([
+      ['a', '+5'],
+      ['b', '-3'],
+      ['c', '+20'],
+    ]),
+  );
+  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warning').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('favorites list', () => {
+  test('shows the refreshed temperatures in the stored unit and stores them', async () => {
+    await showFavorites([place('a'), place('b'), place('c')], { temperature: 'fahrenheit' });
+    expect(askTemperatures).toHaveBeenCalledTimes(1);
+    expect(askTemperatures).toHaveBeenCalledWith(['a', 'b', 'c'], 'f', 'en');
+    expect(screen.getByTestId('favorite-temperature-b')).toHaveTextContent('-3°F');
+    expect((await StorageService.getFavoriteLocations()).map((entry) => entry.temp)).toEqual([
+      '+5',
+      '-3',
+      '+20',
+    ]);
+  });
+
+  test('a failed refresh keeps the stored temperatures', async () => {
+    askTemperatures.mockRejectedValue(new Error('offline'));
+    await showFavorites([place('a', '+7')]);
+    expect(screen.getByTestId('favorite-temperature-a')).toHaveTextContent('+7°C');
+  });
+
+  test('a row without a temperature shows none', async () => {
+    askTemperatures.mockResolvedValue(temperaturesAnswer([['a', '']]));
+    await showFavorites([place('a', '')]);
+    expect(screen.getByText('a town')).toBeTruthy();
+    expect(screen.queryByTestId('favorite-temperature-a')).toBeNull();
+  });
+
+  test('choosing a favorite selects it, keeps the other preferences and opens home', async () => {
+    await showFavorites([place('a'), place('b')], { temperature: 'fahrenheit' });
+    fireEvent.press(screen.getByTestId('favorite-row-b'));
+    await settle();
+    expect(await StorageService.getUserPreferences()).toEqual({
+      languageCode: 'en',
+      selectedLocationId: 'b',
+      units: { temperature: 'fahrenheit' },
+    });
+    expect(screen).toHavePathname('/home');
+    expect((await StorageService.getFavoriteLocations()).map((entry) => entry.id)).toEqual([
+      'a',
+      'b',
+    ]);
+  });
+
+  test('with no favorites it says so, and Edit then Save stores an empty list', async () => {
+    await showFavorites([]);
+    expect(askTemperatures).not.toHaveBeenCalled();
+    expect(screen.getByText('No favorite locations yet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('favorites-edit'));
+    expect(screen.getByText('No favorite locations yet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('favorites-save'));
+    await settle();
+    expect(await StorageService.getFavoriteLocations()).toEqual([]);
+    expect(screen.getByTestId('favorites-edit')).toBeTruthy();
+  });
+});
+
+describe('edit mode', () => {
+  test('hides the temperatures and ignores taps on rows', async () => {
+    await showFavorites([place('a'), place('b')]);
+    await enterEditMode();
+    expect(screen.queryAllByTestId(/^favorite-temperature-/)).toEqual([]);
+    expect(screen.queryAllByTestId(/^favorite-row-/)).toEqual([]);
+    expect(screen).toHavePathname('/favorites');
+  });
+
+  test.each([
+    ['Back discards the edits', 'header-back', ['a', 'b', 'c']],
+    ['Save stores them', 'favorites-save', ['c', 'b']],
+  ])('%s', async (_, button, expected) => {
+    await showFavorites([place('a'), place('b'), place('c')]);
+    await enterEditMode();
+    fireEvent.press(screen.getByTestId('favorite-delete-a'));
+    fireEvent(screen.getByTestId('sortable-list'), 'dragEnd', { data: [place('c'), place('b')] });
+    expect(shownIds('favorite-edit-row')).toEqual(['c', 'b']);
+    fireEvent.press(screen.getByTestId(button));
+    await settle();
+    expect(shownIds('favorite-row')).toEqual(expected);
+    expect((await StorageService.getFavoriteLocations()).map((entry) => entry.id)).toEqual(
+      expected,
+    );
+    expect(screen).toHavePathname('/favorites');
+  });
+
+  test('a refresh that lands during editing keeps the edits and takes the temperatures', async () => {
+    let answer: (text: string) => void = () => undefined;
+    askTemperatures.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await showFavorites([place('a', '+1'), place('b', '+1')]);
+    await enterEditMode();
+    fireEvent.press(screen.getByTestId('favorite-delete-a'));
+    await act(async () =>
+      answer(
+        temperaturesAnswer([
+          ['a', '+9'],
+          ['b', '+8'],
+        ]),
+      ),
+    );
+    await settle();
+    expect(shownIds('favorite-edit-row')).toEqual(['b']);
+    fireEvent.press(screen.getByTestId('favorites-save'));
+    await settle();
+    expect(await StorageService.getFavoriteLocations()).toEqual([place('b', '+8')]);
+  });
+
+  test('a save the store refuses stays in edit mode', async () => {
+    await showFavorites([place('a'), place('b')]);
+    await enterEditMode();
+    jest
+      .spyOn(StorageService, 'updateFavoriteLocations')
+      .mockResolvedValue({ saved: false, value: [], failure: 'write' });
+    fireEvent.press(screen.getByTestId('favorite-delete-a'));
+    fireEvent.press(screen.getByTestId('favorites-save'));
+    await settle();
+    expect(shownIds('favorite-edit-row')).toEqual(['b']);
+    expect(logger.error).toHaveBeenCalledWith(
+      'FavoritesScreen',
+      'handleSave',
+      'Failed to save favorites',
+    );
+  });
+});

@@ -1,0 +1,1 @@
+export { default as FavoritesEditList } from './favorites-edit-list';

@@ -1,0 +1,33 @@
+import type { KeyboardEvent } from 'react';
+import { View, type ViewProps } from 'react-native';
+
+import { AppIcon } from '@/components/app-icon';
+import { SvgMenuDark } from '@/constants/drawings';
+
+import type { FavoriteDragHandleProps } from './favorite-drag-handle';
+
+const KEY_OFFSETS: Readonly<Record<string, number>> = { ArrowUp: -1, ArrowDown: 1 };
+
+// Browsers have no screen-reader actions: the focused grip moves its row with the arrow keys.
+export function FavoriteDragHandle({ id, name, onMove }: FavoriteDragHandleProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const offset = KEY_OFFSETS[event.key];
+    if (offset === undefined) return;
+    event.preventDefault();
+    onMove(offset);
+  };
+  // react-native-web forwards keyboard events; React Native's types do not list them.
+  const keyboardProps = { onKeyDown } as ViewProps;
+  return (
+    <View
+      focusable
+      role="button"
+      aria-label={`Reorder ${name}`}
+      aria-description="Press the up or down arrow key to move this place"
+      testID={`favorite-handle-${id}`}
+      {...keyboardProps}
+    >
+      <AppIcon source={SvgMenuDark} />
+    </View>
+  );
+}

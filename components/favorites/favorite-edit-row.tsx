@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Sortable from 'react-native-sortables';
+
+import { AppIcon } from '@/components/app-icon';
+import { useRTL } from '@/components/providers/rtl-provider';
+import { SvgTrash } from '@/constants/drawings';
+import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
+import type { SavedPlace } from '@/utils/storage-service';
+import { getFlagIconSource } from '@/utils/weather-icons';
+
+import { FavoriteDragHandle } from './favorite-drag-handle';
+import { placeRegionLine } from './place-region-line';
+
+export interface FavoriteEditRowProps {
+  place: SavedPlace;
+  onDelete: (id: string) => void;
+  onMove: (id: string, offset: number) => void;
+}
+
+/** A favorite in edit mode: picked up by a long press anywhere but on its delete button. */
+export function FavoriteEditRow({ place, onDelete, onMove }: FavoriteEditRowProps) {
+  const { isRTL } = useRTL();
+  const regionLine = placeRegionLine(place);
+  const textAlign = getRTLTextAlign(isRTL);
+  return (
+    <View
+      style={[styles.row, { flexDirection: getRTLFlexDirection(isRTL) }]}
+      testID={`favorite-edit-row-${place.id}`}
+    >
+      <FavoriteDragHandle
+        id={place.id}
+        name={place.name}
+        onMove={(offset) => onMove(place.id, offset)}
+      />
+      <View style={styles.texts}>
+        <Text style={[styles.name, { textAlign }]}>{place.name}</Text>
+        {regionLine ? <Text style={[styles.region, { textAlign }]}>{regionLine}</Text> : null}
+      </View>
+      {place.ciso2 ? <AppIcon source={getFlagIconSource(place.ciso2)} style={styles.flag} /> : null}
+      {/* The touchable fails the row's drag, so holding the button never picks the row up. */}
+      <Sortable.Touchable>
+        <Pressable
+          onPress={() => onDelete(place.id)}
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          hitSlop={8}
+          style={({ pressed }) => pressed && styles.pressed}
+          testID={`favorite-delete-${place.id}`}
+        >
+          <AppIcon source={SvgTrash} />
+        </Pressable>
+      </Sortable.Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 16, fontWeight: '500', color: '#111827' },
+  region: { fontSize: 13, color: '#6B7280' },
+  flag: { width: 28, height: 20 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,43 @@
+import { useCallback } from 'react';
+import Sortable, { type SortableGridRenderItem } from 'react-native-sortables';
+
+import { FAVORITE_PICK_UP_DELAY_MS, FAVORITE_DRAG_START_DISTANCE } from '@/constants/favorites';
+import type { SavedPlace } from '@/utils/storage-service';
+
+import { FavoriteEditRow } from './favorite-edit-row';
+
+export interface FavoritesEditListProps {
+  places: SavedPlace[];
+  onDelete: (id: string) => void;
+  onMove: (id: string, offset: number) => void;
+  onReorder: (ids: string[]) => void;
+}
+
+const keyOf = (place: SavedPlace) => place.id;
+
+/** The working list in edit mode; a row follows the finger or the mouse after a long press. */
+export default function FavoritesEditList({
+  places,
+  onDelete,
+  onMove,
+  onReorder,
+}: FavoritesEditListProps) {
+  const renderItem = useCallback<SortableGridRenderItem<SavedPlace>>(
+    ({ item }) => <FavoriteEditRow place={item} onDelete={onDelete} onMove={onMove} />,
+    [onDelete, onMove],
+  );
+  return (
+    <Sortable.Grid
+      columns={1}
+      data={places}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      dragActivationDelay={FAVORITE_PICK_UP_DELAY_MS}
+      dragActivationFailOffset={FAVORITE_DRAG_START_DISTANCE}
+      activeItemScale={1.03}
+      activeItemOpacity={0.85}
+      activeItemShadowOpacity={0.2}
+      onDragEnd={({ data }) => onReorder(data.map(keyOf))}
+    />
+  );
+}

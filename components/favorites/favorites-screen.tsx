@@ -1,0 +1,128 @@
+import { useFocusEffect } from 'expo-router';
+import { Suspense, useCallback } from 'react';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Header } from '@/components/header/header';
+import { HeaderTextButton } from '@/components/kit/buttons';
+import { BrandColors } from '@/constants/brand-colors';
+import { useBackOr } from '@/hooks/use-back-or';
+import { useFavorites } from '@/hooks/use-favorites';
+import { useLabels } from '@/hooks/use-labels';
+import { useResponsiveContainerStyle } from '@/hooks/use-responsive-layout';
+import { getTemperatureUnitSymbol } from '@/utils/units';
+
+import { FavoritesEditList } from './edit-list-loader';
+import { FavoriteRow } from './favorite-row';
+
+const LABELS = {
+  title: {
+    key: 'FavouriteLocationsScreen.btnFavoriteLocationsTitleBack',
+    fallback: 'Favorite locations',
+  },
+  edit: { key: 'FavouriteLocationsScreen.btnFavoriteLocationsTitleEdit', fallback: 'Edit' },
+  editTitle: {
+    key: 'FavouriteLocationsEditScreen.btnFavoriteLocationsEditTitleBack',
+    fallback: 'Favorite locations',
+  },
+  save: {
+    key: 'FavouriteLocationsEditScreen.btnFavoriteLocationsEditTitleConfirm',
+    fallback: 'Save',
+  },
+} as const;
+
+const EMPTY_TEXT = 'No favorite locations yet';
+
+export function FavoritesScreen() {
+  const insets = useSafeAreaInsets();
+  const containerStyle = useResponsiveContainerStyle();
+  const labels = useLabels(LABELS, 'FavoritesScreen');
+  const goBack = useBackOr('/home');
+  const favorites = useFavorites();
+  const { isEditing, working, discardEdit } = favorites;
+  const unitSymbol = getTemperatureUnitSymbol(favorites.temperatureUnit ?? 'celsius');
+
+  const onBack = isEditing ? discardEdit : goBack;
+
+  // The system back key leaves edit mode first, like the title bar's back button.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!isEditing) return false;
+        discardEdit();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [isEditing, discardEdit]),
+  );
+
+  let content;
+  if (working.length === 0) {
+    content = (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText} testID="favorites-empty">
+          {EMPTY_TEXT}
+        </Text>
+      </View>
+    );
+  } else if (isEditing) {
+    content = (
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[containerStyle, styles.list]}
+      >
+        <Suspense fallback={<ActivityIndicator color={BrandColors.primary} />}>
+          <FavoritesEditList
+            places={working}
+            onDelete={favorites.remove}
+            onMove={favorites.move}
+            onReorder={favorites.reorder}
+          />
+        </Suspense>
+      </ScrollView>
+    );
+  } else {
+    content = (
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[containerStyle, styles.list]}
+      >
+        {working.map((place) => (
+          <FavoriteRow
+            key={place.id}
+            place={place}
+            unitSymbol={unitSymbol}
+            onPress={favorites.choose}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="favorites-screen"
+    >
+      <Header
+        title={isEditing ? labels.editTitle : labels.title}
+        onBackPress={onBack}
+        end={
+          <HeaderTextButton
+            title={isEditing ? labels.save : labels.edit}
+            onPress={isEditing ? () => void favorites.save() : favorites.startEdit}
+            testID={isEditing ? 'favorites-save' : 'favorites-edit'}
+          />
+        }
+      />
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { paddingTop: 16, paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 16, color: '#6B7280', textAlign: 'center' },
+});
