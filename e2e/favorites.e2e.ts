@@ -1,0 +1,357 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { AppEnvironment } from './support/environment';
+import { savedPlaceStorage } from './support/places';
+
+const env = new AppEnvironment();
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const STALE = '-99';
+
+interface Place {
+  id: string;
+  name: string;
+  region: string;
+  regionId: string;
+  country: string;
+  countryId: string;
+  ciso2: string;
+  temp: string;
+}
+
+interface ColumnTable {
+  cols: string[];
+  data: unknown[][];
+}
+
+async function searchPlaces(text: string, lang = 'en'): Promise<Place[]> {
+  const answer = (await env.callService({
+    action: 'search',
+    lang,
+    query: { string: text, m_temp: 'c' },
+  })) as { details?: ColumnTable };
+  const table = answer.details ?? { cols: [], data: [] };
+  const column = (row: unknown[], name: string) => String(row[table.cols.indexOf(name)] ?? '');
+  return table.data.map((row) => ({
+    id: column(row, 'id'),
+    name: column(row, 'name'),
+    region: column(row, 'region'),
+    regionId: column(row, 'region_id'),
+    country: column(row, 'country'),
+    countryId: column(row, 'country_id'),
+    ciso2: column(row, 'ciso2'),
+    temp: STALE,
+  }));
+}
+
+let paris: Place;
+let berlin: Place;
+let rome: Place;
+let london: Place;
+
+before(
+  async () => {
+    await env.start();
+    [paris] = await searchPlaces('Paris');
+    [berlin] = await searchPlaces('Berlin');
+    [rome] = await searchPlaces('Rome');
+    [london] = await searchPlaces('London');
+  },
+  { timeout: 300_000 },
+);
+after(() => env.stop());
+
+function storageWith(favorites: Place[], language?: { code: string; ltr: boolean }) {
+  return {
+    ...savedPlaceStorage(london.id, language),
+    favorite_locations: JSON.stringify(favorites),
+  };
+}
+
+async function storedFavorites(page: Page): Promise<Place[]> {
+  return JSON.parse((await env.storage(page)).favorite_locations ?? 'null') as Place[];
+}
+
+const refreshRequests = () =>
+  env.exchanges.filter((exchange) => exchange.action === 'current_weather_in_places');
+
+async function openFavorites(favorites: Place[], language?: { code: string; ltr: boolean }) {
+  const page = await env.open(storageWith(favorites, language), '/favorites');
+  await page.waitForSelector(byTestId('favorites-screen'), { timeout: 20_000 });
+  return page;
+}
+
+async function waitForRefreshedTemperatures(page: Page, places: Place[]): Promise<void> {
+  for (const place of places) {
+    const temperature = page.locator(byTestId(`favorite-temperature-${place.id}`));
+    await temperature.waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      (id) =>
+        !document
+          .querySelector(`[data-testid="favorite-temperature-${id}"]`)
+          ?.textContent?.includes('-99'),
+      place.id,
+      { timeout: 20_000 },
+    );
+  }
+}
+
+async function editRowOrder(page: Page): Promise<string[]> {
+  const rows = await page.locator('[data-testid^="favorite-edit-row-"]').all();
+  const placed = await Promise.all(
+    rows.map(async (row) => ({
+      id: ((await row.getAttribute('data-testid')) ?? '').replace('favorite-edit-row-', ''),
+      y: (await row.boundingBox())?.y ?? 0,
+    })),
+  );
+  return placed.sort((a, b) => a.y - b.y).map((row) => row.id);
+}
+
+/** The rows top to bottom once they stop moving toward `expected` (rows slide into place). */
+async function settledEditRowOrder(page: Page, expected: Place[]): Promise<string[]> {
+  const wanted = JSON.stringify(expected.map((place) => place.id));
+  let order = await editRowOrder(page);
+  for (let attempt = 0; attempt < 30 && JSON.stringify(order) !== wanted; attempt++) {
+    await page.waitForTimeout(100);
+    order = await editRowOrder(page);
+  }
+  return order;
+}
+
+async function startEdit(page: Page): Promise<void> {
+  await page.locator(byTestId('favorites-edit')).click();
+  await page.locator(byTestId(`favorite-edit-row-${rome.id}`)).waitFor({ timeout: 20_000 });
+}
+
+async function dragToTop(page: Page, place: Place, top: Place): Promise<void> {
+  const from = await page.locator(byTestId(`favorite-edit-row-${place.id}`)).boundingBox();
+  const to = await page.locator(byTestId(`favorite-edit-row-${top.id}`)).boundingBox();
+  assert.ok(from && to);
+  const x = from.x + from.width / 2;
+  await page.waitForTimeout(1000);
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(250);
+  const distance = from.y - to.y + 10;
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, from.y + from.height / 2 - (distance * step) / 20);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
+describe('favorites', () => {
+  test('the list refreshes its temperatures in one request and stores them', async () => {
+    const before = refreshRequests().length;
+    const page = await openFavorites([paris, berlin, rome]);
+    await waitForRefreshedTemperatures(page, [paris, berlin, rome]);
+    const requests = refreshRequests().slice(before);
+    assert.equal(requests.length, 1);
+    const query = (requests[0].body as { query: { places: string[]; m_temp: string } }).query;
+    assert.deepEqual(query.places, [paris.id, berlin.id, rome.id]);
+    assert.equal(query.m_temp, 'c');
+    assert.match(
+      await page.locator(byTestId(`favorite-temperature-${paris.id}`)).innerText(),
+      /°C$/,
+    );
+    const stored = await storedFavorites(page);
+    assert.deepEqual(
+      stored.map((place) => place.id),
+      [paris.id, berlin.id, rome.id],
+    );
+    assert.ok(stored.every((place) => place.temp !== STALE && place.temp !== ''));
+    await env.screenshot(page, 'favorites');
+    await page.context().close();
+  });
+
+  test('choosing a favorite selects it and opens home in its place', async () => {
+    const page = await openFavorites([paris, berlin, rome]);
+    await page.locator(byTestId(`favorite-row-${berlin.id}`)).click();
+    await page.waitForURL(/\/home$/, { timeout: 20_000 });
+    await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+    assert.ok(await page.getByText(berlin.name).first().isVisible());
+    const preferences = JSON.parse((await env.storage(page)).user_preferences ?? '{}') as {
+      selectedLocationId?: string;
+    };
+    assert.equal(preferences.selectedLocationId, berlin.id);
+    assert.deepEqual(
+      (await storedFavorites(page)).map((place) => place.id),
+      [paris.id, berlin.id, rome.id],
+    );
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.ok(!page.url().endsWith('/favorites'), 'browser Back does not reopen favorites');
+    await page.context().close();
+  });
+
+  test('deletions are stored by Save and discarded by Back', async () => {
+    const page = await openFavorites([paris, berlin, rome]);
+    await startEdit(page);
+    assert.equal(await page.locator('[data-testid^="favorite-temperature-"]').count(), 0);
+    await page.locator(byTestId(`favorite-delete-${paris.id}`)).click();
+    assert.equal(await page.locator(byTestId(`favorite-edit-row-${paris.id}`)).count(), 0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator(byTestId(`favorite-row-${paris.id}`)).waitFor();
+    assert.equal(await page.locator('[data-testid^="favorite-row-"]').count(), 3);
+    assert.equal((await storedFavorites(page)).length, 3);
+
+    await startEdit(page);
+    await page.locator(byTestId(`favorite-delete-${paris.id}`)).click();
+    await page.locator(byTestId('favorites-save')).click();
+    await page.locator(byTestId(`favorite-row-${berlin.id}`)).waitFor();
+    assert.deepEqual(
+      (await storedFavorites(page)).map((place) => place.id),
+      [berlin.id, rome.id],
+    );
+    await page.context().close();
+  });
+
+  test('a drag with the mouse reorders the list; Back discards it; a tap in edit mode stays', async () => {
+    const page = await openFavorites([paris, berlin, rome]);
+    await startEdit(page);
+    await page.locator(byTestId(`favorite-edit-row-${berlin.id}`)).click();
+    assert.ok(page.url().endsWith('/favorites'), 'a tap in edit mode does not navigate');
+
+    await dragToTop(page, rome, paris);
+    assert.deepEqual(await settledEditRowOrder(page, [rome, paris, berlin]), [
+      rome.id,
+      paris.id,
+      berlin.id,
+    ]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator(byTestId(`favorite-row-${paris.id}`)).waitFor();
+    assert.deepEqual(
+      (await storedFavorites(page)).map((place) => place.id),
+      [paris.id, berlin.id, rome.id],
+    );
+
+    await startEdit(page);
+    await dragToTop(page, rome, paris);
+    await page.locator(byTestId('favorites-save')).click();
+    await page.locator(byTestId(`favorite-row-${rome.id}`)).waitFor();
+    assert.deepEqual(
+      (await storedFavorites(page)).map((place) => place.id),
+      [rome.id, paris.id, berlin.id],
+    );
+    await page.context().close();
+  });
+
+  test('the keyboard alone reorders the list', async () => {
+    const page = await openFavorites([paris, berlin, rome]);
+    await page.locator(byTestId('favorites-edit')).focus();
+    await page.keyboard.press('Enter');
+    const handle = page.locator(byTestId(`favorite-handle-${rome.id}`));
+    await handle.waitFor({ timeout: 20_000 });
+    await handle.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    assert.deepEqual(await settledEditRowOrder(page, [rome, paris, berlin]), [
+      rome.id,
+      paris.id,
+      berlin.id,
+    ]);
+    await page.locator(byTestId('favorites-save')).focus();
+    await page.keyboard.press('Enter');
+    await page.locator(byTestId(`favorite-row-${rome.id}`)).waitFor();
+    assert.deepEqual(
+      (await storedFavorites(page)).map((place) => place.id),
+      [rome.id, paris.id, berlin.id],
+    );
+    await page.context().close();
+  });
+
+  test('a late temperature refresh keeps a deletion made in edit mode', async () => {
+    const page = await env.newPage(storageWith([paris, berlin, rome]));
+    let answered!: () => void;
+    const refreshAnswered = new Promise<void>((resolve) => (answered = resolve));
+    await page.route(/s\d-api\.localhost/, async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
+      if (body.action !== 'current_weather_in_places') return route.continue();
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+      answered();
+    });
+    await page.goto(`${env.webUrl}/favorites`);
+    await startEdit(page);
+    await page.locator(byTestId(`favorite-delete-${paris.id}`)).click();
+    await refreshAnswered;
+    await page.waitForTimeout(500);
+    assert.deepEqual(await settledEditRowOrder(page, [berlin, rome]), [berlin.id, rome.id]);
+    await page.locator(byTestId('favorites-save')).click();
+    await page.locator(byTestId(`favorite-row-${berlin.id}`)).waitFor();
+    const stored = await storedFavorites(page);
+    assert.deepEqual(
+      stored.map((place) => place.id),
+      [berlin.id, rome.id],
+    );
+    assert.ok(
+      stored.every((place) => place.temp !== STALE),
+      'the refreshed temperatures are kept',
+    );
+    await page.context().close();
+  });
+
+  test('an empty list says so, and Edit then Save stores an empty list', async () => {
+    const page = await openFavorites([]);
+    await page.getByText('No favorite locations yet').waitFor();
+    await page.locator(byTestId('favorites-edit')).click();
+    await page.getByText('No favorite locations yet').waitFor();
+    await page.locator(byTestId('favorites-save')).click();
+    await page.locator(byTestId('favorites-edit')).waitFor();
+    assert.deepEqual(await storedFavorites(page), []);
+    await page.context().close();
+  });
+
+  test('250 favorites are refreshed in batches the service accepts', async () => {
+    const many = new Map<string, Place>();
+    for (const first of 'abcdefghijklmnoprstuvwz') {
+      for (const second of 'aeiou') {
+        for (const place of await searchPlaces(`${first}${second}r`)) many.set(place.id, place);
+        if (many.size >= 250) break;
+      }
+      if (many.size >= 250) break;
+    }
+    const favorites = [...many.values()].slice(0, 250);
+    assert.equal(favorites.length, 250);
+    const before = refreshRequests().length;
+    const page = await openFavorites(favorites);
+    await page.waitForFunction(
+      () => {
+        const shown = [...document.querySelectorAll('[data-testid^="favorite-temperature-"]')];
+        return shown.length === 250 && shown.every((node) => !node.textContent?.includes('-99'));
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const requests = refreshRequests().slice(before);
+    assert.equal(requests.length, 2);
+    assert.ok(requests.every((request) => request.status === 200));
+    await page.context().close();
+  });
+
+  test('Arabic mirrors the rows', async () => {
+    const [parisAr] = await searchPlaces('Paris', 'ar');
+    const [romeAr] = await searchPlaces('Rome', 'ar');
+    const page = await openFavorites([parisAr, romeAr], { code: 'ar', ltr: false });
+    const row = page.locator(byTestId(`favorite-row-${parisAr.id}`));
+    await row.waitFor({ timeout: 20_000 });
+    const width = page.viewportSize()?.width ?? 0;
+    const pin = await row.locator('svg').first().boundingBox();
+    assert.ok(pin && pin.x > width / 2, 'the pin stands at the right');
+    await env.screenshot(page, 'favorites-arabic');
+    await page.context().close();
+  });
+
+  test('both modes have no serious accessibility violations', async () => {
+    const page = await openFavorites([paris, berlin, rome]);
+    await page.locator(byTestId(`favorite-row-${paris.id}`)).waitFor({ timeout: 20_000 });
+    await expectNoSeriousAxeViolations(page, 'favorites');
+    await startEdit(page);
+    await expectNoSeriousAxeViolations(page, 'favorites in edit mode');
+    await page.context().close();
+  });
+});
