@@ -188,6 +188,22 @@ describe('home screen', () => {
     await page.context().close();
   });
 
+  test('texts missing at a later start are downloaded for the saved language and shown', async () => {
+    const page = await env.newPage(savedPlaceStorage(londonAr, { code: 'ar', ltr: false }));
+    const asked = page.waitForRequest((request) => {
+      const body = request.postData() ?? '';
+      return body.includes('"lang_components"') && body.includes('"ar"');
+    });
+    // The start screen runs the start-up, then opens the home screen.
+    await page.goto(`${env.webUrl}/`);
+    await asked;
+    await waitForWeather(page);
+    await page.getByText('الرياح').first().waitFor({ timeout: 10_000 });
+    const stored = JSON.parse((await env.storage(page)).translations ?? '{}');
+    assert.equal(stored.languageCode, 'ar');
+    await page.context().close();
+  });
+
   test('Arabic preferences mirror the home screen', async () => {
     const page = await env.open(savedPlaceStorage(londonAr, { code: 'ar', ltr: false }));
     await waitForWeather(page);

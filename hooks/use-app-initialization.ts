@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { presetFirstLaunchLanguage } from '@/utils/first-launch-language';
+import { fetchMissingTranslations, presetFirstLaunchLanguage } from '@/utils/first-launch-language';
 import { logger } from '@/utils/logger';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 
@@ -34,6 +34,8 @@ async function initializeApp(): Promise<AppInitializationState> {
     const userPreferences = isFirstLaunch
       ? await presetFirstLaunchLanguage(storedPreferences)
       : storedPreferences;
+    // Not awaited: the start goes on with the fallbacks until the texts are stored.
+    if (!isFirstLaunch) void fetchMissingTranslations(storedPreferences);
     logger.log(
       CLASS_NAME,
       'initializeApp',

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLanguageWatch } from '@/hooks/use-language-watch';
+import { useTranslationsDownloaded } from '@/hooks/use-translations-downloaded';
 import { getTranslation } from '@/utils/translation-utils';
 
 /** A screen's labels: each translation key with the English text shown until it is found. */
@@ -62,6 +63,7 @@ export function useLabelLoader<K extends string>(
   }, [reload]);
 
   useLanguageWatch(reload);
+  useTranslationsDownloaded(reload);
   return { labels, reload };
 }
 

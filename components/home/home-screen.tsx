@@ -14,6 +14,7 @@ import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { BrandColors } from '@/constants/brand-colors';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
+import { useTranslationsDownloaded } from '@/hooks/use-translations-downloaded';
 import { useWeatherRecord } from '@/hooks/use-weather-record';
 import { logger } from '@/utils/logger';
 import { getTranslation } from '@/utils/translation-utils';
@@ -92,6 +93,7 @@ export function HomeScreen() {
       void loadWeatherTranslations();
     }, [loadWeatherTranslations]),
   );
+  useTranslationsDownloaded(loadWeatherTranslations);
 
   const onRefresh = useCallback(() => {
     void loadWeather({ forceRefresh: true });

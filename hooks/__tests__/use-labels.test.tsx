@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { StorageService } from '@/utils/storage-service';
+import { announceTranslationsDownloaded } from '@/utils/translation-events';
 import * as translationUtils from '@/utils/translation-utils';
 
 const TEXTS: LabelTexts<'title' | 'body'> = {
@@ -74,6 +75,19 @@ describe('useLabels', () => {
     act(() => router.back());
     await settle();
     expect(shown()).toBe('About|New');
+  });
+
+  test('texts downloaded in the background for the same language are shown at once', async () => {
+    await StorageService.saveUserPreferences({ languageCode: 'de' });
+    renderRouter(routes, { initialUrl: '/probe' });
+    await settle();
+    await StorageService.saveTranslations({
+      languageCode: 'de',
+      items: { 'Probe.btnTitle': 'Über' },
+    });
+    act(() => announceTranslationsDownloaded());
+    await settle();
+    expect(shown()).toBe('Über|Plain text');
   });
 
   test('a slow lookup started before a newer one never overwrites it', async () => {

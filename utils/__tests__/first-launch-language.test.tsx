@@ -6,9 +6,10 @@ import { Text } from 'react-native';
 import Layout from '@/app/_layout';
 import { StartScreen } from '@/components/startup/start-screen';
 import { DataProcessingError, getLangComponents, NetworkError } from '@/utils/api-client';
-import { presetFirstLaunchLanguage } from '@/utils/first-launch-language';
+import { fetchMissingTranslations, presetFirstLaunchLanguage } from '@/utils/first-launch-language';
 import { logger } from '@/utils/logger';
 import { StorageService } from '@/utils/storage-service';
+import { onTranslationsDownloaded } from '@/utils/translation-events';
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -220,9 +221,10 @@ describe('a first start of the app', () => {
     expect(await AsyncStorage.getItem('translations')).toBeNull();
   });
 
-  test('a later start leaves the language alone and downloads nothing', async () => {
+  test('a later start with its texts stored leaves the language alone and downloads nothing', async () => {
     await StorageService.markOnboardingCompleted();
     await StorageService.saveUserPreferences({ languageCode: 'de', languageLtr: true });
+    await StorageService.saveTranslations({ languageCode: 'de', items: { 'A.b': 'c' } });
     renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(screen).toHavePathname('/home');
@@ -231,5 +233,84 @@ describe('a first start of the app', () => {
       languageLtr: true,
     });
     expect(mockedGetLangComponents).not.toHaveBeenCalled();
+  });
+});
+
+describe("a later start without the saved language's texts", () => {
+  const routes = {
+    _layout: Layout,
+    index: StartScreen,
+    home: () => <Text>home screen</Text>,
+  };
+
+  beforeEach(async () => {
+    await StorageService.markOnboardingCompleted();
+    await StorageService.saveUserPreferences({ languageCode: 'ar', languageLtr: false });
+  });
+
+  test.each([
+    ['no texts stored', null],
+    ['texts of another language', { languageCode: 'en', items: { 'A.b': 'c' } }],
+    ['a record without items', { languageCode: 'ar', items: {} }],
+  ])('with %s, downloads them in the background', async (_, stored) => {
+    if (stored) await StorageService.saveTranslations(stored);
+    let answer: (text: string) => void = () => undefined;
+    mockedGetLangComponents.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(screen).toHavePathname('/home');
+    expect(mockedGetLangComponents).toHaveBeenCalledWith('ar');
+
+    const downloaded = jest.fn();
+    const stop = onTranslationsDownloaded(downloaded);
+    answer(TEXTS_ANSWER);
+    await settle();
+    stop();
+    expect(await StorageService.getTranslations()).toEqual({
+      languageCode: 'ar',
+      items: { 'SearchBar.txtSearch': 'بحث' },
+    });
+    expect(downloaded).toHaveBeenCalledTimes(1);
+  });
+
+  test('a download that ends after the language was switched stores nothing', async () => {
+    let answer: (text: string) => void = () => undefined;
+    mockedGetLangComponents.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const download = fetchMissingTranslations({ languageCode: 'ar' });
+    await settle();
+    const switched = { languageCode: 'de', items: { 'A.b': 'de' } };
+    await StorageService.saveMultiple({
+      translations: switched,
+      userPreferences: { languageCode: 'de' },
+    });
+    answer(TEXTS_ANSWER);
+    await download;
+    expect(await StorageService.getTranslations()).toEqual(switched);
+  });
+
+  test.each([
+    [new NetworkError(), 'Network error fetching missing translations'],
+    [new DataProcessingError('bad'), 'Data processing error fetching missing translations'],
+    [new Error('odd'), 'Error fetching missing translations'],
+  ])('a failed download (%p) is logged and announces nothing', async (failure, line) => {
+    mockedGetLangComponents.mockRejectedValue(failure);
+    const downloaded = jest.fn();
+    const stop = onTranslationsDownloaded(downloaded);
+    await fetchMissingTranslations({ languageCode: 'ar' });
+    stop();
+    expect(errorSpy).toHaveBeenCalledWith('useAppInitialization', 'initializeApp', line, failure);
+    expect(downloaded).not.toHaveBeenCalled();
+    expect(await StorageService.getTranslations()).toBeNull();
+  });
+
+  test('a start retried while the download runs joins it', async () => {
+    let answer: (text: string) => void = () => undefined;
+    mockedGetLangComponents.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const first = fetchMissingTranslations({ languageCode: 'ar' });
+    const retried = fetchMissingTranslations({ languageCode: 'ar' });
+    await settle();
+    expect(mockedGetLangComponents).toHaveBeenCalledTimes(1);
+    answer(TEXTS_ANSWER);
+    await Promise.all([first, retried]);
   });
 });

@@ -11,6 +11,7 @@ import { AppProviders } from '@/test-utils/render';
 import { getMainWeatherData, NetworkError } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
+import { announceTranslationsDownloaded } from '@/utils/translation-events';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 
@@ -361,6 +362,21 @@ describe('occasions', () => {
     await settle();
     act(() => router.back());
     await settle();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+  });
+
+  test('texts downloaded in the background relabel the cards and keep the record', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    expect(screen.getByText('Wind')).toBeTruthy();
+    await StorageService.saveTranslations({
+      languageCode: 'en',
+      items: { 'WeatherExtraInfoContainer.lblWeatherExtraInfoWind': 'Wind speed' },
+    });
+    act(() => announceTranslationsDownloaded());
+    await settle();
+    expect(screen.getByText('Wind speed')).toBeTruthy();
+    expect(screen.getByText('Fresh town')).toBeTruthy();
     expect(fetchWeather).toHaveBeenCalledTimes(1);
   });
 
