@@ -5,8 +5,13 @@ export const UNKNOWN_LOCATION = 'Unknown location';
 export const UNKNOWN_REGION = 'Unknown region';
 export const UNKNOWN_CONDITION = 'Unknown condition';
 
-/** Region and country joined by a comma when both are set, else whichever is set. */
-export function formatRegionCountry(region: unknown, country: unknown): string {
+/** Region and country joined by a comma when both are set, else whichever is set, else "". */
+export function joinRegionCountry(region: unknown, country: unknown): string {
   const parts = [valueToText(region), valueToText(country)];
-  return parts.filter((part) => !!part).join(', ') || UNKNOWN_REGION;
+  return parts.filter((part) => !!part).join(', ');
+}
+
+/** As `joinRegionCountry`, with a stand-in when neither is set. */
+export function formatRegionCountry(region: unknown, country: unknown): string {
+  return joinRegionCountry(region, country) || UNKNOWN_REGION;
 }
