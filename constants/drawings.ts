@@ -27,10 +27,15 @@ import SvgMenuSearch from '@/assets/icons/svg/menu_search.svg';
 import SvgMenuSettings from '@/assets/icons/svg/menu_settings.svg';
 import SvgMenuShare from '@/assets/icons/svg/menu_share.svg';
 import SvgN from '@/assets/icons/svg/n.svg';
+import SvgNoSearchResults from '@/assets/icons/svg/no_search_results.svg';
 import SvgOnboardingBack from '@/assets/icons/svg/onboarding_back.svg';
 import SvgOnboardingPressure from '@/assets/icons/svg/onboarding_pressure.svg';
 import SvgOnboardingTemperature from '@/assets/icons/svg/onboarding_temperature.svg';
 import SvgOnboardingWind from '@/assets/icons/svg/onboarding_wind.svg';
+import SvgSearchClose from '@/assets/icons/svg/search_close.svg';
+import SvgSearchCrosshair from '@/assets/icons/svg/search_crosshair.svg';
+import SvgSearchIcon from '@/assets/icons/svg/search_icon.svg';
+import SvgSearchStar from '@/assets/icons/svg/search_star.svg';
 import SvgTrash from '@/assets/icons/svg/trash.svg';
 
 export {
@@ -62,10 +67,15 @@ export {
   SvgMenuSettings,
   SvgMenuShare,
   SvgN,
+  SvgNoSearchResults,
   SvgOnboardingBack,
   SvgOnboardingPressure,
   SvgOnboardingTemperature,
   SvgOnboardingWind,
+  SvgSearchClose,
+  SvgSearchCrosshair,
+  SvgSearchIcon,
+  SvgSearchStar,
   SvgTrash,
 };
 

@@ -51,7 +51,28 @@ const DRAWN: Record<string, string> = {
   menu_lock:
     '<rect x="5" y="10.5" width="14" height="10" rx="2" fill="none" stroke="#1063AB" stroke-width="2"/>' +
     '<path d="M8 10.5V7.5A4 4 0 0 1 16 7.5V10.5" fill="none" stroke="#1063AB" stroke-width="2"/>',
+  // The search field is white: its marks are grey. The search menu rows use the bar's blue.
+  search_icon:
+    '<circle cx="10.5" cy="10.5" r="6" fill="none" stroke="#6B7280" stroke-width="2"/>' +
+    '<path d="M15 15L20 20" stroke="#6B7280" stroke-width="2.2" stroke-linecap="round"/>',
+  search_close:
+    '<circle cx="12" cy="12" r="9" fill="#9CA3AF"/>' +
+    '<path d="M8.5 8.5L15.5 15.5M15.5 8.5L8.5 15.5" stroke="#fff" stroke-width="2" stroke-linecap="round"/>',
+  search_crosshair:
+    '<circle cx="12" cy="12" r="7" fill="none" stroke="#1063AB" stroke-width="2"/>' +
+    '<circle cx="12" cy="12" r="2.5" fill="#1063AB"/>' +
+    '<path d="M12 2V5M12 19V22M2 12H5M19 12H22" stroke="#1063AB" stroke-width="2" stroke-linecap="round"/>',
+  search_star:
+    '<path d="M12 3L14.8 8.8L21 9.6L16.5 14L17.6 20.2L12 17.2L6.4 20.2L7.5 14L3 9.6L9.2 8.8Z" fill="none" stroke="#1063AB" stroke-width="2" stroke-linejoin="round"/>',
 };
+
+// The empty result panel: a magnifier over an empty map, on its own 300 by 200 canvas.
+const NO_SEARCH_RESULTS =
+  '<rect x="40" y="40" width="180" height="120" rx="14" fill="#EDF1F5"/>' +
+  '<path d="M70 130L110 85L140 115L160 95L190 130Z" fill="#D5DEE8"/>' +
+  '<circle cx="200" cy="100" r="38" fill="#fff" stroke="#1063AB" stroke-width="10"/>' +
+  '<path d="M228 128L262 162" stroke="#1063AB" stroke-width="14" stroke-linecap="round"/>' +
+  '<path d="M186 88L214 112M214 88L186 112" stroke="#9CA3AF" stroke-width="7" stroke-linecap="round"/>';
 
 /**
  * Plain shapes only, ids unique to the file (several drawings share one page on the web), and the
@@ -73,5 +94,9 @@ export function generateDrawings(): void {
   for (const [name, body] of Object.entries(DRAWN)) {
     writeAsset(`${DRAWINGS_DIR}/${name}.svg`, drawingFile(name, svgDocument(24, 24, body)));
   }
+  writeAsset(
+    `${DRAWINGS_DIR}/no_search_results.svg`,
+    scopeIds(flattenSvg(svgDocument(300, 200, NO_SEARCH_RESULTS)), 'no_search_results-'),
+  );
 }
 
