@@ -80,6 +80,11 @@ export const WEATHER_LABEL_TEXTS: Readonly<
   moonPhase: { key: `${EXTRA}.lblWeatherExtraInfoMoonphase`, fallback: 'Moon Phase' },
 };
 
+/** The titles of the current-weather cards: every one but the day detail's temperature. */
+export const CURRENT_WEATHER_LABEL_TEXTS: Readonly<
+  Record<Exclude<WeatherLabelField, 'temperature'>, { key: string; fallback: string }>
+> = (({ temperature: _temperature, ...rest }) => rest)(WEATHER_LABEL_TEXTS);
+
 /** A card of the current-weather family. */
 export interface CharacteristicCard {
   type: 'characteristic';

@@ -46,12 +46,18 @@ export const HourlyStripSection = memo(function HourlyStripSection({
   );
 });
 
+interface CharacteristicRowsProps extends LabelledSectionProps {
+  /** The space between rows; the screen class's card gap when not given. */
+  rowGap?: number;
+}
+
 /** The characteristic rows, alternately shaded; the wind direction has a row of its own. */
 export const CharacteristicRowsSection = memo(function CharacteristicRowsSection({
   details,
   labels,
   testID,
-}: LabelledSectionProps) {
+  rowGap,
+}: CharacteristicRowsProps) {
   const { isRTL } = useRTL();
   const { cardGap } = useResponsiveLayout();
   const characteristics = useMemo(
@@ -59,7 +65,7 @@ export const CharacteristicRowsSection = memo(function CharacteristicRowsSection
     [details, labels, isRTL],
   );
   return (
-    <View style={{ gap: cardGap }} testID={testID}>
+    <View style={{ gap: rowGap ?? cardGap }} testID={testID}>
       {characteristics.map((item, index) =>
         item.type === 'wind_direction' ? (
           <WindDirectionRow
