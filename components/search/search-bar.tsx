@@ -1,0 +1,92 @@
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppIcon } from '@/components/app-icon';
+import { HeaderTextButton } from '@/components/header/header-text-button';
+import { useRTL } from '@/components/providers/rtl-provider';
+import { BrandColors } from '@/constants/brand-colors';
+import { SvgSearchClose, SvgSearchIcon } from '@/constants/drawings';
+import { SEARCH_QUERY_MAX_LENGTH } from '@/constants/search';
+import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
+
+const CLEAR_LABEL = 'Clear search';
+
+interface SearchBarProps {
+  query: string;
+  onChangeQuery: (text: string) => void;
+  onClear: () => void;
+  onCancel: () => void;
+  placeholder: string;
+  cancelText: string;
+  inputRef: Ref<TextInput>;
+}
+
+/** The title bar of the search: the field with its clear button, then "Cancel". */
+export function SearchBar({
+  query,
+  onChangeQuery,
+  onClear,
+  onCancel,
+  placeholder,
+  cancelText,
+  inputRef,
+}: SearchBarProps) {
+  const { isRTL } = useRTL();
+  const row = { flexDirection: getRTLFlexDirection(isRTL, 'row') };
+  return (
+    <View style={[styles.bar, row]} testID="search-bar">
+      <View style={[styles.box, row]}>
+        <AppIcon source={SvgSearchIcon} style={styles.icon} />
+        <TextInput
+          ref={inputRef}
+          value={query}
+          onChangeText={onChangeQuery}
+          placeholder={placeholder}
+          placeholderTextColor="#6B7280"
+          accessibilityLabel={placeholder}
+          maxLength={SEARCH_QUERY_MAX_LENGTH}
+          autoCorrect={false}
+          returnKeyType="search"
+          style={[styles.input, { textAlign: getRTLTextAlign(isRTL, 'left') }]}
+          testID="search-input"
+        />
+        {query !== '' ? (
+          <Pressable
+            onPress={onClear}
+            accessibilityRole="button"
+            accessibilityLabel={CLEAR_LABEL}
+            hitSlop={8}
+            style={styles.clear}
+            testID="search-clear"
+          >
+            <AppIcon source={SvgSearchClose} style={styles.icon} />
+          </Pressable>
+        ) : null}
+      </View>
+      <HeaderTextButton title={cancelText} onPress={onCancel} testID="search-cancel" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 56,
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: BrandColors.header,
+  },
+  box: {
+    flex: 1,
+    minHeight: 40,
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  icon: { width: 20, height: 20 },
+  input: { flex: 1, minHeight: 40, fontSize: 16, color: '#111827', paddingVertical: 0 },
+  clear: { padding: 2 },
+});
