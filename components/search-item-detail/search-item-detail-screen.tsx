@@ -1,0 +1,129 @@
+import { useLocalSearchParams } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AdsPlaceholder } from '@/components/ads/ads-placeholder';
+import { HeaderTextButton } from '@/components/header/header-text-button';
+import { CurrentConditions } from '@/components/home/home-header';
+import {
+  CharacteristicRowsSection,
+  HourlyStripSection,
+  SunMoonSection,
+} from '@/components/home/home-weather-sections';
+import { WeatherContentSheet } from '@/components/home/weather-content-sheet';
+import { WeatherHeroGradient } from '@/components/home/weather-hero-gradient';
+import { PrimaryButton } from '@/components/kit/buttons';
+import { useRTL } from '@/components/providers/rtl-provider';
+import { ResponsiveContent } from '@/components/responsive/responsive-content';
+import { BrandColors } from '@/constants/brand-colors';
+import { useBackOr } from '@/hooks/use-back-or';
+import { useLabels, type LabelTexts } from '@/hooks/use-labels';
+import { usePlacePreview } from '@/hooks/use-place-preview';
+import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
+import { firstParam } from '@/utils/route-params';
+import { getRTLFlexDirection } from '@/utils/rtl-utils';
+import { CURRENT_WEATHER_LABEL_TEXTS } from '@/utils/weather-cards';
+
+const CLASS_NAME = 'SearchItemDetailScreen';
+const LOADING_TEXT = 'Loading weather data...';
+const RETRY_TEXT = 'Retry';
+/** The characteristic rows keep this spacing on every screen class. */
+const ROW_GAP = 6;
+
+const HEADER_TEXTS: LabelTexts<'close' | 'add'> = {
+  close: { key: 'ScreenHeaderMain.btnScreenHeaderMainSearchCancel', fallback: 'Close' },
+  add: { key: 'ScreenHeaderMain.btnScreenHeaderMainSearchAdd', fallback: 'Add' },
+};
+
+/** The weather of a place found in the search, with "Add" to keep and select it. */
+export function SearchItemDetailScreen() {
+  const insets = useSafeAreaInsets();
+  const { isRTL } = useRTL();
+  const { sectionGap } = useResponsiveLayout();
+  const params = useLocalSearchParams<{ locationId?: string | string[] }>();
+  const locationId = firstParam(params.locationId);
+
+  const headerTexts = useLabels(HEADER_TEXTS, CLASS_NAME);
+  const labels = useLabels(CURRENT_WEATHER_LABEL_TEXTS, CLASS_NAME);
+  const { weather, loading, error, retry, add } = usePlacePreview(locationId);
+  const onClose = useBackOr('/search');
+
+  let sheet;
+  if (loading) {
+    sheet = (
+      <View
+        style={styles.message}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={LOADING_TEXT}
+        testID="preview-loading"
+      >
+        <ActivityIndicator size="large" color={BrandColors.header} />
+        <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
+      </View>
+    );
+  } else if (error || !weather) {
+    sheet = (
+      <View style={styles.message} testID="preview-error">
+        <Text style={styles.errorText} accessibilityRole="alert">
+          {error}
+        </Text>
+        <PrimaryButton title={RETRY_TEXT} onPress={retry} testID="preview-retry" />
+      </View>
+    );
+  } else {
+    const { details } = weather;
+    sheet = (
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.scroll}
+        testID="preview-scroll"
+      >
+        <ResponsiveContent style={{ gap: sectionGap }}>
+          <HourlyStripSection details={details} testID="preview-hourly" />
+          <AdsPlaceholder />
+          <CharacteristicRowsSection
+            details={details}
+            labels={labels}
+            rowGap={ROW_GAP}
+            testID="preview-characteristics"
+          />
+          <SunMoonSection details={details} labels={labels} testID="preview-sun-moon" />
+        </ResponsiveContent>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="preview-screen">
+      <StatusBar style="light" />
+      <WeatherHeroGradient>
+        <View style={{ height: insets.top }} />
+        <View
+          style={[styles.headerRow, { flexDirection: getRTLFlexDirection(isRTL, 'row') }]}
+          testID="preview-header"
+        >
+          <HeaderTextButton title={headerTexts.close} onPress={onClose} testID="preview-close" />
+          <HeaderTextButton title={headerTexts.add} onPress={add} testID="preview-add" />
+        </View>
+        {weather && !loading && !error ? <CurrentConditions details={weather.details} /> : null}
+      </WeatherHeroGradient>
+      <WeatherContentSheet>{sheet}</WeatherContentSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  headerRow: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  scroll: { paddingTop: 16, paddingBottom: 20 },
+  message: { alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 40 },
+  loadingText: { fontSize: 15, color: '#4B5563' },
+  errorText: { fontSize: 16, color: '#B91C1C', textAlign: 'center' },
+});

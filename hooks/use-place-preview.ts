@@ -1,0 +1,159 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useLanguageWatch } from '@/hooks/use-language-watch';
+import { getMainWeatherData } from '@/utils/api-client';
+import { logger } from '@/utils/logger';
+import { StorageService, type SavedPlace } from '@/utils/storage-service';
+import { buildWeatherSettingsFromPreferences } from '@/utils/units';
+import { createWeatherCacheEntry } from '@/utils/weather-cache';
+import { parseMainWeatherResponse, type MainWeatherRecord } from '@/utils/weather-parser';
+
+const CLASS_NAME = 'SearchItemDetailScreen';
+export const NO_LOCATION_ID_MESSAGE = 'No location ID provided';
+export const LOAD_FAILED_MESSAGE = 'Failed to load weather data';
+
+export interface PlacePreview {
+  weather: MainWeatherRecord | null;
+  loading: boolean;
+  error: string | null;
+  retry: () => void;
+  /** Adds the place to the favorites, selects it and opens home with this weather. */
+  add: () => Promise<void>;
+}
+
+/** The favorite that "Add" stores, from the record's place. */
+export function favoriteFromRecord(record: MainWeatherRecord, locationId: string): SavedPlace {
+  const { place, current } = record.details;
+  return {
+    id: place?.id || locationId,
+    name: place?.name || '',
+    region: place?.region || '',
+    regionId: place?.regionId || '',
+    country: place?.country || '',
+    countryId: place?.countryId || '',
+    ciso2: place?.ciso2 || '',
+    temp: current?.temp || '',
+  };
+}
+
+interface Loaded {
+  record: MainWeatherRecord;
+  /** The language the record was asked in; "Add" stamps the cache entry with it. */
+  language: string;
+}
+
+/**
+ * Fresh weather of a place the user is looking at, loaded when shown, when `locationId`
+ * changes, on retry and when the saved language changes (the record's texts are in the
+ * language it was asked in). Only the newest load is shown.
+ */
+export function usePlacePreview(locationId: string): PlacePreview {
+  const router = useRouter();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const latestLoad = useRef(0);
+  const loadedRef = useRef<Loaded | null>(null);
+  const adding = useRef(false);
+
+  const loadWeather = useCallback(async () => {
+    const load = ++latestLoad.current;
+    const isLatest = () => load === latestLoad.current;
+    loadedRef.current = null;
+    setLoaded(null);
+    if (!locationId) {
+      setError(NO_LOCATION_ID_MESSAGE);
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const settings = buildWeatherSettingsFromPreferences(
+        await StorageService.getUserPreferences(),
+      );
+      logger.log(
+        CLASS_NAME,
+        'loadWeather',
+        `Request parameters: locationId=${locationId}, language=${settings.language}`,
+      );
+      const answer = await getMainWeatherData(locationId, settings);
+      logger.log(CLASS_NAME, 'loadWeather', `Main weather response:\n${answer}`);
+      const record = parseMainWeatherResponse(answer);
+      if (!isLatest()) return;
+      loadedRef.current = { record, language: settings.language };
+      setLoaded(loadedRef.current);
+    } catch (failure) {
+      logger.error(CLASS_NAME, 'loadWeather', LOAD_FAILED_MESSAGE, failure);
+      if (isLatest())
+        setError((failure instanceof Error && failure.message) || LOAD_FAILED_MESSAGE);
+    } finally {
+      if (isLatest()) setLoading(false);
+    }
+  }, [locationId]);
+
+  useEffect(() => {
+    // The load's updates land after its awaits, apart from showing the loading view.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadWeather();
+    return () => {
+      // A load still out when the screen closes shows nothing.
+      latestLoad.current += 1;
+    };
+  }, [loadWeather]);
+
+  useLanguageWatch(
+    useCallback(
+      (languageCode: string) => {
+        if (loadedRef.current && loadedRef.current.language === languageCode) return;
+        logger.log(CLASS_NAME, 'loadWeather', `Language changed to ${languageCode}`);
+        void loadWeather();
+      },
+      [loadWeather],
+    ),
+  );
+
+  const retry = useCallback(() => void loadWeather(), [loadWeather]);
+
+  const add = useCallback(async () => {
+    const shown = loadedRef.current;
+    if (!shown?.record.details.place) {
+      logger.warning(CLASS_NAME, 'handleAdd', 'No weather data available to add to favorites');
+      return;
+    }
+    const favorite = favoriteFromRecord(shown.record, locationId);
+    if (!favorite.id) {
+      logger.warning(CLASS_NAME, 'handleAdd', 'Location ID is missing, cannot add to favorites');
+      return;
+    }
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      await StorageService.addToFavorites(favorite);
+      logger.log(
+        CLASS_NAME,
+        'handleAdd',
+        `Added location to favorites: ${favorite.name} (ID: ${favorite.id})`,
+      );
+      const selected = await StorageService.updateUserPreferences((current) => ({
+        ...current,
+        selectedLocationId: favorite.id,
+      }));
+      // Home shows the stored place; opening it without the new one would show the old.
+      if (!selected.saved) throw new Error(`Preferences not saved (${selected.failure})`);
+      logger.log(CLASS_NAME, 'handleAdd', `Updated selected location to: ${favorite.id}`);
+      await StorageService.saveWeatherData(
+        createWeatherCacheEntry(shown.record, favorite.id, shown.language),
+      );
+      logger.log(CLASS_NAME, 'handleAdd', 'Weather data cached for home screen');
+      router.replace('/home');
+    } catch (failure) {
+      logger.error(CLASS_NAME, 'handleAdd', 'Failed to add location to favorites', failure);
+    } finally {
+      adding.current = false;
+    }
+  }, [locationId, router]);
+
+  return { weather: loaded?.record ?? null, loading, error, retry, add };
+}
