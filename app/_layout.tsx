@@ -14,6 +14,8 @@ export default function Layout() {
         <Stack.Screen name="home" options={innerScreenOptions} />
         <Stack.Screen name="forecast-detail" options={innerScreenOptions} />
         <Stack.Screen name="favorites" options={innerScreenOptions} />
+        <Stack.Screen name="search" options={innerScreenOptions} />
+        <Stack.Screen name="search-item-detail" options={innerScreenOptions} />
       </Stack>
     </RootLayout>
   );

@@ -1,0 +1,325 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { AppEnvironment } from './support/environment';
+import { findPlaceId, savedPlaceStorage } from './support/places';
+
+const env = new AppEnvironment();
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const SAVED_PLACE_FIELDS = [
+  'ciso2',
+  'country',
+  'countryId',
+  'id',
+  'name',
+  'region',
+  'regionId',
+  'temp',
+];
+
+let londonEn = '';
+let parisEn = '';
+let parisAr = '';
+
+before(
+  async () => {
+    await env.start();
+    londonEn = await findPlaceId(env, 'London', 'en');
+    parisEn = await findPlaceId(env, 'Paris', 'en');
+    parisAr = await findPlaceId(env, 'Paris', 'ar');
+  },
+  { timeout: 300_000 },
+);
+after(() => env.stop());
+
+const requests = (action: string) => env.exchanges.filter((exchange) => exchange.action === action);
+
+const place = (id: string, name: string, temp = '') => ({
+  id,
+  name,
+  region: '',
+  regionId: '',
+  country: '',
+  countryId: '',
+  ciso2: '',
+  temp,
+});
+
+function withRecents(
+  storage: Record<string, string>,
+  recents: ReturnType<typeof place>[],
+): Record<string, string> {
+  return { ...storage, recent_searches: JSON.stringify(recents) };
+}
+
+async function storedList(page: Page, key: string): Promise<Record<string, string>[]> {
+  return JSON.parse((await env.storage(page))[key] ?? '[]');
+}
+
+const recentIds = async (page: Page) =>
+  page
+    .locator('[data-testid^="search-recent-"]:not([data-testid$="-temperature"])')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+
+async function waitForResults(page: Page): Promise<void> {
+  await page.waitForSelector(byTestId('search-results'), { timeout: 20_000 });
+}
+
+async function waitForPreview(page: Page): Promise<void> {
+  await page.waitForSelector(byTestId('preview-hourly'), { timeout: 20_000 });
+}
+
+describe('search screen', () => {
+  test('typing searches once after a pause, choosing opens the preview, Close returns to the rows', async () => {
+    const page = await env.open(savedPlaceStorage(londonEn), '/home');
+    await page.locator(byTestId('home-search-button')).click();
+    await page.waitForURL(/\/search/);
+    const input = page.locator(byTestId('search-input'));
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'search-input',
+    );
+
+    const searchesBefore = requests('search').length;
+    await input.pressSequentially('Pa');
+    await page.waitForTimeout(800);
+    assert.equal(requests('search').length, searchesBefore, 'two letters send nothing');
+    assert.equal(await page.locator(byTestId('search-no-results')).count(), 0);
+
+    await input.pressSequentially('ri', { delay: 50 });
+    await page.waitForSelector(byTestId('search-searching'));
+    assert.equal(await page.locator(byTestId('search-no-results')).count(), 0);
+    await waitForResults(page);
+    const sent = requests('search').slice(searchesBefore);
+    assert.deepEqual(
+      sent.map((exchange) => (exchange.body.query as { string: string }).string),
+      ['Pari'],
+    );
+    const rows = page.locator('[data-testid^="search-result-"]:not([data-testid$="-temperature"])');
+    const count = await rows.count();
+    assert.ok(count > 0 && count <= 10, `${count} rows`);
+    const temperatures = await page
+      .locator('[data-testid^="search-result-"][data-testid$="-temperature"]')
+      .allInnerTexts();
+    assert.ok(temperatures.length > 0 && temperatures.every((text) => text.endsWith('°C')));
+    await env.screenshot(page, 'search-results');
+
+    const weatherBefore = requests('main_weather').length;
+    await page.locator(byTestId(`search-result-${parisEn}`)).click();
+    await page.waitForURL(/\/search-item-detail/);
+    await waitForPreview(page);
+    await env.screenshot(page, 'search-preview');
+    assert.equal(requests('main_weather').length, weatherBefore + 1);
+    const preview = page.locator(byTestId('preview-screen'));
+    assert.equal(await preview.locator(byTestId('hourly-tile-content')).count(), 24);
+    assert.equal(await preview.locator('[data-testid^="long-forecast-row-"]').count(), 0);
+
+    await page.locator(byTestId('preview-close')).click();
+    await waitForResults(page);
+    assert.equal(await input.inputValue(), 'Pari');
+    assert.equal(await rows.count(), count);
+    assert.equal((await recentIds(page))[0], `search-recent-${parisEn}`);
+    const [first] = await storedList(page, 'recent_searches');
+    assert.deepEqual(Object.keys(first).sort(), SAVED_PLACE_FIELDS);
+    assert.equal(first.id, parisEn);
+    await page.context().close();
+  });
+
+  test('Add keeps the place, selects it and opens home with the weather just shown', async () => {
+    const page = await env.open(savedPlaceStorage(londonEn), '/home');
+    await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+    await page.locator(byTestId('home-search-button')).click();
+    await page.locator(byTestId('search-input')).fill('Paris');
+    await waitForResults(page);
+    await page.locator(byTestId(`search-result-${parisEn}`)).click();
+    await waitForPreview(page);
+    const weatherBefore = requests('main_weather').length;
+
+    await page.locator(byTestId('preview-add')).click();
+    await page.waitForURL(/\/home$/);
+    // The first home stays mounted beneath the stack; the new one is the visible one.
+    await page.waitForSelector(`${byTestId('home-long-forecast')}:visible`, { timeout: 20_000 });
+    assert.ok(await page.getByRole('heading', { name: 'Paris' }).first().isVisible());
+    assert.equal(requests('main_weather').length, weatherBefore, 'home used the cached weather');
+    const [favorite] = await storedList(page, 'favorite_locations');
+    assert.equal(favorite.id, parisEn);
+    assert.equal(favorite.name, 'Paris');
+    const preferences = JSON.parse((await env.storage(page)).user_preferences);
+    assert.equal(preferences.selectedLocationId, parisEn);
+
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.ok(!/search-item-detail/.test(page.url()), `back went to ${page.url()}`);
+    await page.context().close();
+  });
+
+  test('a new choice drops the oldest of ten recents; an existing recent moves to the top', async () => {
+    const ten = Array.from({ length: 10 }, (_, n) => place(`old-${n}`, `Old ${n}`));
+    const page = await env.open(withRecents(savedPlaceStorage(londonEn), ten), '/search');
+    await page.locator(byTestId('search-input')).fill('Paris');
+    await waitForResults(page);
+    await page.locator(byTestId(`search-result-${parisEn}`)).click();
+    await page.waitForURL(/\/search-item-detail/);
+    let ids = (await storedList(page, 'recent_searches')).map((entry) => entry.id);
+    assert.deepEqual(ids, [parisEn, ...ten.slice(0, 9).map((entry) => entry.id)]);
+
+    await page.locator(byTestId('preview-close')).click();
+    await page.locator(byTestId('search-clear')).click();
+    await page.locator(byTestId('search-recent-old-4')).click();
+    await page.waitForURL(/\/search-item-detail/);
+    ids = (await storedList(page, 'recent_searches')).map((entry) => entry.id);
+    assert.equal(ids[0], 'old-4');
+    assert.equal(ids.length, 10);
+    assert.equal(ids.filter((id) => id === 'old-4').length, 1);
+    await page.context().close();
+  });
+
+  test('with Fahrenheit stored the recents are refreshed in °F in one request', async () => {
+    const storage = savedPlaceStorage(londonEn);
+    const preferences = { ...JSON.parse(storage.user_preferences), units: { temperature: 'f' } };
+    const refreshesBefore = requests('current_weather_in_places').length;
+    const page = await env.open(
+      withRecents({ ...storage, user_preferences: JSON.stringify(preferences) }, [
+        place(parisEn, 'Paris', '+1'),
+        place(londonEn, 'London', '+2'),
+      ]),
+      '/search',
+    );
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid^="search-recent-"][data-testid$="-temperature"]')
+          .length === 2,
+    );
+    await page.waitForTimeout(1000);
+    const refreshes = requests('current_weather_in_places').slice(refreshesBefore);
+    assert.equal(refreshes.length, 1);
+    assert.equal((refreshes[0].body.query as { m_temp: string }).m_temp, 'f');
+    const temperatures = await page
+      .locator('[data-testid^="search-recent-"][data-testid$="-temperature"]')
+      .allInnerTexts();
+    assert.ok(
+      temperatures.every((text) => /^[+-]?\d+°F$/.test(text)),
+      temperatures.join(),
+    );
+    const stored = await storedList(page, 'recent_searches');
+    assert.ok(
+      stored.every((entry) => entry.temp !== '+1' && entry.temp !== '+2'),
+      'refreshed',
+    );
+    await page.context().close();
+  });
+
+  test('with the service stopped a search shows the empty panel, no alert, and the recents stay', async () => {
+    const recents = [place(parisEn, 'Paris', '+5')];
+    await env.stopService();
+    try {
+      const page = await env.open(withRecents(savedPlaceStorage(londonEn), recents), '/search');
+      await page.locator(byTestId('search-input')).fill('Lon');
+      await page.waitForSelector(byTestId('search-no-results'), { timeout: 30_000 });
+      await env.screenshot(page, 'search-no-results');
+      assert.equal(await page.getByTestId('app-alert').count(), 0);
+      assert.deepEqual(await recentIds(page), [`search-recent-${parisEn}`]);
+      assert.deepEqual(await storedList(page, 'recent_searches'), recents);
+      await page.context().close();
+    } finally {
+      await env.startService();
+    }
+  });
+
+  test('the result rows are reached with Tab and opened with Enter', async () => {
+    const page = await env.open(savedPlaceStorage(londonEn), '/search');
+    const input = page.locator(byTestId('search-input'));
+    await input.fill('Paris');
+    await waitForResults(page);
+    await input.focus();
+    let reached = '';
+    for (let step = 0; step < 10 && !reached.startsWith('search-result-'); step++) {
+      await page.keyboard.press('Tab');
+      reached = await page.evaluate(
+        () => document.activeElement?.getAttribute('data-testid') ?? '',
+      );
+    }
+    assert.match(reached, /^search-result-/);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/search-item-detail/);
+    await page.context().close();
+  });
+
+  test('the search screen has no serious accessibility violations', async () => {
+    const page = await env.open(
+      withRecents(savedPlaceStorage(londonEn), [place(parisEn, 'Paris', '+5')]),
+      '/search',
+    );
+    await page.locator(byTestId('search-input')).fill('Paris');
+    await waitForResults(page);
+    await expectNoSeriousAxeViolations(page, 'the search screen with results');
+    await page.locator(byTestId('search-clear')).click();
+    await page.waitForSelector(byTestId('search-recents'));
+    await expectNoSeriousAxeViolations(page, 'the search screen with recents');
+    await page.context().close();
+  });
+});
+
+describe('place preview', () => {
+  test('an unknown place shows the error with Retry, and Add writes nothing', async () => {
+    const page = await env.open(
+      savedPlaceStorage(londonEn),
+      '/search-item-detail?locationId=nowhere',
+    );
+    await page.waitForSelector(byTestId('preview-error'), { timeout: 20_000 });
+    assert.ok(await page.getByRole('button', { name: 'Retry' }).isVisible());
+    const before = await env.storage(page);
+    await page.locator(byTestId('preview-add')).click();
+    await page.waitForTimeout(500);
+    assert.ok(/search-item-detail/.test(page.url()));
+    assert.deepEqual(await env.storage(page), before);
+    await page.context().close();
+  });
+
+  test('the preview has no serious accessibility violations', async () => {
+    const page = await env.open(
+      savedPlaceStorage(londonEn),
+      `/search-item-detail?locationId=${encodeURIComponent(parisEn)}`,
+    );
+    await waitForPreview(page);
+    await expectNoSeriousAxeViolations(page, 'the place preview');
+    await page.context().close();
+  });
+
+  test('in Arabic the search and the preview are mirrored', async () => {
+    const arabic = { code: 'ar', ltr: false };
+    const page = await env.open(
+      withRecents(savedPlaceStorage(parisAr, arabic), [place(parisAr, 'باريس', '+5')]),
+      '/search',
+    );
+    const width = page.viewportSize()?.width ?? 0;
+    await page.waitForSelector(byTestId(`search-recent-${parisAr}`));
+    const cancel = await page.locator(byTestId('search-cancel')).boundingBox();
+    assert.ok(cancel && cancel.x < width / 2, 'Cancel on the left');
+    const temperature = await page
+      .locator(byTestId(`search-recent-${parisAr}-temperature`))
+      .innerText();
+    assert.match(temperature, /^C° \d+[+-]?$/);
+    await env.screenshot(page, 'search-arabic');
+    await expectNoSeriousAxeViolations(page, 'the Arabic search screen');
+
+    await page.locator(byTestId(`search-recent-${parisAr}`)).click();
+    await waitForPreview(page);
+    const close = await page.locator(byTestId('preview-close')).boundingBox();
+    const add = await page.locator(byTestId('preview-add')).boundingBox();
+    assert.ok(close && add && close.x > add.x, 'Close on the right, Add on the left');
+    await env.screenshot(page, 'search-preview-arabic');
+    await expectNoSeriousAxeViolations(page, 'the Arabic place preview');
+    await page.context().close();
+  });
+
+  test('every request the app sent was accepted by the service', () => {
+    assert.ok(env.exchanges.length > 0);
+    assert.deepEqual(
+      env.exchanges.filter((exchange) => exchange.status === 401),
+      [],
+    );
+  });
+});
