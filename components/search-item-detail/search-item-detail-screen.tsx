@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdsPlaceholder } from '@/components/ads/ads-placeholder';
+import { AdSlot } from '@/components/ads/ad-slot';
 import { HeaderTextButton } from '@/components/header/header-text-button';
 import { CurrentConditions } from '@/components/home/home-header';
 import {
@@ -82,7 +82,7 @@ export function SearchItemDetailScreen() {
       >
         <ResponsiveContent style={{ gap: sectionGap }}>
           <HourlyStripSection details={details} testID="preview-hourly" />
-          <AdsPlaceholder />
+          <AdSlot />
           <CharacteristicRowsSection
             details={details}
             labels={labels}
