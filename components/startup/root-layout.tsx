@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableFreeze } from 'react-native-screens';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DrawerWrapper } from '@/components/drawer/drawer-wrapper';
 import { AlertHost } from '@/components/kit/show-alert';
 import { DrawerProvider } from '@/components/providers/drawer-provider';
 import { RTLProvider } from '@/components/providers/rtl-provider';
@@ -50,8 +51,7 @@ export function RootLayout({ children }: { children: ReactNode }) {
         <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
           <RTLProvider>
             <DrawerProvider>
-              {/* DrawerWrapper goes here, around the stack */}
-              {children}
+              <DrawerWrapper>{children}</DrawerWrapper>
               <AlertHost />
             </DrawerProvider>
           </RTLProvider>

@@ -1,0 +1,61 @@
+import { usePathname } from 'expo-router';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { DrawerContent } from '@/components/drawer/drawer-content';
+import { useModalDrawer } from '@/components/drawer/use-modal-drawer';
+import { useDrawer } from '@/components/providers/drawer-provider';
+import { DRAWER_SWIPE_EDGE_WIDTH } from '@/constants/drawer';
+import { useOnboardingCompleted } from '@/hooks/use-onboarding-completed';
+import { drawerWidth, isDrawerlessPath } from '@/utils/drawer-layout';
+
+/**
+ * The side drawer around the route stack. It is always drawn, so the stack is never remounted,
+ * and kept closed and unswipeable where there is no menu: the start route, the onboarding, and
+ * any route while the onboarding is unfinished.
+ */
+export function DrawerWrapper({ children }: { children: ReactNode }) {
+  const pathname = usePathname();
+  const { isOpen, openDrawer, closeDrawer } = useDrawer();
+  const { width } = useWindowDimensions();
+  const onboardingCompleted = useOnboardingCompleted(pathname);
+  const hasMenu = onboardingCompleted && !isDrawerlessPath(pathname);
+  const open = hasMenu && isOpen;
+  const menuRef = useRef<View>(null);
+  const screenRef = useRef<View>(null);
+
+  useEffect(() => {
+    if (!hasMenu && isOpen) closeDrawer();
+  }, [hasMenu, isOpen, closeDrawer]);
+
+  useModalDrawer(open, closeDrawer, { menu: menuRef, screen: screenRef });
+
+  return (
+    <Drawer
+      open={open}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      direction="ltr"
+      drawerPosition="left"
+      drawerType="front"
+      swipeEnabled={hasMenu}
+      swipeEdgeWidth={DRAWER_SWIPE_EDGE_WIDTH}
+      drawerStyle={{ width: drawerWidth(width) }}
+      overlayAccessibilityLabel="Close menu"
+      renderDrawerContent={() => (
+        <View ref={menuRef} style={styles.fill}>
+          {hasMenu ? <DrawerContent onClose={closeDrawer} /> : null}
+        </View>
+      )}
+    >
+      <View ref={screenRef} style={styles.fill}>
+        {children}
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

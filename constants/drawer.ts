@@ -1,0 +1,20 @@
+/** The drawer takes this share of the window, but never less than DRAWER_MIN_WIDTH. */
+export const DRAWER_WIDTH_SHARE = 0.6;
+export const DRAWER_MIN_WIDTH = 240;
+
+/** A swipe that starts this close to the left edge opens the drawer. */
+export const DRAWER_SWIPE_EDGE_WIDTH = 20;
+
+/** Used when neither configuration names the app's package. */
+export const DEFAULT_PACKAGE_ID = 'app.nimbrelle.weather';
+export const DEFAULT_APP_VERSION = '1.0.0';
+
+/** The store's web host is a build setting; Expo inlines only the literal name. */
+export const STORE_WEB_HOST = process.env.EXPO_PUBLIC_STORE_WEB_HOST || 'play.google.com';
+
+export const SHARE_TITLE = 'Nimbrelle';
+export const SHARE_MESSAGE = 'Check out Nimbrelle - Your source of accurate weather forecasts!';
+
+/** Shown on the web when the message went to the clipboard instead of a share sheet. */
+export const COPIED_TITLE = 'Copied to the clipboard';
+export const COPIED_MESSAGE = 'Paste the message anywhere to share Nimbrelle with your friends.';

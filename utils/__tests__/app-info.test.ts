@@ -1,0 +1,55 @@
+import { readAppInfo, storeAppListingUrl, storeWebListingUrl } from '@/utils/app-info';
+import { drawerWidth, isDrawerlessPath } from '@/utils/drawer-layout';
+
+describe('readAppInfo', () => {
+  test.each([
+    [
+      'the built-in record first',
+      { version: '1.2.1', android: { package: 'app.built.in' } },
+      { version: '9.9.9', android: { package: 'app.platform' } },
+      { version: '1.2.1', packageId: 'app.built.in' },
+    ],
+    [
+      "the platform's copy for what the record lacks",
+      { version: ' ', android: null },
+      { version: '2.0.0', android: { package: 'app.platform' } },
+      { version: '2.0.0', packageId: 'app.platform' },
+    ],
+    [
+      'the defaults when neither has a text',
+      { version: 3 },
+      null,
+      { version: '1.0.0', packageId: 'app.nimbrelle.weather' },
+    ],
+  ])('takes %s', (_, builtIn, platform, expected) => {
+    expect(readAppInfo(builtIn, platform)).toEqual(expected);
+  });
+});
+
+test('listing addresses carry the package identifier as the id', () => {
+  expect(storeAppListingUrl('app.nimbrelle.weather')).toBe(
+    'market://details?id=app.nimbrelle.weather',
+  );
+  expect(storeWebListingUrl('store.example:8443', 'a b&c')).toBe(
+    'https://store.example:8443/store/apps/details?id=a%20b%26c',
+  );
+});
+
+test.each([
+  [300, 240],
+  [412, 247.2],
+  [800, 480],
+])('a window %i wide gets a drawer %d wide', (window, width) => {
+  expect(drawerWidth(window)).toBeCloseTo(width);
+});
+
+test.each([
+  ['/', true],
+  ['/onboarding', true],
+  ['/onboarding-units', true],
+  ['/onboarding-complete', true],
+  ['/home', false],
+  ['/terms', false],
+])('%s has no drawer: %s', (path, drawerless) => {
+  expect(isDrawerlessPath(path)).toBe(drawerless);
+});
