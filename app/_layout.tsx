@@ -16,6 +16,9 @@ export default function Layout() {
         <Stack.Screen name="favorites" options={innerScreenOptions} />
         <Stack.Screen name="search" options={innerScreenOptions} />
         <Stack.Screen name="search-item-detail" options={innerScreenOptions} />
+        <Stack.Screen name="about" options={innerScreenOptions} />
+        <Stack.Screen name="terms" options={innerScreenOptions} />
+        <Stack.Screen name="privacy" options={innerScreenOptions} />
       </Stack>
     </RootLayout>
   );

@@ -1,0 +1,3 @@
+import { AboutScreen } from '@/components/about/about-screen';
+
+export default AboutScreen;

@@ -1,0 +1,3 @@
+import { PrivacyScreen } from '@/components/about/legal-text-screens';
+
+export default PrivacyScreen;

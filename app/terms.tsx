@@ -1,0 +1,3 @@
+import { TermsScreen } from '@/components/about/legal-text-screens';
+
+export default TermsScreen;
