@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import ar from '../server/data/texts/ar.json';
+import de from '../server/data/texts/de.json';
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { AppEnvironment } from './support/environment';
+import { findPlaceId, savedPlaceStorage } from './support/places';
+import { translationsStorage } from './support/translations';
+
+const env = new AppEnvironment();
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const SHARE_MESSAGE = 'Check out Nimbrelle - Your source of accurate weather forecasts!';
+
+let germanHome: Record<string, string> = {};
+let englishHome: Record<string, string> = {};
+let arabicTexts: Record<string, string> = {};
+
+before(
+  async () => {
+    await env.start();
+    englishHome = savedPlaceStorage(await findPlaceId(env, 'London', 'en'));
+    germanHome = {
+      ...savedPlaceStorage(await findPlaceId(env, 'London', 'de'), { code: 'de', ltr: true }),
+      ...(await translationsStorage(env, 'de')),
+    };
+    arabicTexts = await translationsStorage(env, 'ar');
+  },
+  { timeout: 300_000 },
+);
+after(() => env.stop());
+
+async function until(check: () => Promise<boolean>, what: string, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The drawer's right edge: its width when open, zero or less when shut. */
+async function drawerRight(page: Page): Promise<number> {
+  const box = await page.locator(byTestId('drawer-content')).boundingBox();
+  return box ? box.x + box.width : 0;
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.locator(byTestId('home-menu-button')).click();
+  const box = page.locator(byTestId('drawer-content'));
+  await until(async () => ((await box.boundingBox())?.x ?? -1) >= -0.5, 'the drawer is open');
+}
+
+const waitClosed = (page: Page) =>
+  until(async () => (await drawerRight(page)) <= 0, 'the drawer is shut');
+
+async function openHome(storage: Record<string, string>, options = {}): Promise<Page> {
+  const page = await env.open(storage, '/home', options);
+  await page.locator(byTestId('home-menu-button')).waitFor({ timeout: 20_000 });
+  return page;
+}
+
+describe('side drawer', () => {
+  test('opens 60 % of a 412 px window wide with the translated rows and the version', async () => {
+    const page = await openHome(germanHome);
+    await openDrawer(page);
+    await env.screenshot(page, 'drawer-german');
+    const box = await page.locator(byTestId('drawer-content')).boundingBox();
+    assert.equal(Math.round(box?.x ?? -1), 0);
+    assert.equal(Math.round(box?.width ?? 0), 247);
+    const rows = await Promise.all(
+      ['favorites', 'settings', 'about', 'rate', 'share'].map((row) =>
+        page.locator(byTestId(`drawer-${row}`)).innerText(),
+      ),
+    );
+    const labels = de.CustomDrawer;
+    assert.deepEqual(rows, [
+      labels.btnDrawerFavoriteLocations,
+      labels.btnDrawerSettings,
+      labels.btnDrawerAbout,
+      labels.btnDrawerRate,
+      labels.btnDrawerShare,
+    ]);
+    assert.equal(await page.locator(byTestId('drawer-version')).innerText(), '1.2.1');
+    await expectNoSeriousAxeViolations(page, 'the open drawer');
+    await page.context().close();
+  });
+
+  test('the dimmed area and Escape close it', async () => {
+    const page = await openHome(englishHome);
+    await openDrawer(page);
+    await page.mouse.click(380, 450);
+    await waitClosed(page);
+    await openDrawer(page);
+    const focusInMenu = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="drawer-content"]') != null,
+    );
+    assert.ok(focusInMenu, 'keyboard focus moved into the menu');
+    await page.keyboard.press('Escape');
+    await waitClosed(page);
+    await page.context().close();
+  });
+
+  test('About closes the drawer, and About → Terms shows the service text with Back to each', async () => {
+    const page = await openHome(germanHome);
+    await openDrawer(page);
+    await page.locator(byTestId('drawer-about')).click();
+    await page.waitForURL(/\/about$/);
+    await waitClosed(page);
+    const about = page.locator(byTestId('about-screen'));
+    assert.equal(
+      await about.locator(byTestId('header-title')).innerText(),
+      de.AboutScreen.btnAboutTitleBack,
+    );
+
+    await page.locator(byTestId('about-terms')).click();
+    await page.waitForURL(/\/terms$/);
+    const body = page.locator(byTestId('terms-screen-body'));
+    await until(
+      async () => (await body.innerText()) === de.TermsScreen.txtTermsLegalText,
+      'the German terms are shown',
+    );
+    await page.locator(`${byTestId('terms-screen')} ${byTestId('header-back')}`).click();
+    await page.waitForURL(/\/about$/);
+    await about.locator(byTestId('header-back')).click();
+    await page.waitForURL(/\/home$/);
+    await page.context().close();
+  });
+
+  test('Rate opens the https store listing of the package', async () => {
+    const page = await openHome(englishHome);
+    await page
+      .context()
+      .route(/^https:\/\/play\.google\.com\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>listing</title>' }),
+      );
+    await openDrawer(page);
+    const listing = page.context().waitForEvent('page');
+    await page.locator(byTestId('drawer-rate')).click();
+    const tab = await listing;
+    await tab.waitForURL(/^https:/);
+    assert.equal(tab.url(), 'https://play.google.com/store/apps/details?id=app.nimbrelle.weather');
+    await waitClosed(page);
+    await page.context().close();
+  });
+
+  test('Share without a share sheet copies the message and says so', async () => {
+    const page = await env.newPage(englishHome, {
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+    });
+    await page.goto(`${env.webUrl}/home`);
+    await openDrawer(page);
+    await page.locator(byTestId('drawer-share')).click();
+    const alert = await env.waitForAlert(page);
+    assert.equal(alert.title, 'Copied to the clipboard');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), SHARE_MESSAGE);
+    await env.screenshot(page, 'share-copied');
+    await env.dismissAlert(page);
+    await page.context().close();
+  });
+});
+
+describe('no drawer before the onboarding is done', () => {
+  const noDrawer = async (page: Page) => {
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator(byTestId('drawer-content')).count(), 0);
+  };
+
+  test('from the start route on, and on the terms opened by address', async () => {
+    const page = await env.open({}, '/');
+    await noDrawer(page);
+    await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
+    await noDrawer(page);
+    await page.goto(`${env.webUrl}/terms`);
+    await page.locator(byTestId('terms-screen-body')).waitFor({ timeout: 20_000 });
+    await noDrawer(page);
+    await page.context().close();
+  });
+
+  test('the home menu button opens nothing while it is unfinished', async () => {
+    const page = await env.open({}, '/home');
+    await page.locator(byTestId('home-menu-button')).click();
+    await noDrawer(page);
+    await page.context().close();
+  });
+});
+
+describe('about, terms and privacy', () => {
+  test('opened by its address, terms still has a working Back', async () => {
+    const page = await env.open(englishHome, '/terms');
+    await page.locator(byTestId('header-back')).click();
+    await page.waitForURL(/\/about$/);
+    await page.locator(byTestId('about-screen')).waitFor();
+    await page.context().close();
+  });
+
+  test('Arabic saved while terms is open turns it Arabic, right-aligned, back arrow on the right', async () => {
+    const page = await env.open(englishHome, '/terms');
+    const body = page.locator(byTestId('terms-screen-body'));
+    await body.waitFor();
+    await page.evaluate((stored) => {
+      localStorage.setItem('translations', stored.translations);
+      const preferences = JSON.parse(localStorage.getItem('user_preferences') ?? '{}');
+      localStorage.setItem(
+        'user_preferences',
+        JSON.stringify({ ...preferences, languageCode: 'ar', languageLtr: false }),
+      );
+    }, arabicTexts);
+    await until(
+      async () =>
+        (await page.locator(byTestId('header-title')).innerText()) ===
+        ar.TermsScreen.btnTermsTitleBack,
+      'the title is Arabic',
+    );
+    await until(
+      async () => (await body.innerText()) === ar.TermsScreen.txtTermsLegalText,
+      'the body is Arabic',
+    );
+    await until(
+      async () =>
+        (await body.evaluate((element) => getComputedStyle(element).textAlign)) === 'right',
+      'the body is right-aligned',
+    );
+    const back = await page.locator(byTestId('header-back')).boundingBox();
+    assert.ok(back && back.x > 412 / 2, 'back arrow on the right');
+    await env.screenshot(page, 'terms-arabic');
+    await page.context().close();
+  });
+
+  for (const [name, path, ready] of [
+    ['about', '/about', 'about-terms'],
+    ['terms', '/terms', 'terms-screen-body'],
+    ['privacy', '/privacy', 'privacy-screen-body'],
+  ] as const) {
+    test(`${name} has no serious accessibility violations`, async () => {
+      const page = await env.open(englishHome, path);
+      await page.locator(byTestId(ready)).waitFor({ timeout: 20_000 });
+      await expectNoSeriousAxeViolations(page, `the ${name} screen`);
+      await page.context().close();
+    });
+  }
+});
