@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import {
   RootLayout,
   innerScreenOptions,
+  onboardingScreenOptions,
   stackScreenOptions,
 } from '@/components/startup/root-layout';
 
@@ -11,6 +12,9 @@ export default function Layout() {
     <RootLayout>
       <Stack screenOptions={stackScreenOptions}>
         <Stack.Screen name="index" />
+        <Stack.Screen name="onboarding" options={onboardingScreenOptions} />
+        <Stack.Screen name="onboarding-units" options={onboardingScreenOptions} />
+        <Stack.Screen name="onboarding-complete" options={onboardingScreenOptions} />
         <Stack.Screen name="home" options={innerScreenOptions} />
         <Stack.Screen name="forecast-detail" options={innerScreenOptions} />
         <Stack.Screen name="favorites" options={innerScreenOptions} />

@@ -1,0 +1,3 @@
+import { OnboardingCompleteScreen } from '@/components/onboarding/onboarding-complete-screen';
+
+export default OnboardingCompleteScreen;

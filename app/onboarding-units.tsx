@@ -1,0 +1,3 @@
+import { OnboardingUnitsScreen } from '@/components/onboarding/onboarding-units-screen';
+
+export default OnboardingUnitsScreen;

@@ -1,0 +1,3 @@
+import { OnboardingScreen } from '@/components/onboarding/onboarding-screen';
+
+export default OnboardingScreen;

@@ -1,0 +1,200 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import Layout from '@/app/_layout';
+import { showAlert } from '@/components/kit/show-alert';
+import { OnboardingCompleteScreen } from '@/components/onboarding/onboarding-complete-screen';
+import { OnboardingScreen } from '@/components/onboarding/onboarding-screen';
+import { OnboardingUnitsScreen } from '@/components/onboarding/onboarding-units-screen';
+import { firstPlaceSelector, NetworkError } from '@/utils/api-client';
+import { presetFirstLaunchLanguage } from '@/utils/first-launch-language';
+import { StorageService } from '@/utils/storage-service';
+
+jest.mock('@/components/kit/show-alert', () => ({
+  ...jest.requireActual('@/components/kit/show-alert'),
+  showAlert: jest.fn(),
+}));
+jest.mock('@/utils/api-client', () => ({
+  ...jest.requireActual('@/utils/api-client'),
+  firstPlaceSelector: jest.fn(),
+}));
+jest.mock('@/utils/first-launch-language', () => ({
+  ...jest.requireActual('@/utils/first-launch-language'),
+  presetFirstLaunchLanguage: jest.fn(),
+}));
+
+const selector = jest.mocked(firstPlaceSelector);
+
+const routes = {
+  _layout: Layout,
+  onboarding: OnboardingScreen,
+  'onboarding-units': OnboardingUnitsScreen,
+  'onboarding-complete': OnboardingCompleteScreen,
+  home: () => <Text>home screen</Text>,
+  terms: () => <Text>terms screen</Text>,
+  privacy: () => <Text>privacy screen</Text>,
+};
+
+const PLACES = JSON.stringify({
+  status: true,
+  errors: [],
+  details: {
+    cols: ['id', 'name', 'region', 'country', 'temp', 'cond_id'],
+    data: [
+      ['pl-en-1', 'London', 'England', 'United Kingdom', '+12', 'c_c1_r0'],
+      ['pl-en-2', 'Croydon', 'England', 'United Kingdom', '+11', 'c_c2_r0'],
+    ],
+  },
+});
+
+async function flush() {
+  for (let turn = 0; turn < 10; turn++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function open(path: string) {
+  renderRouter(routes, { initialUrl: path });
+  await flush();
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
+}
+
+const storedUnits = async () => (await StorageService.getUserPreferences())?.units;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  selector.mockResolvedValue(PLACES);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  selector.mockReset();
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(presetFirstLaunchLanguage).mockClear();
+});
+
+describe('welcome screen', () => {
+  test.each([
+    ['onboarding-continue', '/onboarding-units'],
+    ['onboarding-terms-link', '/terms'],
+    ['onboarding-privacy-link', '/privacy'],
+  ])('%s opens %s, and Back returns', async (testID, path) => {
+    await open('/onboarding');
+    await press(testID);
+    expect(screen).toHavePathname(path);
+    act(() => router.back());
+    await flush();
+    expect(screen).toHavePathname('/onboarding');
+  });
+});
+
+describe('units screen', () => {
+  test('a first visit marks and saves the defaults', async () => {
+    await open('/onboarding-units');
+    expect(screen.getByTestId('units-temperature-celsius')).toBeChecked();
+    expect(screen.getByTestId('units-pressure-mmhg')).toBeChecked();
+    expect(screen.getByTestId('units-wind-ms')).toBeChecked();
+    expect(screen.getByTestId('units-wind-kmh')).not.toBeChecked();
+    expect(await storedUnits()).toEqual({ temperature: 'c', pressure: 'h', wind: 'm' });
+  });
+
+  test('each tap saves its service code and keeps the units this screen does not show', async () => {
+    const others = { time: '12', height: 'ft', precipitation: 'in', distance: 'ml' };
+    await StorageService.saveUserPreferences({
+      languageCode: 'de',
+      units: { temperature: 'c', pressure: 'h', wind: 'm', ...others },
+    });
+    await open('/onboarding-units');
+    await press('units-temperature-fahrenheit');
+    expect(await storedUnits()).toEqual({ temperature: 'f', pressure: 'h', wind: 'm', ...others });
+    await press('units-pressure-hpa');
+    await press('units-wind-kmh');
+    expect(await StorageService.getUserPreferences()).toEqual({
+      languageCode: 'de',
+      units: { temperature: 'f', pressure: 'p', wind: 'km', ...others },
+    });
+  });
+
+  test('the saved choice is marked when the screen opens again', async () => {
+    await open('/onboarding');
+    await press('onboarding-continue');
+    await press('units-temperature-fahrenheit');
+    await press('units-pressure-hg');
+    await press('onboarding-back');
+    expect(screen).toHavePathname('/onboarding');
+    await press('onboarding-continue');
+    expect(screen.getByTestId('units-temperature-fahrenheit')).toBeChecked();
+    expect(screen.getByTestId('units-pressure-hg')).toBeChecked();
+    expect(await storedUnits()).toEqual({ temperature: 'f', pressure: 'i', wind: 'm' });
+  });
+
+  test('Next opens the completion step; after a reload Back goes to the welcome screen', async () => {
+    await open('/onboarding-units');
+    await press('onboarding-back');
+    expect(screen).toHavePathname('/onboarding');
+    await press('onboarding-continue');
+    await press('onboarding-units-next');
+    expect(screen).toHavePathname('/onboarding-complete');
+  });
+});
+
+describe('completion screen', () => {
+  test("Let's go ends on home with nothing beneath, without a second initialisation", async () => {
+    await StorageService.saveUserPreferences({ languageCode: 'en', units: { temperature: 'f' } });
+    await open('/onboarding');
+    await press('onboarding-continue');
+    await press('onboarding-units-next');
+    await press('onboarding-lets-go');
+    expect(selector).toHaveBeenCalledWith(null, 'en', 'f');
+    expect(screen.getByTestId('place-confirmation-temperature')).toHaveTextContent('+12°F');
+    expect(screen.getByTestId('onboarding-lets-go')).toHaveTextContent('Please wait…');
+
+    await press('place-confirmation-yes');
+    expect(screen).toHavePathname('/home');
+    expect(router.canGoBack()).toBe(false);
+    expect(await AsyncStorage.getItem('is_first_launch')).toBe('false');
+    expect(await StorageService.getUserPreferences()).toMatchObject({
+      selectedLocationId: 'pl-en-1',
+      locationPermission: 'denied',
+    });
+    expect(presetFirstLaunchLanguage).not.toHaveBeenCalled();
+  });
+
+  test('a service that cannot be reached still ends the onboarding, with no place', async () => {
+    selector.mockRejectedValue(new NetworkError());
+    await open('/onboarding-complete');
+    await press('onboarding-lets-go');
+    expect(showAlert).toHaveBeenCalledWith('Unable to connect to the server');
+    expect(screen).toHavePathname('/home');
+    expect(await AsyncStorage.getItem('is_first_launch')).toBe('false');
+    expect((await StorageService.getUserPreferences())?.selectedLocationId).toBeUndefined();
+  });
+
+  test('a second tap while working starts nothing', async () => {
+    await open('/onboarding-complete');
+    fireEvent.press(screen.getByTestId('onboarding-lets-go'));
+    fireEvent.press(screen.getByTestId('onboarding-lets-go'));
+    await flush();
+    expect(selector).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('after the onboarding', () => {
+  test.each(['/onboarding', '/onboarding-units', '/onboarding-complete'])(
+    '%s opens home instead',
+    async (path) => {
+      await StorageService.markOnboardingCompleted();
+      await open(path);
+      expect(screen).toHavePathname('/home');
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
+});
