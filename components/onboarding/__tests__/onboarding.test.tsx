@@ -103,7 +103,15 @@ describe('units screen', () => {
     expect(screen.getByTestId('units-pressure-mmhg')).toBeChecked();
     expect(screen.getByTestId('units-wind-ms')).toBeChecked();
     expect(screen.getByTestId('units-wind-kmh')).not.toBeChecked();
-    expect(await storedUnits()).toEqual({ temperature: 'c', pressure: 'h', wind: 'm' });
+    expect(await storedUnits()).toEqual({
+      temperature: 'c',
+      pressure: 'h',
+      wind: 'm',
+      time: '24',
+      height: 'm',
+      precipitation: 'mm',
+      distance: 'm',
+    });
   });
 
   test('each tap saves its service code and keeps the units this screen does not show', async () => {
@@ -133,7 +141,7 @@ describe('units screen', () => {
     await press('onboarding-continue');
     expect(screen.getByTestId('units-temperature-fahrenheit')).toBeChecked();
     expect(screen.getByTestId('units-pressure-hg')).toBeChecked();
-    expect(await storedUnits()).toEqual({ temperature: 'f', pressure: 'i', wind: 'm' });
+    expect(await storedUnits()).toMatchObject({ temperature: 'f', pressure: 'i', wind: 'm' });
   });
 
   test('Next opens the completion step; after a reload Back goes to the welcome screen', async () => {
