@@ -56,15 +56,15 @@ function Dialog({
   children: ReactNode;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={ignoreBackKey}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={ignoreBackKey}
+      aria-labelledby={labelId}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={[styles.card, size]}
-          role="dialog"
-          aria-modal
-          aria-labelledby={labelId}
-          testID={testID}
-        >
+        <View style={[styles.card, size]} testID={testID}>
           {children}
         </View>
       </View>

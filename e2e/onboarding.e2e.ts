@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { AppEnvironment, type PageOptions } from './support/environment';
+
+const env = new AppEnvironment();
+// Berlin's own record in the service's place index, so Berlin is the nearest place.
+const BERLIN = { latitude: 52.52437, longitude: 13.41053 };
+
+before(() => env.start(), { timeout: 300_000 });
+after(() => env.stop());
+
+const byTestId = (page: Page, id: string) => page.getByTestId(id);
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+}
+
+async function preferences(page: Page): Promise<Record<string, unknown>> {
+  const stored = (await env.storage(page)).user_preferences;
+  return stored ? (JSON.parse(stored) as Record<string, unknown>) : {};
+}
+
+const placeRequests = () => env.exchanges.filter((e) => e.action === 'first_place_selector');
+
+/** A fresh profile walked from the start to the "Let's go" button. */
+async function openCompletionStep(options: PageOptions = {}): Promise<Page> {
+  const page = await env.open({}, '/', options);
+  await waitForPath(page, '/onboarding');
+  await byTestId(page, 'onboarding-continue').click();
+  await waitForPath(page, '/onboarding-units');
+  await byTestId(page, 'onboarding-units-next').click();
+  await waitForPath(page, '/onboarding-complete');
+  return page;
+}
+
+async function waitForHomeWeather(page: Page): Promise<void> {
+  await waitForPath(page, '/home');
+  await byTestId(page, 'home-long-forecast').waitFor({ timeout: 20_000 });
+}
+
+const homePlaceName = (page: Page) => page.getByRole('heading').first().innerText();
+
+/** The dialog once its fade-in has ended and the page treats it as the open dialog. */
+async function waitForDialog(page: Page, testID: string): Promise<void> {
+  await byTestId(page, testID).waitFor({ timeout: 40_000 });
+  await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+}
+
+describe('onboarding', () => {
+  test('a new user in Berlin goes from the first start to the Berlin forecast in °F', async () => {
+    const page = await env.open({}, '/', {
+      locale: 'de-DE',
+      geolocation: BERLIN,
+      permissions: ['geolocation'],
+    });
+    await waitForPath(page, '/onboarding');
+    await expectNoSeriousAxeViolations(page, 'the welcome screen');
+    await env.screenshot(page, 'onboarding-welcome');
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await waitForPath(page, '/onboarding-units');
+    for (const label of ['°C', 'mm Hg', 'm/s']) {
+      assert.equal(await page.getByRole('radio', { name: label }).isChecked(), true, label);
+    }
+    await page.waitForFunction(() => localStorage.getItem('user_preferences')?.includes('"units"'));
+    assert.deepEqual((await preferences(page)).units, {
+      temperature: 'c',
+      pressure: 'h',
+      wind: 'm',
+      time: '24',
+      height: 'm',
+      precipitation: 'mm',
+      distance: 'm',
+    });
+    await expectNoSeriousAxeViolations(page, 'the units screen');
+    await env.screenshot(page, 'onboarding-units');
+
+    for (const label of ['°F', 'hPa', 'km/h']) {
+      await page.getByRole('radio', { name: label }).click();
+    }
+    await page.waitForFunction(() => localStorage.getItem('user_preferences')?.includes('"km"'));
+    assert.deepEqual((await preferences(page)).units, {
+      temperature: 'f',
+      pressure: 'p',
+      wind: 'km',
+      time: '24',
+      height: 'm',
+      precipitation: 'mm',
+      distance: 'm',
+    });
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await waitForPath(page, '/onboarding-complete');
+    await expectNoSeriousAxeViolations(page, 'the completion screen');
+    await env.screenshot(page, 'onboarding-complete');
+
+    const before = placeRequests().length;
+    await page.getByRole('button', { name: "Let's go" }).click();
+    await waitForDialog(page, 'place-confirmation');
+    const question = byTestId(page, 'place-confirmation-question');
+    assert.match(await question.innerText(), /Berlin/);
+    assert.match(await byTestId(page, 'place-confirmation-temperature').innerText(), /°F$/);
+    const [request] = placeRequests().slice(before);
+    assert.deepEqual(request.body.query, {
+      lat: String(BERLIN.latitude),
+      lon: String(BERLIN.longitude),
+      m_temp: 'f',
+    });
+    await expectNoSeriousAxeViolations(page, 'the confirmation dialog');
+    await env.screenshot(page, 'onboarding-confirmation');
+
+    await byTestId(page, 'place-confirmation-yes').click();
+    await waitForHomeWeather(page);
+    assert.equal(await homePlaceName(page), 'Berlin');
+    assert.match(await byTestId(page, 'home-temperature').innerText(), /^[+-]?\d+°F$/);
+
+    const storage = await env.storage(page);
+    assert.equal(storage.is_first_launch, 'false');
+    const stored = await preferences(page);
+    assert.equal(stored.locationPermission, 'granted');
+    assert.ok(typeof stored.selectedLocationId === 'string' && stored.selectedLocationId !== '');
+    assert.equal(Object.keys(stored.units as object).length, 7);
+
+    await page.reload();
+    await waitForHomeWeather(page);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.doesNotMatch(page.url(), /onboarding/);
+    await page.context().close();
+  });
+
+  test('without a position the default place is proposed, and the list pick is what home shows', async () => {
+    const page = await openCompletionStep();
+    const before = placeRequests().length;
+    await page.getByRole('button', { name: "Let's go" }).click();
+    await waitForDialog(page, 'place-confirmation');
+    const [request] = placeRequests().slice(before);
+    assert.deepEqual(request.body.query, { m_temp: 'c' });
+    assert.match(await byTestId(page, 'place-confirmation-question').innerText(), /London/);
+
+    await byTestId(page, 'place-confirmation-no').click();
+    await waitForDialog(page, 'place-choice-list');
+    const second = byTestId(page, 'place-choice-1');
+    await expectNoSeriousAxeViolations(page, 'the list dialog');
+    await env.screenshot(page, 'onboarding-list');
+    const chosenName = (await second.innerText()).split(',')[0].trim();
+
+    await second.click();
+    await waitForHomeWeather(page);
+    assert.equal(await homePlaceName(page), chosenName);
+    assert.notEqual((await preferences(page)).locationPermission, 'granted');
+    await page.context().close();
+  });
+
+  test('a stopped service at "Let\'s go" is reported, and home offers the search', async () => {
+    const page = await openCompletionStep();
+    await env.stopService();
+    try {
+      await page.getByRole('button', { name: "Let's go" }).click();
+      const alert = await env.waitForAlert(page, 40_000);
+      await env.screenshot(page, 'onboarding-service-stopped');
+      assert.equal(alert.title, 'Unable to connect to the server');
+      await waitForPath(page, '/home');
+      await page.getByRole('button', { name: 'Search for a city' }).waitFor();
+      const storage = await env.storage(page);
+      assert.equal(storage.is_first_launch, 'false');
+      assert.equal((await preferences(page)).selectedLocationId, undefined);
+    } finally {
+      await env.startService();
+    }
+    await page.context().close();
+  });
+
+  test('with no choice for two minutes the first place is saved and shown', async () => {
+    const page = await env.newPage({}, { geolocation: BERLIN, permissions: ['geolocation'] });
+    await page.clock.install();
+    await page.goto(`${env.webUrl}/onboarding`);
+    await byTestId(page, 'onboarding-continue').click();
+    await byTestId(page, 'onboarding-units-next').click();
+    await page.getByRole('button', { name: "Let's go" }).click();
+    await byTestId(page, 'place-confirmation').waitFor({ timeout: 20_000 });
+    const firstName = (await byTestId(page, 'place-confirmation-question').innerText()).match(
+      /Berlin/,
+    )?.[0];
+    assert.ok(firstName, 'the first place is Berlin');
+
+    await page.clock.fastForward('02:01');
+    await waitForHomeWeather(page);
+    assert.equal(await homePlaceName(page), firstName);
+    await page.context().close();
+  });
+});
