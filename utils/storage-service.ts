@@ -385,6 +385,17 @@ function withPlaceFirst(place: SavedPlaceInput) {
   ];
 }
 
+/** Puts stored texts back as read; a key that was absent is removed again. */
+async function restoreTexts(texts: readonly (readonly [string, string | null])[]): Promise<void> {
+  try {
+    const present = texts.filter((entry): entry is [string, string] => entry[1] !== null);
+    await AsyncStorage.multiSet(present);
+    await AsyncStorage.multiRemove(texts.filter(([, text]) => text === null).map(([key]) => key));
+  } catch (error) {
+    logger.error(CLASS_NAME, 'saveMultiple', 'Error restoring values after a failed save', error);
+  }
+}
+
 /** Writes a whole value without reading it first, after the sequences already queued. */
 function writeWhole(key: StorageKey, value: unknown): Promise<void> {
   return serialized(key, () => AsyncStorage.setItem(key, JSON.stringify(value)));
@@ -605,7 +616,8 @@ export class StorageService {
 
   /**
    * Writes the given values in one multi-key write, after the sequences already queued on
-   * their keys: true once all are stored; false (with an error line) when the write failed.
+   * their keys: true once all are stored; false (with an error line) when the write failed,
+   * with the keys put back as they were.
    */
   static saveMultiple(values: StoredValues): Promise<boolean> {
     const names = (Object.keys(values) as (keyof StoredValues)[]).filter(
@@ -619,7 +631,14 @@ export class StorageService {
             name === 'userPreferences' ? withoutEmptyFields(values[name] ?? {}) : values[name];
           return [STORED_VALUE_KEYS[name], JSON.stringify(value)];
         });
-        await AsyncStorage.multiSet(pairs);
+        const before = await AsyncStorage.multiGet(keys);
+        try {
+          await AsyncStorage.multiSet(pairs);
+        } catch (error) {
+          // The web's multi-key write is one write per key, so a failure can leave some written.
+          await restoreTexts(before);
+          throw error;
+        }
         logger.log(CLASS_NAME, 'saveMultiple', `Saved ${keys.join(', ')} together`);
         return true;
       }),

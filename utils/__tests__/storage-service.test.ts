@@ -292,6 +292,19 @@ describe('saveMultiple', () => {
     );
   });
 
+  test('a write that stops after some keys puts them back as they were', async () => {
+    await StorageService.saveUserPreferences({ languageCode: 'en' });
+    jest.spyOn(AsyncStorage, 'multiSet').mockImplementationOnce(async (pairs) => {
+      // Like the web's per-key writes running out of space after the first key.
+      for (const [key, text] of pairs.slice(0, 2)) await AsyncStorage.setItem(key, text);
+      throw new Error('quota');
+    });
+    expect(await StorageService.saveMultiple(values)).toBe(false);
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_PREFERENCES)).toBe('{"languageCode":"en"}');
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.TRANSLATIONS)).toBeNull();
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.FAVORITE_LOCATIONS)).toBeNull();
+  });
+
   test('an update started right after it sees the values it wrote', async () => {
     const [, result] = await Promise.all([
       StorageService.saveMultiple(values),
