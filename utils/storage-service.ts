@@ -242,10 +242,21 @@ async function readPreferences(): Promise<UserPreferences | null> {
   return preferences as UserPreferences;
 }
 
+// Every label lookup reads the translations, a screen dozens at a time, and the stored text
+// rarely changes: each text is parsed once and its reading reused while it stays the same.
+let lastTranslations: { text: string; translations: StoredTranslations } | null = null;
+
 /** The stored translations; a code that is no text reads as "", items that are no record as none. */
 async function readTranslations(): Promise<StoredTranslations | null> {
-  const stored = await readJson<unknown>(STORAGE_KEYS.TRANSLATIONS);
-  if (stored === null) return null;
+  const text = await AsyncStorage.getItem(STORAGE_KEYS.TRANSLATIONS);
+  if (text === null || text === '') return null;
+  if (lastTranslations?.text !== text) {
+    lastTranslations = { text, translations: translationsOf(JSON.parse(text)) };
+  }
+  return { ...lastTranslations.translations };
+}
+
+function translationsOf(stored: unknown): StoredTranslations {
   if (!isRecord(stored)) throw new Error(`Stored ${STORAGE_KEYS.TRANSLATIONS} is not a record`);
   const languageCode = typeof stored.languageCode === 'string' ? stored.languageCode : '';
   const items = isRecord(stored.items) ? (stored.items as StoredTranslations['items']) : {};
@@ -260,7 +271,8 @@ async function readTranslations(): Promise<StoredTranslations | null> {
     STORAGE_KEYS.TRANSLATIONS,
     wrong,
   );
-  return { ...stored, languageCode, items };
+  // Shared by every later read of the same text.
+  return { ...stored, languageCode, items: Object.freeze(items) };
 }
 
 function withoutEmptyFields(preferences: UserPreferences): UserPreferences {

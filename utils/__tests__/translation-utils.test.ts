@@ -314,3 +314,42 @@ describe('flattenObject', () => {
     expect(Object.keys(flattenObject(JSON.parse('{"__proto__":"x"}')))).toEqual(['__proto__']);
   });
 });
+
+describe('reading the stored text', () => {
+  const parsesOf = (spy: jest.SpyInstance, text: string) =>
+    spy.mock.calls.filter(([parsed]) => parsed === text).length;
+
+  test('parses it once for many lookups while it stays the same', async () => {
+    await store({ 'A.one': 'eins', 'A.two': 'zwei' });
+    const text = (await AsyncStorage.getItem('translations')) as string;
+    const parse = jest.spyOn(JSON, 'parse');
+    for (let i = 0; i < 15; i++) {
+      await getScreenTranslation('A', i % 2 ? 'one' : 'two', 'x');
+    }
+    expect(await getAllTranslations()).toEqual({ 'A.one': 'eins', 'A.two': 'zwei' });
+    expect(parsesOf(parse, text)).toBe(1);
+  });
+
+  test.each([
+    ['a new text', () => store({ 'A.one': 'un' }, 'fr'), 'un'],
+    ['the same text written again', () => store({ 'A.one': 'eins' }), 'eins'],
+    ['nothing stored', () => StorageService.clearTranslations(), 'fallback'],
+    ['an unreadable text', () => AsyncStorage.setItem('translations', '{not json'), 'fallback'],
+  ])('answers from %s as soon as it is stored', async (_, change, expected) => {
+    await store({ 'A.one': 'eins' });
+    expect(await getTranslation('A.one', 'fallback')).toBe('eins');
+    await change();
+    expect(await getTranslation('A.one', 'fallback')).toBe(expected);
+  });
+
+  test('a reading shared by lookups cannot be changed through one of them', async () => {
+    await store({ 'A.one': 'eins' });
+    const first = await StorageService.getTranslations();
+    try {
+      (first!.items as Record<string, unknown>)['A.one'] = 'changed';
+    } catch {
+      // Refused outright in strict code.
+    }
+    expect(await getTranslation('A.one')).toBe('eins');
+  });
+});
