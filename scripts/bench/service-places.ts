@@ -28,14 +28,13 @@ function signedPost(url: string, body: unknown): Promise<Response> {
   });
 }
 
-/** Search texts drawn evenly from all places: a name's first 2 to 6 characters. */
-function sampleQueries(count: number): string[] {
+/** Search texts drawn evenly from all places: a name's first 2 to 6 characters, or `length`. */
+function sampleQueries(count: number, length?: number, seed = 12345): string[] {
   const queries: string[] = [];
-  let seed = 12345;
   while (queries.length < count) {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
     const { name } = cities[seed % cities.length];
-    queries.push(name.slice(0, 2 + (seed % 5)));
+    queries.push(name.slice(0, length ?? 2 + (seed % 5)));
   }
   return queries;
 }
@@ -84,9 +83,9 @@ export async function run(): Promise<void> {
     }
     console.log(`   start-up to first answer: ${readyMs.toFixed(0)} ms`);
 
-    const timeSearches = async (): Promise<number> => {
+    const timeSearches = async (texts = queries): Promise<number> => {
       const times: number[] = [];
-      for (const text of queries) {
+      for (const text of texts) {
         const start = performance.now();
         const response = await signedPost(url, {
           action: 'search',
@@ -103,6 +102,11 @@ export async function run(): Promise<void> {
     // The second round finds every place's current weather already worked out once.
     const again = await timeSearches();
     console.log(`   the same searches again: ${again.toFixed(2)} ms`);
+    // What the app sends first: a search starts at three characters. Other places than above.
+    const prefixes = await timeSearches(sampleQueries(SEARCHES, 3, 67890));
+    console.log(
+      `   search answer for 3-letter prefixes, median of ${SEARCHES}: ${prefixes.toFixed(2)} ms`,
+    );
   } finally {
     child.kill();
   }
