@@ -1,0 +1,223 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { SearchItemDetailScreen } from '@/components/search-item-detail/search-item-detail-screen';
+import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
+import { AppProviders } from '@/test-utils/render';
+import { getMainWeatherData, NetworkError } from '@/utils/api-client';
+import { logger } from '@/utils/logger';
+import { StorageService } from '@/utils/storage-service';
+import { parseWeatherCacheEntry } from '@/utils/weather-cache';
+
+jest.mock('@/utils/api-client', () => ({
+  ...jest.requireActual('@/utils/api-client'),
+  getMainWeatherData: jest.fn(),
+}));
+const fetchWeather = jest.mocked(getMainWeatherData);
+
+/** A small main weather answer for a place, with `hourly` hours and two days. */
+function weatherAnswer({ id = 'p-paris', name = 'Paris', hourly = 30, lang = 'en' } = {}) {
+  return JSON.stringify({
+    status: true,
+    errors: [],
+    details: {
+      place: {
+        id,
+        name,
+        region: 'Île-de-France',
+        regionId: 'r-idf',
+        country: 'France',
+        countryId: 'c-fr',
+        ciso2: 'fr',
+      },
+      current: { temp: '+12', cond: lang === 'de' ? 'Klar' : 'Clear', cond_id: '1', wind: 5 },
+      today: { t_min: '+4', t_max: '+14', sun: { rise: '06:00', set: '19:00' } },
+      units: { temp: '°C', wind: 'km/h' },
+      hourly: Array.from({ length: hourly }, (_, i) => ({
+        thint: `h${i}`,
+        temp: '+5',
+        cond_id: '1',
+      })),
+      long: {
+        '2024-03-02': { byhours: {}, byday: { t_min: '+3', t_max: '+9', cond_id: '2' } },
+        '2024-03-03': { byhours: {}, byday: { t_min: '+2', t_max: '+8', cond_id: '2' } },
+      },
+    },
+  });
+}
+
+const saved = (id: string, name: string) => ({
+  id,
+  name,
+  region: '',
+  regionId: '',
+  country: '',
+  countryId: '',
+  ciso2: '',
+  temp: '+1',
+});
+
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  home: () => <Text>home screen</Text>,
+  search: () => <Text>search screen</Text>,
+  'search-item-detail': SearchItemDetailScreen,
+};
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openPreview(url = '/search-item-detail?locationId=p-paris') {
+  renderRouter(routes, { initialUrl: url, wrapper: AppProviders });
+  await settle();
+}
+
+const pressAdd = async () => {
+  fireEvent.press(screen.getByTestId('preview-add'));
+  await settle();
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  fetchWeather.mockReset();
+  fetchWeather.mockImplementation(async (_, settings) =>
+    weatherAnswer({ lang: settings.language }),
+  );
+  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warning').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  await StorageService.saveUserPreferences({ languageCode: 'en', selectedLocationId: 'p-london' });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SearchItemDetailScreen', () => {
+  test('shows fresh weather: 24 hours, the rows and cards, no multi-day list', async () => {
+    await StorageService.saveWeatherData({
+      cachedAt: new Date().toISOString(),
+      placeId: 'p-paris',
+      languageCode: 'en',
+      data: {},
+    });
+    await openPreview();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+    expect(fetchWeather.mock.calls[0][0]).toBe('p-paris');
+    expect(screen.getByText('Paris')).toBeTruthy();
+    expect(screen.getByText('Île-de-France, France')).toBeTruthy();
+    expect(screen.getAllByTestId('hourly-tile-content')).toHaveLength(24);
+    expect(screen.getByTestId('preview-characteristics')).toBeTruthy();
+    expect(screen.getByTestId('preview-sun-moon')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^long-forecast-row-/)).toHaveLength(0);
+  });
+
+  test('a record without hours shows no hourly strip', async () => {
+    fetchWeather.mockResolvedValue(weatherAnswer({ hourly: 0 }));
+    await openPreview();
+    expect(screen.queryByTestId('preview-hourly')).toBeNull();
+    expect(screen.getByTestId('preview-characteristics')).toBeTruthy();
+  });
+
+  test('Add puts the place first among the favorites, selects it, caches its weather and opens home', async () => {
+    await StorageService.saveFavoriteLocations([saved('x', 'X'), saved('p-paris', 'Old Paris')]);
+    await openPreview();
+    await pressAdd();
+    expect(screen).toHavePathname('/home');
+    const favorites = await StorageService.getFavoriteLocations();
+    expect(favorites.map((entry) => entry.id)).toEqual(['p-paris', 'x']);
+    expect(favorites[0]).toEqual({
+      id: 'p-paris',
+      name: 'Paris',
+      region: 'Île-de-France',
+      regionId: 'r-idf',
+      country: 'France',
+      countryId: 'c-fr',
+      ciso2: 'fr',
+      temp: '+12',
+    });
+    expect(await StorageService.getUserPreferences()).toEqual({
+      languageCode: 'en',
+      selectedLocationId: 'p-paris',
+    });
+    const entry = parseWeatherCacheEntry(await StorageService.getWeatherData());
+    expect(entry).toMatchObject({ placeId: 'p-paris', languageCode: 'en' });
+  });
+
+  test('a record without a place identifier is added under the route parameter', async () => {
+    fetchWeather.mockResolvedValue(weatherAnswer({ id: '' }));
+    await openPreview();
+    await pressAdd();
+    expect((await StorageService.getFavoriteLocations())[0].id).toBe('p-paris');
+    expect((await StorageService.getUserPreferences())?.selectedLocationId).toBe('p-paris');
+  });
+
+  test('Add while the weather is loading does nothing', async () => {
+    fetchWeather.mockImplementation(() => new Promise(() => undefined));
+    await openPreview();
+    expect(screen.getByTestId('preview-loading')).toBeTruthy();
+    await pressAdd();
+    expect(screen).toHavePathname('/search-item-detail');
+    expect(await StorageService.getFavoriteLocations()).toEqual([]);
+    expect(await StorageService.getWeatherData()).toBeNull();
+  });
+
+  test('a failed load shows its message with Retry, Add writes nothing, Retry loads again', async () => {
+    fetchWeather.mockRejectedValueOnce(new NetworkError());
+    await openPreview();
+    expect(screen.getByText('Unable to connect to the server')).toBeTruthy();
+    const storedBefore = await StorageService.getUserPreferences();
+    await pressAdd();
+    expect(await StorageService.getFavoriteLocations()).toEqual([]);
+    expect(await StorageService.getUserPreferences()).toEqual(storedBefore);
+
+    fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(fetchWeather).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Paris')).toBeTruthy();
+  });
+
+  test('without a place identifier nothing is asked and Retry says so again', async () => {
+    await openPreview('/search-item-detail');
+    expect(screen.getByText('No location ID provided')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(screen.getByText('No location ID provided')).toBeTruthy();
+    expect(fetchWeather).not.toHaveBeenCalled();
+  });
+
+  test('Add right after a language switch stamps the cache with the language the weather is in', async () => {
+    await openPreview();
+    await StorageService.updateUserPreferences((current) => ({ ...current, languageCode: 'de' }));
+    await pressAdd();
+    const entry = parseWeatherCacheEntry(await StorageService.getWeatherData());
+    expect(entry?.languageCode).toBe('en');
+  });
+
+  test('a language switch while the preview is open loads the weather again in the new language', async () => {
+    await openPreview();
+    expect(screen.getByText('Clear')).toBeTruthy();
+    await StorageService.updateUserPreferences((current) => ({ ...current, languageCode: 'de' }));
+    await settle(LANGUAGE_WATCH_INTERVAL_MS);
+    expect(fetchWeather).toHaveBeenCalledTimes(2);
+    expect(fetchWeather.mock.calls[1][1].language).toBe('de');
+    expect(screen.getByText('Klar')).toBeTruthy();
+    await pressAdd();
+    expect(parseWeatherCacheEntry(await StorageService.getWeatherData())?.languageCode).toBe('de');
+  });
+
+  test('Close goes back without writing', async () => {
+    renderRouter(routes, { initialUrl: '/search', wrapper: AppProviders });
+    await settle();
+    act(() => router.push('/search-item-detail?locationId=p-paris'));
+    await settle();
+    fireEvent.press(screen.getByTestId('preview-close'));
+    await settle();
+    expect(screen).toHavePathname('/search');
+    expect(await StorageService.getFavoriteLocations()).toEqual([]);
+  });
+});

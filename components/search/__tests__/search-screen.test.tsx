@@ -1,0 +1,208 @@
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { SearchScreen } from '@/components/search/search-screen';
+import { SEARCH_DELAY_MS } from '@/constants/search';
+import { AppProviders } from '@/test-utils/render';
+import { getCurrentWeatherInPlaces, searchCity } from '@/utils/api-client';
+import { logger } from '@/utils/logger';
+import { StorageService, type SavedPlace } from '@/utils/storage-service';
+
+jest.mock('@/utils/api-client', () => ({
+  ...jest.requireActual('@/utils/api-client'),
+  searchCity: jest.fn(),
+  getCurrentWeatherInPlaces: jest.fn(),
+}));
+const searchMock = jest.mocked(searchCity);
+const temperaturesMock = jest.mocked(getCurrentWeatherInPlaces);
+
+const place = (id: string, temp = ''): SavedPlace => ({
+  id,
+  name: `${id} town`,
+  region: `${id} region`,
+  regionId: `${id}-r`,
+  country: 'Land',
+  countryId: 'land',
+  ciso2: 'de',
+  temp,
+});
+
+const searchAnswer = JSON.stringify({
+  status: true,
+  details: {
+    cols: [
+      'id',
+      'name',
+      'region',
+      'country',
+      'temp',
+      'cond_id',
+      'ciso2',
+      'country_id',
+      'region_id',
+    ],
+    data: [
+      ['p-paris', 'Paris', 'Île-de-France', 'France', 12, '3', 'fr', 'c-fr', 'r-idf'],
+      ['p-parma', 'Parma', '', 'Italy', '-1', '2', '', 'c-it', ''],
+    ],
+  },
+});
+
+function PreviewStub() {
+  const { locationId } = useLocalSearchParams<{ locationId: string }>();
+  return <Text>{`preview of ${locationId}`}</Text>;
+}
+
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  home: () => <Text>home screen</Text>,
+  search: SearchScreen,
+  'search-item-detail': PreviewStub,
+  favorites: () => <Text>favorites screen</Text>,
+};
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openSearch(recents: SavedPlace[] = [], temperature?: string) {
+  await StorageService.saveUserPreferences({
+    languageCode: 'en',
+    units: temperature ? { temperature } : undefined,
+  });
+  await StorageService.saveRecentSearches(recents);
+  renderRouter(routes, { initialUrl: '/search', wrapper: AppProviders });
+  await settle();
+}
+
+const shownRecents = () =>
+  screen
+    .queryAllByTestId(/^search-recent-/)
+    .map((node) => String(node.props.testID))
+    .filter((id) => !id.endsWith('-temperature'));
+
+async function typeQuery(text: string) {
+  fireEvent.changeText(screen.getByTestId('search-input'), text);
+  await settle(SEARCH_DELAY_MS);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  searchMock.mockReset();
+  searchMock.mockResolvedValue(searchAnswer);
+  temperaturesMock.mockReset();
+  temperaturesMock.mockImplementation(async (ids) =>
+    JSON.stringify({
+      status: true,
+      details: { cols: ['id', 'temp'], data: ids.map((id) => [id, '+9']) },
+    }),
+  );
+  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warning').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SearchScreen', () => {
+  test('the recents show in stored order with fresh temperatures in the stored unit', async () => {
+    await openSearch([place('b', '+1'), place('a', '+2')], 'fahrenheit');
+    expect(temperaturesMock).toHaveBeenCalledTimes(1);
+    expect(temperaturesMock).toHaveBeenCalledWith(['b', 'a'], 'f', 'en');
+    expect(shownRecents()).toEqual(['search-recent-b', 'search-recent-a']);
+    expect(screen.getByTestId('search-recent-b-temperature').props.children).toBe('+9°F');
+    expect(screen.getByText('Recent search')).toBeTruthy();
+  });
+
+  test('with no recents there is no label and no refresh', async () => {
+    await openSearch([]);
+    expect(screen.queryByText('Recent search')).toBeNull();
+    expect(temperaturesMock).not.toHaveBeenCalled();
+  });
+
+  test('a failed refresh keeps the stored temperatures on show', async () => {
+    temperaturesMock.mockRejectedValue(new Error('Unable to connect to the server'));
+    await openSearch([place('a', '+2')]);
+    expect(screen.getByTestId('search-recent-a-temperature').props.children).toBe('+2°C');
+    expect(await StorageService.getRecentSearches()).toEqual([place('a', '+2')]);
+  });
+
+  test('result rows join the set parts of region and country; a numeric temperature is written out', async () => {
+    await openSearch();
+    await typeQuery('Par');
+    expect(searchMock).toHaveBeenCalledWith('Par', 'c', 'en');
+    expect(screen.getByText('Île-de-France, France')).toBeTruthy();
+    expect(screen.getByText('Italy')).toBeTruthy();
+    expect(screen.getByTestId('search-result-p-paris-temperature').props.children).toBe('12°C');
+  });
+
+  test('choosing a result puts it first in the recents and opens its preview; the query stays', async () => {
+    await openSearch([place('a'), place('p-paris')]);
+    await typeQuery('Par');
+    fireEvent.press(screen.getByTestId('search-result-p-paris'));
+    await settle();
+    expect(screen.getByText('preview of p-paris')).toBeTruthy();
+    const stored = await StorageService.getRecentSearches();
+    expect(stored.map((entry) => entry.id)).toEqual(['p-paris', 'a']);
+    expect(stored[0]).toEqual({
+      id: 'p-paris',
+      name: 'Paris',
+      region: 'Île-de-France',
+      regionId: 'r-idf',
+      country: 'France',
+      countryId: 'c-fr',
+      ciso2: 'fr',
+      temp: '12',
+    });
+
+    act(() => router.back());
+    await settle();
+    expect(screen.getByTestId('search-input').props.value).toBe('Par');
+    expect(screen.getByTestId('search-result-p-paris')).toBeTruthy();
+    expect(shownRecents()[0]).toBe('search-recent-p-paris');
+  });
+
+  test('choosing a recent moves it to the top', async () => {
+    await openSearch([place('a'), place('b'), place('c')]);
+    fireEvent.press(screen.getByTestId('search-recent-c'));
+    await settle();
+    expect(screen.getByText('preview of c')).toBeTruthy();
+    expect((await StorageService.getRecentSearches()).map((entry) => entry.id)).toEqual([
+      'c',
+      'a',
+      'b',
+    ]);
+  });
+
+  test('the clear button empties the query and the panel', async () => {
+    await openSearch();
+    await typeQuery('Par');
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByTestId('search-input').props.value).toBe('');
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+  });
+
+  test('Favorite locations empties the query and opens the favorites', async () => {
+    await openSearch();
+    await typeQuery('Par');
+    fireEvent.press(screen.getByTestId('search-favorites'));
+    await settle();
+    expect(screen).toHavePathname('/favorites');
+    act(() => router.back());
+    await settle();
+    expect(screen.getByTestId('search-input').props.value).toBe('');
+  });
+
+  test('Cancel leaves for home when nothing lies beneath', async () => {
+    await openSearch();
+    fireEvent.press(screen.getByTestId('search-cancel'));
+    await settle();
+    expect(screen).toHavePathname('/home');
+  });
+});
