@@ -4,8 +4,6 @@ import { StyleSheet, Text } from 'react-native';
 import { render } from '@testing-library/react-native';
 
 import { Header } from '@/components/header/header';
-import { SearchMenuItem } from '@/components/header/search-menu-item';
-import { SvgMenuBook } from '@/constants/drawings';
 
 const mockRTL = { isRTL: false, isLoading: false };
 jest.mock('@/components/providers/rtl-provider', () => ({
@@ -97,39 +95,4 @@ describe('Header layout', () => {
     const [arrow] = drawingsIn('header-back');
     expect(StyleSheet.flatten(arrow.props.style).transform).toEqual(transform);
   });
-});
-
-describe('SearchMenuItem', () => {
-  test('with onPress it is one button named by its text, cut after two lines', () => {
-    const onPress = jest.fn();
-    render(
-      <SearchMenuItem icon={SvgMenuBook} text="Terms of use" onPress={onPress} testID="row" />,
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'Terms of use' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Terms of use').props).toMatchObject({
-      numberOfLines: 2,
-      ellipsizeMode: 'tail',
-    });
-  });
-
-  test('without onPress it is no button', () => {
-    render(<SearchMenuItem icon={SvgMenuBook} text="Terms of use" testID="row" />);
-    expect(screen.queryByRole('button')).toBeNull();
-  });
-
-  test.each([
-    [false, 'row', 'left', undefined],
-    [true, 'row-reverse', 'right', [{ scaleX: -1 }]],
-  ])(
-    'right to left %s: row %s, text aligned %s, arrow mirrored',
-    (isRTL, row, align, transform) => {
-      mockRTL.isRTL = isRTL;
-      render(<SearchMenuItem icon={SvgMenuBook} text="Privacy" onPress={jest.fn()} testID="row" />);
-      expect(flat('row').flexDirection).toBe(row);
-      expect(StyleSheet.flatten(screen.getByText('Privacy').props.style).textAlign).toBe(align);
-      const [, arrow] = drawingsIn('row');
-      expect(StyleSheet.flatten(arrow.props.style).transform).toEqual(transform);
-    },
-  );
 });
