@@ -133,6 +133,31 @@ describe('onboarding', () => {
     await page.context().close();
   });
 
+  test('terms and privacy open from the welcome screen, and Back returns to it', async () => {
+    const page = await env.open({}, '/');
+    await waitForPath(page, '/onboarding');
+    for (const [testID, path] of [
+      ['onboarding-terms-link', '/terms'],
+      ['onboarding-privacy-link', '/privacy'],
+    ]) {
+      await byTestId(page, testID).click();
+      await waitForPath(page, path);
+      await page.goBack();
+      await waitForPath(page, '/onboarding');
+    }
+    await page.context().close();
+  });
+
+  test('after the onboarding its addresses open home', async () => {
+    const page = await env.open({ is_first_launch: 'false' }, '/home');
+    await waitForPath(page, '/home');
+    for (const path of ['/onboarding', '/onboarding-units', '/onboarding-complete']) {
+      await page.goto(`${env.webUrl}${path}`);
+      await waitForPath(page, '/home');
+    }
+    await page.context().close();
+  });
+
   test('without a position the default place is proposed, and the list pick is what home shows', async () => {
     const page = await openCompletionStep();
     const before = placeRequests().length;
