@@ -2,12 +2,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLanguageWatch } from '@/hooks/use-language-watch';
-import { getMainWeatherData } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
 import { buildWeatherSettingsFromPreferences } from '@/utils/units';
-import { createWeatherCacheEntry } from '@/utils/weather-cache';
-import { parseMainWeatherResponse, type MainWeatherRecord } from '@/utils/weather-parser';
+import { cacheWeather, fetchMainWeather } from '@/utils/weather-loader';
+import type { MainWeatherRecord } from '@/utils/weather-parser';
 
 const CLASS_NAME = 'SearchItemDetailScreen';
 export const NO_LOCATION_ID_MESSAGE = 'No location ID provided';
@@ -78,9 +77,8 @@ export function usePlacePreview(locationId: string): PlacePreview {
         'loadWeather',
         `Request parameters: locationId=${locationId}, language=${settings.language}`,
       );
-      const answer = await getMainWeatherData(locationId, settings);
-      logger.log(CLASS_NAME, 'loadWeather', `Main weather response:\n${answer}`);
-      const record = parseMainWeatherResponse(answer);
+      const record = await fetchMainWeather(locationId, settings);
+      logger.log(CLASS_NAME, 'loadWeather', 'Main weather response received');
       if (!isLatest()) return;
       loadedRef.current = { record, language: settings.language };
       setLoaded(loadedRef.current);
@@ -143,10 +141,9 @@ export function usePlacePreview(locationId: string): PlacePreview {
       // Home shows the stored place; opening it without the new one would show the old.
       if (!selected.saved) throw new Error(`Preferences not saved (${selected.failure})`);
       logger.log(CLASS_NAME, 'handleAdd', `Updated selected location to: ${favorite.id}`);
-      await StorageService.saveWeatherData(
-        createWeatherCacheEntry(shown.record, favorite.id, shown.language),
-      );
-      logger.log(CLASS_NAME, 'handleAdd', 'Weather data cached for home screen');
+      if (await cacheWeather(shown.record, favorite.id, shown.language)) {
+        logger.log(CLASS_NAME, 'handleAdd', 'Weather data cached for home screen');
+      }
       router.replace('/home');
     } catch (failure) {
       logger.error(CLASS_NAME, 'handleAdd', 'Failed to add location to favorites', failure);

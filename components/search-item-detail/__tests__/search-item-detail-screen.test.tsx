@@ -157,8 +157,9 @@ describe('SearchItemDetailScreen', () => {
   });
 
   test('Add while the weather is loading does nothing', async () => {
+    // Loads under way are shared by place and settings, so this one that never ends has its own.
     fetchWeather.mockImplementation(() => new Promise(() => undefined));
-    await openPreview();
+    await openPreview('/search-item-detail?locationId=p-slow');
     expect(screen.getByTestId('preview-loading')).toBeTruthy();
     await pressAdd();
     expect(screen).toHavePathname('/search-item-detail');
