@@ -15,6 +15,19 @@ jest.mock('@/utils/api-client', () => ({
   getCurrentWeatherInPlaces: jest.fn(),
 }));
 const searchMock = jest.mocked(searchCity);
+
+// Counts the drawings of each place row that its memo lets through.
+const mockRowDrawings: string[] = [];
+jest.mock('@/components/places/place-row', () => {
+  const { createElement, memo } = jest.requireActual('react');
+  const actual = jest.requireActual('@/components/places/place-row');
+  return {
+    PlaceRow: memo((props: { testID: string }) => {
+      mockRowDrawings.push(props.testID);
+      return createElement(actual.PlaceRow, props);
+    }),
+  };
+});
 const temperaturesMock = jest.mocked(getCurrentWeatherInPlaces);
 
 const place = (id: string, temp = ''): SavedPlace => ({
@@ -177,6 +190,29 @@ describe('SearchScreen', () => {
       'a',
       'b',
     ]);
+  });
+
+  test('typing draws neither the recents nor the result rows on show again', async () => {
+    await openSearch([place('a'), place('b')]);
+    await typeQuery('Par');
+    searchMock.mockResolvedValue(
+      JSON.stringify({
+        status: true,
+        details: {
+          cols: ['id', 'name'],
+          data: [
+            ['p-paris', 'Paris'],
+            ['p-new', 'Pariz'],
+          ],
+        },
+      }),
+    );
+    mockRowDrawings.length = 0;
+    fireEvent.changeText(screen.getByTestId('search-input'), 'Pari');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'Paris');
+    expect(mockRowDrawings).toEqual([]);
+    await settle(SEARCH_DELAY_MS);
+    expect(mockRowDrawings.filter((id) => id.startsWith('search-recent-'))).toEqual([]);
   });
 
   test('the clear button empties the query and the panel', async () => {
