@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchMenuItem } from '@/components/header/search-menu-item';
 import { ThickDivider } from '@/components/header/thick-divider';
-import { ThinDivider } from '@/components/header/thin-divider';
+import { ThinDivider } from '@/components/drawer/thin-divider';
 import { PlaceDialogs } from '@/components/location/place-dialogs';
 import { RecentSearches } from '@/components/search/recent-searches';
 import { SearchBar } from '@/components/search/search-bar';
