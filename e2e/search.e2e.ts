@@ -228,6 +228,15 @@ describe('search screen', () => {
     }
   });
 
+  test('the field takes at most 100 characters', async () => {
+    const page = await env.open(savedPlaceStorage(londonEn), '/search');
+    const input = page.locator(byTestId('search-input'));
+    await input.focus();
+    await page.keyboard.insertText('a'.repeat(150));
+    assert.equal((await input.inputValue()).length, 100);
+    await page.context().close();
+  });
+
   test('the result rows are reached with Tab and opened with Enter', async () => {
     const page = await env.open(savedPlaceStorage(londonEn), '/search');
     const input = page.locator(byTestId('search-input'));
