@@ -228,6 +228,34 @@ describe('search screen', () => {
     }
   });
 
+  test('My location proposes the place at the device position; Yes selects it and opens home', async () => {
+    const storage = savedPlaceStorage(londonEn);
+    const preferences = { ...JSON.parse(storage.user_preferences), locationPermission: 'granted' };
+    const page = await env.open(
+      { ...storage, user_preferences: JSON.stringify(preferences) },
+      '/search',
+      {
+        geolocation: { latitude: 48.8566, longitude: 2.3522 },
+        permissions: ['geolocation'],
+      },
+    );
+    const input = page.locator(byTestId('search-input'));
+    await input.fill('Lon');
+    await waitForResults(page);
+    // The result panel leaves the end of the rows beneath it free.
+    const row = page.locator(byTestId('search-my-location'));
+    const box = await row.boundingBox();
+    await row.click({ position: { x: (box?.width ?? 0) - 24, y: (box?.height ?? 0) / 2 } });
+    assert.equal(await input.inputValue(), '', 'the query is emptied');
+    await page.locator(byTestId('place-confirmation')).waitFor({ timeout: 40_000 });
+    assert.match(await page.locator(byTestId('place-confirmation-question')).innerText(), /Paris/);
+    await page.locator(byTestId('place-confirmation-yes')).click();
+    await page.waitForURL(/\/home$/);
+    const stored = JSON.parse((await env.storage(page)).user_preferences);
+    assert.notEqual(stored.selectedLocationId, londonEn);
+    await page.context().close();
+  });
+
   test('the field takes at most 100 characters', async () => {
     const page = await env.open(savedPlaceStorage(londonEn), '/search');
     const input = page.locator(byTestId('search-input'));
