@@ -2,6 +2,8 @@ import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { NativeModules } from 'react-native';
 
+import { loadNativeComponents } from '@/test-utils/native-components';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Animations run without the native worklet runtime.
@@ -114,6 +116,8 @@ Object.assign(NativeModules, {
   YandexBannerAdSizeModule: {},
   YandexInterstitialAdModule: {},
 });
+
+loadNativeComponents();
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
