@@ -3,6 +3,10 @@ import * as fc from 'fast-check';
 import { ACTIONS } from '@/server/actions';
 import { authorizationFor, startService, type TestService } from './helpers/signed-client';
 
+// Each property below sends hundreds of real requests, some computing a whole forecast: seconds of
+// work that a busy machine stretches well past the default limit.
+jest.setTimeout(60_000);
+
 let service: TestService;
 beforeAll(async () => {
   service = await startService();

@@ -48,6 +48,11 @@ const UNITS = {
   m_time: '24',
 };
 
+// Real requests to a fresh service, whose first answers pay its one-time loading, and a year of
+// hourly model states per place: around a second of work per test that a busy machine stretches
+// past the default limit.
+jest.setTimeout(30_000);
+
 let service: TestService;
 beforeAll(async () => {
   service = await startService({ fixedNow: new Date('2025-06-15T12:20:00Z') });

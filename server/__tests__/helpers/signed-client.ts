@@ -2,7 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildOptions } from '@/server/app';
 import type { ServiceConfig } from '@/server/config';
+import { getPlaceIndex } from '@/server/places/place-index';
 import { buildAuthorizationValue, signRequest } from '@/utils/request-signing';
+
+// The service builds its place index before it listens; here that happens once per test file,
+// as it loads, so that no test or hook pays the build (seconds on a busy machine) in its time limit.
+getPlaceIndex();
 
 export const TEST_KEY = 'TestKey0TestKey0TestKey0TestKey0TestKey0TestKey0TestKey0TestKey0';
 export const TEST_SECRET = 'TestSecret00TestSecret00TestSecret00TestSecret00TestSecret000000';
