@@ -21,6 +21,7 @@ import SvgMenuBook from '@/assets/icons/svg/menu_book.svg';
 import SvgMenuButton from '@/assets/icons/svg/menu_button.svg';
 import SvgMenuDark from '@/assets/icons/svg/menu_dark.svg';
 import SvgMenuFavorites from '@/assets/icons/svg/menu_favorites.svg';
+import SvgMenuLanguage from '@/assets/icons/svg/menu_language.svg';
 import SvgMenuLock from '@/assets/icons/svg/menu_lock.svg';
 import SvgMenuRate from '@/assets/icons/svg/menu_rate.svg';
 import SvgMenuSearch from '@/assets/icons/svg/menu_search.svg';
@@ -61,6 +62,7 @@ export {
   SvgMenuButton,
   SvgMenuDark,
   SvgMenuFavorites,
+  SvgMenuLanguage,
   SvgMenuLock,
   SvgMenuRate,
   SvgMenuSearch,

@@ -48,6 +48,9 @@ const DRAWN: Record<string, string> = {
     '<circle cx="6" cy="12" r="2.5" fill="none" stroke="#1063AB" stroke-width="2"/>' +
     '<circle cx="18" cy="18.5" r="2.5" fill="none" stroke="#1063AB" stroke-width="2"/>' +
     '<path d="M8.2 10.8L15.8 6.7M8.2 13.2L15.8 17.3" stroke="#1063AB" stroke-width="2"/>',
+  menu_language:
+    '<circle cx="12" cy="12" r="9" fill="none" stroke="#1063AB" stroke-width="2"/>' +
+    '<path d="M3 12H21M12 3C9.5 5.5 8.5 8.5 8.5 12C8.5 15.5 9.5 18.5 12 21M12 3C14.5 5.5 15.5 8.5 15.5 12C15.5 15.5 14.5 18.5 12 21" fill="none" stroke="#1063AB" stroke-width="2"/>',
   menu_lock:
     '<rect x="5" y="10.5" width="14" height="10" rx="2" fill="none" stroke="#1063AB" stroke-width="2"/>' +
     '<path d="M8 10.5V7.5A4 4 0 0 1 16 7.5V10.5" fill="none" stroke="#1063AB" stroke-width="2"/>',
