@@ -23,6 +23,8 @@ export default function Layout() {
         <Stack.Screen name="about" options={innerScreenOptions} />
         <Stack.Screen name="terms" options={innerScreenOptions} />
         <Stack.Screen name="privacy" options={innerScreenOptions} />
+        <Stack.Screen name="settings" options={innerScreenOptions} />
+        <Stack.Screen name="language-selection" options={innerScreenOptions} />
       </Stack>
     </RootLayout>
   );

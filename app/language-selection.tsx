@@ -1,0 +1,3 @@
+import { LanguageSelectionScreen } from '@/components/language-selection/language-selection-screen';
+
+export default LanguageSelectionScreen;

@@ -1,0 +1,3 @@
+import { SettingsScreen } from '@/components/settings/settings-screen';
+
+export default SettingsScreen;

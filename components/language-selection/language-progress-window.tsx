@@ -1,0 +1,128 @@
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton, SecondaryButton } from '@/components/kit/buttons';
+import { BrandColors } from '@/constants/brand-colors';
+import { PROGRESS_BACKDROP_COLOR, PROGRESS_CARD_MAX_WIDTH } from '@/constants/settings';
+import { LANGUAGE_SWITCH_STAGES, type SwitchStage } from '@/utils/language-switch';
+
+const TITLE = 'Applying language';
+const STAGE_TEXTS: Readonly<Record<SwitchStage, string>> = {
+  1: 'Updating saved places…',
+  2: 'Downloading translations…',
+  3: 'Refreshing weather data…',
+};
+export const LANGUAGE_FAILURE_TEXT =
+  'Could not apply the language. Check your connection and try again.';
+
+// react-native-web draws the Modal as the page's dialog element; this gives it its name.
+const DIALOG_NAME = { 'aria-label': TITLE } as object;
+
+interface LanguageProgressWindowProps {
+  visible: boolean;
+  stage: SwitchStage;
+  failed: boolean;
+  onCancel: () => void;
+  onRetry: () => void;
+}
+
+/** Covers the screen while a switch runs: its stage, or the failure with Cancel and Retry. */
+export function LanguageProgressWindow({
+  visible,
+  stage,
+  failed,
+  onCancel,
+  onRetry,
+}: LanguageProgressWindowProps) {
+  return (
+    <Modal
+      {...DIALOG_NAME}
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      // The window's own close request cancels only a failed switch.
+      onRequestClose={failed ? onCancel : () => undefined}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="language-progress">
+          <Text style={styles.title} accessibilityRole="header">
+            {TITLE}
+          </Text>
+          {failed ? (
+            <>
+              <Text style={styles.text} testID="language-progress-failure">
+                {LANGUAGE_FAILURE_TEXT}
+              </Text>
+              <View style={styles.buttons}>
+                <SecondaryButton
+                  title="Cancel"
+                  onPress={onCancel}
+                  style={styles.button}
+                  testID="language-failure-cancel"
+                />
+                <PrimaryButton
+                  title="Retry"
+                  onPress={onRetry}
+                  style={styles.button}
+                  testID="language-failure-retry"
+                />
+              </View>
+            </>
+          ) : (
+            <>
+              <ActivityIndicator
+                size="large"
+                color={BrandColors.header}
+                accessibilityLabel={STAGE_TEXTS[stage]}
+              />
+              <Text style={styles.text} testID="language-progress-stage">
+                {STAGE_TEXTS[stage]}
+              </Text>
+              <Text style={styles.step} testID="language-progress-step">
+                {`Step ${stage} of ${LANGUAGE_SWITCH_STAGES}`}
+              </Text>
+              {/* Once the new language is being stored, the switch can no longer be undone. */}
+              {stage < LANGUAGE_SWITCH_STAGES ? (
+                <Pressable
+                  onPress={onCancel}
+                  style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+                  accessibilityRole="button"
+                  testID="language-progress-cancel"
+                >
+                  <Text style={styles.cancelText}>Cancel</Text>
+                </Pressable>
+              ) : null}
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: PROGRESS_BACKDROP_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: PROGRESS_CARD_MAX_WIDTH,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+    gap: 14,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#111827', textAlign: 'center' },
+  text: { fontSize: 15, color: '#1F2937', textAlign: 'center' },
+  step: { fontSize: 13, color: '#5B6472' },
+  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  button: { flex: 1 },
+  cancel: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  cancelText: { fontSize: 16, fontWeight: '600', color: BrandColors.header },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SELECTED_MARK_COLOR, SELECTED_ROW_BACKGROUND } from '@/constants/settings';
+import type { LanguageOption } from '@/utils/language-options';
+
+interface LanguageRowProps {
+  language: LanguageOption;
+  isMarked: boolean;
+  disabled: boolean;
+  onSelect: (language: LanguageOption) => void;
+}
+
+/** One language, laid out in its own reading direction whatever the interface's is. */
+export const LanguageRow = memo(function LanguageRow({
+  language,
+  isMarked,
+  disabled,
+  onSelect,
+}: LanguageRowProps) {
+  const direction = language.ltr ? 'ltr' : 'rtl';
+  return (
+    <Pressable
+      onPress={() => onSelect(language)}
+      disabled={disabled}
+      style={({ pressed }) => [
+        styles.row,
+        { flexDirection: language.ltr ? 'row' : 'row-reverse' },
+        isMarked && styles.marked,
+        pressed && styles.pressed,
+      ]}
+      accessibilityRole="radio"
+      aria-checked={isMarked}
+      aria-disabled={disabled}
+      accessibilityLabel={language.name}
+      accessibilityLanguage={language.code}
+      testID={`language-row-${language.code}`}
+    >
+      <Text
+        style={[
+          styles.name,
+          { textAlign: language.ltr ? 'left' : 'right', writingDirection: direction },
+          isMarked && styles.markedName,
+        ]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {language.name}
+      </Text>
+      {isMarked ? (
+        <View style={styles.check} aria-hidden testID="language-row-check">
+          <Text style={styles.checkText}>✓</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 10,
+  },
+  marked: { backgroundColor: SELECTED_ROW_BACKGROUND },
+  pressed: { opacity: 0.7 },
+  name: { flex: 1, fontSize: 16, fontWeight: '500', color: '#111827' },
+  markedName: { color: SELECTED_MARK_COLOR, fontWeight: '600' },
+  check: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: SELECTED_MARK_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+});

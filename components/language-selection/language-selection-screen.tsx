@@ -1,0 +1,87 @@
+import { Stack, useNavigation } from 'expo-router';
+import { Fragment, useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ThinDivider } from '@/components/drawer/thin-divider';
+import { Header } from '@/components/header/header';
+import { LanguageProgressWindow } from '@/components/language-selection/language-progress-window';
+import { LanguageRow } from '@/components/language-selection/language-row';
+import { ResponsiveContent } from '@/components/responsive/responsive-content';
+import { SELECTED_MARK_COLOR } from '@/constants/settings';
+import { useBackOr } from '@/hooks/use-back-or';
+import { useLabels, type LabelTexts } from '@/hooks/use-labels';
+import { useLanguageSwitch } from '@/hooks/use-language-switch';
+import { useLanguagesList } from '@/hooks/use-languages-list';
+
+const CLASS_NAME = 'LanguageSelectionScreen';
+const LOADING_TEXT = 'Loading languages...';
+
+const TEXTS: LabelTexts<'title'> = {
+  title: { key: 'SettingsScreen.btnLanguageTitle', fallback: 'Language' },
+};
+
+/** The interface languages; a tap switches the whole app to one, or changes nothing. */
+export function LanguageSelectionScreen() {
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const goBack = useBackOr('/settings');
+  const labels = useLabels(TEXTS, CLASS_NAME);
+  const { languages, loading } = useLanguagesList();
+  const isInFront = useCallback(() => navigation.isFocused(), [navigation]);
+  const { markedCode, busy, stage, failed, select, cancel, retry } = useLanguageSwitch(
+    goBack,
+    isInFront,
+  );
+
+  return (
+    <View style={styles.screen} testID="language-selection-screen">
+      <Stack.Screen options={{ gestureEnabled: !busy }} />
+      <View style={[styles.inset, { height: insets.top }]} />
+      <Header title={labels.title} showBackButton={!busy} parentRoute="/settings" />
+      <ScrollView showsVerticalScrollIndicator={false} scrollEnabled={!busy}>
+        <ResponsiveContent style={styles.content}>
+          {loading ? (
+            <View style={styles.loading} testID="languages-loading">
+              <ActivityIndicator
+                size="large"
+                color={SELECTED_MARK_COLOR}
+                accessibilityLabel={LOADING_TEXT}
+              />
+              <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
+            </View>
+          ) : (
+            <View accessibilityRole="radiogroup" aria-label={labels.title}>
+              {languages.map((language, index) => (
+                <Fragment key={language.code}>
+                  {index > 0 ? <ThinDivider /> : null}
+                  <LanguageRow
+                    language={language}
+                    isMarked={language.code === markedCode}
+                    disabled={busy}
+                    onSelect={select}
+                  />
+                </Fragment>
+              ))}
+            </View>
+          )}
+        </ResponsiveContent>
+      </ScrollView>
+      <LanguageProgressWindow
+        visible={busy}
+        stage={stage}
+        failed={failed}
+        onCancel={cancel}
+        onRetry={retry}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  inset: { backgroundColor: '#FFFFFF' },
+  content: { paddingVertical: 8 },
+  loading: { alignItems: 'center', gap: 12, paddingVertical: 48 },
+  loadingText: { fontSize: 15, color: '#374151' },
+});

@@ -1,0 +1,327 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { UNIT_CODES } from '../server/units';
+import type { SavedPlace } from '../utils/storage-service';
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { AppEnvironment } from './support/environment';
+import { findSavedPlace, savedPlaceStorage } from './support/places';
+
+const env = new AppEnvironment();
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const SERVICE_REQUEST = /s\d-api\.localhost/;
+const TRANSLATIONS_ACTION = 'empty';
+
+const UNIT_MEMBER_OF: Record<string, keyof typeof UNIT_CODES> = {
+  temperature: 'm_temp',
+  wind: 'm_wind',
+  pressure: 'm_press',
+  time: 'm_time',
+  height: 'm_height',
+  precipitation: 'm_precip',
+  distance: 'm_dist',
+};
+
+let london: SavedPlace;
+let paris: SavedPlace;
+let rome: SavedPlace;
+let berlin: SavedPlace;
+let vienna: SavedPlace;
+
+before(
+  async () => {
+    await env.start();
+    [london, paris, rome, berlin, vienna] = await Promise.all(
+      ['London', 'Paris', 'Rome', 'Berlin', 'Vienna'].map((name, i) =>
+        findSavedPlace(env, name, 'en', `+${10 + i}`),
+      ),
+    );
+  },
+  { timeout: 300_000 },
+);
+after(() => env.stop());
+
+/** London selected; favorites London, Paris, Rome; recents Berlin, Vienna, London. */
+function placesStorage(): Record<string, string> {
+  return {
+    ...savedPlaceStorage(london.id),
+    favorite_locations: JSON.stringify([london, paris, rome]),
+    recent_searches: JSON.stringify([berlin, vienna, london]),
+  };
+}
+
+const exchangesSince = (start: number, action: string) =>
+  env.exchanges.slice(start).filter((exchange) => exchange.action === action);
+
+async function stored<T>(page: Page, key: string): Promise<T> {
+  return JSON.parse((await env.storage(page))[key] ?? 'null') as T;
+}
+
+/** Waits until `check` holds on the stored values, for writes that follow a tap. */
+async function waitForStored(page: Page, check: (storage: Record<string, string>) => boolean) {
+  for (let i = 0; i < 50; i++) {
+    if (check(await env.storage(page))) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`storage never matched: ${JSON.stringify(await env.storage(page))}`);
+}
+
+/** Lets requests of `action` through only after `ms`. */
+async function delayAction(page: Page, action: string, ms: number): Promise<void> {
+  await page.route(SERVICE_REQUEST, async (route: Route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
+    if (body.action === action) await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.fallback();
+  });
+}
+
+/** Until the window's fade has ended, its texts are partly transparent to axe's contrast check. */
+async function waitForFadeEnd(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.effect?.getTiming().iterations === Infinity ||
+          animation.playState !== 'running',
+      ),
+  );
+}
+
+async function openSettings(storage: Record<string, string>): Promise<Page> {
+  const page = await env.open(storage, '/settings');
+  await page.waitForSelector(byTestId('setting-temperature'), { timeout: 20_000 });
+  return page;
+}
+
+async function openLanguages(page: Page): Promise<void> {
+  await page.locator(byTestId('settings-language-row')).click();
+  await page.waitForSelector(byTestId('language-row-uk'), { timeout: 20_000 });
+}
+
+const markedLanguage = (page: Page) =>
+  page.locator('[role="radio"][aria-checked="true"][data-testid^="language-row-"]');
+
+describe('settings: units', () => {
+  test('seven rows with the service labels; a tap is stored and home asks in the new units', async () => {
+    const page = await openSettings(savedPlaceStorage(london.id));
+    await page.getByText('in Fahrenheit degrees, °F').waitFor({ timeout: 10_000 });
+    for (const quantity of Object.keys(UNIT_MEMBER_OF)) {
+      assert.ok(await page.locator(byTestId(`setting-${quantity}`)).isVisible(), quantity);
+    }
+    await expectNoSeriousAxeViolations(page, 'settings');
+
+    await page.locator(byTestId('setting-temperature-f')).click();
+    await page.getByRole('radio', { name: 'in 12 hour format' }).click();
+    await waitForStored(page, (storage) => {
+      const units = (JSON.parse(storage.user_preferences ?? '{}') as { units?: object }).units;
+      return (
+        JSON.stringify(units).includes('"temperature":"f"') &&
+        JSON.stringify(units).includes('"time":"12"')
+      );
+    });
+    assert.equal(
+      await page.locator(byTestId('setting-temperature-f')).getAttribute('aria-checked'),
+      'true',
+    );
+
+    const start = env.exchanges.length;
+    await page.locator(byTestId('settings-header-back')).click();
+    await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+    const [request] = exchangesSince(start, 'main_weather');
+    const query = request?.body.query as Record<string, string>;
+    assert.equal(query.m_temp, 'f');
+    assert.equal(query.m_time, '12');
+    assert.ok(
+      await page
+        .getByText(/^[+-]?\d+°F$/)
+        .first()
+        .isVisible(),
+      'temperature in °F',
+    );
+    await page.context().close();
+  });
+
+  test('offline, the built-in rows store only codes the service accepts', async () => {
+    await env.stopService();
+    try {
+      const page = await openSettings(savedPlaceStorage(london.id));
+      for (const [quantity, member] of Object.entries(UNIT_MEMBER_OF)) {
+        const options = page.locator(`[data-testid^="setting-${quantity}-"]`);
+        const count = await options.count();
+        assert.ok(count >= 2, `${quantity} has its options`);
+        for (let i = 0; i < count; i++) {
+          await options.nth(i).click();
+          const testId = (await options.nth(i).getAttribute('data-testid')) ?? '';
+          const code = testId.slice(`setting-${quantity}-`.length);
+          assert.ok(
+            (UNIT_CODES[member] as readonly string[]).includes(code),
+            `${quantity} ${code}`,
+          );
+          await waitForStored(
+            page,
+            (storage) => storage.user_preferences?.includes(`"${quantity}":"${code}"`) ?? false,
+          );
+        }
+      }
+      await page.context().close();
+    } finally {
+      await env.startService();
+    }
+  });
+});
+
+describe('settings: the language switch', () => {
+  test('converts every saved place and follows the new language', async () => {
+    const page = await openSettings(placesStorage());
+    await openLanguages(page);
+    await expectNoSeriousAxeViolations(page, 'language list');
+    for (const action of ['id_conversion', TRANSLATIONS_ACTION, 'main_weather']) {
+      await delayAction(page, action, 1500);
+    }
+    const start = env.exchanges.length;
+    await page.locator(byTestId('language-row-uk')).click();
+    for (const step of [1, 2, 3]) {
+      await page.getByText(`Step ${step} of 3`).waitFor({ timeout: 10_000 });
+      if (step === 1) {
+        await waitForFadeEnd(page);
+        await expectNoSeriousAxeViolations(page, 'progress window');
+      }
+    }
+    await page.waitForSelector(byTestId('settings-screen'), { timeout: 20_000 });
+    await page.getByText('Налаштування').first().waitFor({ timeout: 5_000 });
+
+    const conversions = exchangesSince(start, 'id_conversion');
+    assert.equal(conversions.length, 1);
+    assert.equal(conversions[0].body.from_lang, 'en');
+    assert.equal(conversions[0].body.to_lang, 'uk');
+    assert.equal(exchangesSince(start, TRANSLATIONS_ACTION).length, 1);
+    const weather = exchangesSince(start, 'main_weather');
+    assert.equal(weather.length, 1);
+    assert.equal(weather[0].body.lang, 'uk');
+
+    const preferences = await stored<Record<string, unknown>>(page, 'user_preferences');
+    assert.equal(preferences.languageCode, 'uk');
+    assert.match(String(preferences.selectedLocationId), /^uk-/);
+    const favorites = await stored<SavedPlace[]>(page, 'favorite_locations');
+    const recents = await stored<SavedPlace[]>(page, 'recent_searches');
+    assert.deepEqual(
+      favorites.map((place) => [place.name, place.temp]),
+      [
+        ['Лондон', london.temp],
+        ['Париж', paris.temp],
+        ['Рим', rome.temp],
+      ],
+    );
+    assert.deepEqual(
+      recents.map((place) => place.temp),
+      [berlin.temp, vienna.temp, london.temp],
+    );
+    for (const place of [...favorites, ...recents]) {
+      assert.match(place.id, /^uk-/);
+      assert.ok(place.countryId === '' || place.countryId.startsWith('uk-'), place.countryId);
+    }
+    assert.equal(preferences.selectedLocationId, favorites[0].id);
+    const cache = await stored<{ languageCode: string; placeId: string }>(page, 'weather_data');
+    assert.equal(cache.languageCode, 'uk');
+    assert.equal(cache.placeId, favorites[0].id);
+
+    await page.locator(byTestId('settings-header-back')).click();
+    await page.getByText('Лондон').first().waitFor({ timeout: 20_000 });
+    assert.equal(exchangesSince(start, 'main_weather').length, 1, 'home used the new cache');
+    await page.context().close();
+  });
+
+  test('a failed download changes nothing; Cancel restores the mark, Retry switches', async () => {
+    const page = await openSettings(placesStorage());
+    await openLanguages(page);
+    const before = await env.storage(page);
+    const abortTranslations = async (route: Route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
+      if (body.action === TRANSLATIONS_ACTION) await route.abort();
+      else await route.fallback();
+    };
+    await page.route(SERVICE_REQUEST, abortTranslations);
+
+    await page.locator(byTestId('language-row-uk')).click();
+    await page.waitForSelector(byTestId('language-failure-retry'), { timeout: 20_000 });
+    assert.ok(await page.locator(byTestId('language-failure-cancel')).isVisible());
+    await waitForFadeEnd(page);
+    await expectNoSeriousAxeViolations(page, 'failure window');
+    assert.deepEqual(await env.storage(page), before);
+
+    await page.locator(byTestId('language-failure-cancel')).click();
+    await page.waitForSelector(byTestId('language-progress'), { state: 'detached' });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="language-row-en"][aria-checked="true"]'),
+    );
+    assert.equal(await markedLanguage(page).count(), 1);
+
+    await page.locator(byTestId('language-row-uk')).click();
+    await page.waitForSelector(byTestId('language-failure-retry'), { timeout: 20_000 });
+    await page.unroute(SERVICE_REQUEST, abortTranslations);
+    await page.locator(byTestId('language-failure-retry')).click();
+    await page.waitForSelector(byTestId('settings-screen'), { timeout: 20_000 });
+    const favorites = await stored<SavedPlace[]>(page, 'favorite_locations');
+    assert.deepEqual(
+      favorites.map((place) => place.name),
+      ['Лондон', 'Париж', 'Рим'],
+    );
+    assert.equal(
+      (await stored<{ languageCode: string }>(page, 'user_preferences')).languageCode,
+      'uk',
+    );
+    await page.context().close();
+  });
+
+  test('Cancel at stage 1 closes the window; the late answer changes nothing', async () => {
+    const page = await openSettings(placesStorage());
+    await openLanguages(page);
+    await delayAction(page, 'id_conversion', 3000);
+    const before = await env.storage(page);
+    const start = env.exchanges.length;
+    await page.locator(byTestId('language-row-uk')).click();
+    await page.getByText('Step 1 of 3').waitFor({ timeout: 10_000 });
+    await page.locator(byTestId('language-progress-cancel')).click();
+    await page.waitForSelector(byTestId('language-progress'), { state: 'detached', timeout: 2000 });
+    await page.waitForTimeout(4000);
+    assert.equal(exchangesSince(start, 'id_conversion').length, 1, 'the late answer arrived');
+    assert.equal(exchangesSince(start, TRANSLATIONS_ACTION).length, 0);
+    assert.deepEqual(await env.storage(page), before);
+    assert.ok(await page.locator(byTestId('language-row-en')).getAttribute('aria-checked'));
+    await page.context().close();
+  });
+
+  test('Arabic mirrors home and settings within about a second', async () => {
+    const page = await env.open(placesStorage(), '/home');
+    await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+    await page.goto(`${env.webUrl}/settings`);
+    await page.waitForSelector(byTestId('setting-temperature'), { timeout: 20_000 });
+    await openLanguages(page);
+    await page.locator(byTestId('language-row-ar')).click();
+    await page.waitForSelector(byTestId('settings-screen'), { timeout: 20_000 });
+    assert.equal(
+      (await stored<{ languageLtr: boolean }>(page, 'user_preferences')).languageLtr,
+      false,
+    );
+
+    const width = page.viewportSize()?.width ?? 0;
+    const back = page.locator(byTestId('settings-header-back'));
+    await page.waitForFunction(
+      (half) => {
+        const button = document.querySelector('[data-testid="settings-header-back"]');
+        return button !== null && button.getBoundingClientRect().x > half;
+      },
+      width / 2,
+      { timeout: 2500 },
+    );
+    await expectNoSeriousAxeViolations(page, 'settings in Arabic');
+    await back.click();
+    await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+    const menu = await page.locator(byTestId('home-menu-button')).boundingBox();
+    assert.ok(menu && menu.x > width / 2, 'home menu button on the right');
+    await page.context().close();
+  });
+});

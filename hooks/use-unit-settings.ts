@@ -1,0 +1,155 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
+import { useLanguageWatch } from '@/hooks/use-language-watch';
+import {
+  DataProcessingError,
+  getLanguagesList,
+  getSettingsData,
+  NetworkError,
+} from '@/utils/api-client';
+import { languageNameFor, parseLanguagesResponse } from '@/utils/language-options';
+import { logger } from '@/utils/logger';
+import { StorageService, type UnitPreferences } from '@/utils/storage-service';
+import { hasSetStatus, isSet } from '@/utils/translation-utils';
+import {
+  BUILT_IN_SETTINGS,
+  effectiveUnits,
+  parseSettingsData,
+  saveUnits,
+  savedUnitsOf,
+  type HeldUnits,
+  type SettingsList,
+  type UnitQuantity,
+} from '@/utils/unit-settings';
+
+const CLASS_NAME = 'SettingsScreen';
+
+export interface UnitSettingsState {
+  /** The rows to show: the service's, or the built-in English ones. */
+  settings: SettingsList;
+  /** The code marked in each row. */
+  units: HeldUnits;
+  languageName: string;
+  selectUnit: (quantity: UnitQuantity, code: string) => void;
+}
+
+function failureText(error: unknown, what: string): string {
+  if (error instanceof NetworkError) return `Network error loading ${what}`;
+  if (error instanceof DataProcessingError) return `Data processing error loading ${what}`;
+  return `Error loading ${what}`;
+}
+
+/** The latest of overlapping loads wins; a load that finds the screen closed changes nothing. */
+function useLatest() {
+  const counter = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => {
+    const load = ++counter.current;
+    return () => mounted.current && load === counter.current;
+  }, []);
+}
+
+/**
+ * The settings rows and the held unit codes. Preferences and the service's list load on every
+ * focus and language change; the seven codes are saved once the preferences are read and again
+ * whenever the codes to save change (a tap, or a service default for an unset quantity).
+ */
+export function useUnitSettings(): UnitSettingsState {
+  const [held, setHeld] = useState<UnitPreferences | null>(null);
+  const [settings, setSettings] = useState<SettingsList>(BUILT_IN_SETTINGS);
+  const [languageCode, setLanguageCode] = useState(DEFAULT_LANGUAGE_CODE);
+  const [languageName, setLanguageName] = useState(() => languageNameFor(DEFAULT_LANGUAGE_CODE));
+  // Taps made while the preferences are read survive that read.
+  const tapsDuringLoad = useRef<UnitPreferences>({});
+  const startPreferencesLoad = useLatest();
+  const startSettingsLoad = useLatest();
+  const startNameLoad = useLatest();
+
+  const loadPreferences = useCallback(async () => {
+    const isLatest = startPreferencesLoad();
+    tapsDuringLoad.current = {};
+    const preferences = await StorageService.getUserPreferences();
+    if (!isLatest()) return;
+    setHeld({ ...savedUnitsOf(preferences?.units), ...tapsDuringLoad.current });
+    if (isSet(preferences?.languageCode)) setLanguageCode(String(preferences?.languageCode));
+  }, [startPreferencesLoad]);
+
+  const loadSettingsData = useCallback(async () => {
+    const fn = 'loadSettingsData';
+    const isLatest = startSettingsLoad();
+    try {
+      const preferences = await StorageService.getUserPreferences();
+      const lang = preferences?.languageCode || DEFAULT_LANGUAGE_CODE;
+      logger.log(CLASS_NAME, fn, `Fetching settings data with lang=${lang}`);
+      const response: unknown = JSON.parse(await getSettingsData(lang));
+      if (!isLatest()) return;
+      const valid = hasSetStatus(response) && isSet((response as { details?: unknown }).details);
+      const list = valid ? parseSettingsData(response) : null;
+      if (list) {
+        setSettings(list);
+        logger.log(CLASS_NAME, fn, 'Settings data loaded from server');
+      } else {
+        logger.warning(
+          CLASS_NAME,
+          fn,
+          `Server response ${valid ? 'empty' : 'invalid'}, using defaults`,
+        );
+      }
+    } catch (error) {
+      logger.error(CLASS_NAME, fn, failureText(error, 'settings data'), error);
+      logger.log(CLASS_NAME, fn, 'Using hardcoded default settings');
+    }
+  }, [startSettingsLoad]);
+
+  const reload = useCallback(() => {
+    void loadPreferences();
+    void loadSettingsData();
+  }, [loadPreferences, loadSettingsData]);
+
+  useFocusEffect(reload);
+  useLanguageWatch(reload);
+
+  useEffect(() => {
+    const isLatest = startNameLoad();
+    const loadLanguageName = async () => {
+      let languages = null;
+      try {
+        const response: unknown = JSON.parse(await getLanguagesList());
+        if (hasSetStatus(response)) languages = parseLanguagesResponse(response, CLASS_NAME);
+      } catch {
+        logger.warning(
+          CLASS_NAME,
+          'loadLanguageName',
+          'Could not fetch languages list, using fallback',
+        );
+      }
+      if (isLatest()) setLanguageName(languageNameFor(languageCode, languages ?? []));
+    };
+    void loadLanguageName();
+  }, [languageCode, startNameLoad]);
+
+  const units = useMemo(() => effectiveUnits(held ?? {}, settings), [held, settings]);
+
+  // Saved once the preferences are read, and again only when a code to save changes.
+  const unitsKey = held === null ? null : JSON.stringify(units);
+  useEffect(() => {
+    if (unitsKey === null) return;
+    void saveUnits(JSON.parse(unitsKey) as HeldUnits);
+  }, [unitsKey]);
+
+  const selectUnit = useCallback((quantity: UnitQuantity, code: string) => {
+    tapsDuringLoad.current = { ...tapsDuringLoad.current, [quantity]: code };
+    // Before the preferences are read, the tap waits for them rather than saving start codes.
+    setHeld((current) => (current === null ? null : { ...current, [quantity]: code }));
+  }, []);
+
+  return { settings, units, languageName, selectUnit };
+}
