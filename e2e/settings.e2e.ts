@@ -96,6 +96,23 @@ async function openSettings(storage: Record<string, string>): Promise<Page> {
   return page;
 }
 
+/** Home with the weather shown, then Settings from the drawer, so home stays beneath. */
+async function openSettingsFromHome(storage: Record<string, string>): Promise<Page> {
+  const page = await env.open(storage, '/home');
+  await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+  await page.locator(byTestId('home-menu-button')).click();
+  await page.locator(byTestId('drawer-settings')).click();
+  await page.waitForSelector(byTestId('setting-temperature'), { timeout: 20_000 });
+  return page;
+}
+
+/** The computed text alignment of the first text inside the element with `testId`. */
+const textAlignIn = (page: Page, testId: string) =>
+  page
+    .locator(`${byTestId(testId)} [dir="auto"]`)
+    .first()
+    .evaluate((element) => getComputedStyle(element).textAlign);
+
 async function openLanguages(page: Page): Promise<void> {
   await page.locator(byTestId('settings-language-row')).click();
   await page.waitForSelector(byTestId('language-row-uk'), { timeout: 20_000 });
@@ -106,7 +123,7 @@ const markedLanguage = (page: Page) =>
 
 describe('settings: units', () => {
   test('seven rows with the service labels; a tap is stored and home asks in the new units', async () => {
-    const page = await openSettings(savedPlaceStorage(london.id));
+    const page = await openSettingsFromHome(savedPlaceStorage(london.id));
     await page.getByText('in Fahrenheit degrees, °F').waitFor({ timeout: 10_000 });
     for (const quantity of Object.keys(UNIT_MEMBER_OF)) {
       assert.ok(await page.locator(byTestId(`setting-${quantity}`)).isVisible(), quantity);
@@ -175,7 +192,7 @@ describe('settings: units', () => {
 
 describe('settings: the language switch', () => {
   test('converts every saved place and follows the new language', async () => {
-    const page = await openSettings(placesStorage());
+    const page = await openSettingsFromHome(placesStorage());
     await openLanguages(page);
     await expectNoSeriousAxeViolations(page, 'language list');
     for (const action of ['id_conversion', TRANSLATIONS_ACTION, 'main_weather']) {
@@ -231,6 +248,16 @@ describe('settings: the language switch', () => {
     await page.locator(byTestId('settings-header-back')).click();
     await page.getByText('Лондон').first().waitFor({ timeout: 20_000 });
     assert.equal(exchangesSince(start, 'main_weather').length, 1, 'home used the new cache');
+
+    await page.locator(byTestId('home-menu-button')).click();
+    await page.locator(byTestId('drawer-favorites')).click();
+    const rows = page.locator('[data-testid^="favorite-row-"]');
+    await rows.first().waitFor({ timeout: 20_000 });
+    const names = await rows.allInnerTexts();
+    assert.deepEqual(
+      names.map((text) => ['Лондон', 'Париж', 'Рим'].find((name) => text.includes(name))),
+      ['Лондон', 'Париж', 'Рим'],
+    );
     await page.context().close();
   });
 
@@ -294,11 +321,8 @@ describe('settings: the language switch', () => {
     await page.context().close();
   });
 
-  test('Arabic mirrors home and settings within about a second', async () => {
-    const page = await env.open(placesStorage(), '/home');
-    await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
-    await page.goto(`${env.webUrl}/settings`);
-    await page.waitForSelector(byTestId('setting-temperature'), { timeout: 20_000 });
+  test('Arabic mirrors home, settings and the drawer within about a second', async () => {
+    const page = await openSettingsFromHome(placesStorage());
     await openLanguages(page);
     await page.locator(byTestId('language-row-ar')).click();
     await page.waitForSelector(byTestId('settings-screen'), { timeout: 20_000 });
@@ -307,21 +331,26 @@ describe('settings: the language switch', () => {
       false,
     );
 
-    const width = page.viewportSize()?.width ?? 0;
-    const back = page.locator(byTestId('settings-header-back'));
-    await page.waitForFunction(
-      (half) => {
-        const button = document.querySelector('[data-testid="settings-header-back"]');
-        return button !== null && button.getBoundingClientRect().x > half;
-      },
-      width / 2,
-      { timeout: 2500 },
-    );
+    const half = (page.viewportSize()?.width ?? 0) / 2;
+    const isRightOfMiddle = (testId: string) =>
+      page.waitForFunction(
+        ([id, middle]) => {
+          const element = document.querySelector(`[data-testid="${id}"]`);
+          return element !== null && element.getBoundingClientRect().x > Number(middle);
+        },
+        [testId, half],
+        { timeout: 2500 },
+      );
+    await isRightOfMiddle('settings-header-back');
+    assert.equal(await textAlignIn(page, 'setting-temperature'), 'right');
     await expectNoSeriousAxeViolations(page, 'settings in Arabic');
-    await back.click();
+
+    await page.locator(byTestId('settings-header-back')).click();
     await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
-    const menu = await page.locator(byTestId('home-menu-button')).boundingBox();
-    assert.ok(menu && menu.x > width / 2, 'home menu button on the right');
+    await isRightOfMiddle('home-menu-button');
+    await page.locator(byTestId('home-menu-button')).click();
+    await page.locator(byTestId('drawer-settings')).waitFor();
+    assert.equal(await textAlignIn(page, 'drawer-settings'), 'right');
     await page.context().close();
   });
 });
