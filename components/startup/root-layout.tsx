@@ -2,12 +2,12 @@ import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableFreeze } from 'react-native-screens';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawerWrapper } from '@/components/drawer/drawer-wrapper';
 import { AlertHost } from '@/components/kit/show-alert';
+import { GestureRoot } from '@/components/startup/gesture-root';
 import { DrawerProvider } from '@/components/providers/drawer-provider';
 import { RTLProvider } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
@@ -46,7 +46,7 @@ export function RootLayout({ children }: { children: ReactNode }) {
   useAdsStart();
   useSplashSafetyHide();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
           <RTLProvider>
@@ -57,7 +57,7 @@ export function RootLayout({ children }: { children: ReactNode }) {
           </RTLProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
