@@ -189,6 +189,10 @@ describe('with the service', () => {
     await StorageService.saveWeatherData({ cachedAt: 'new language' });
     act(() => router.back());
     await waitFor(() => expect(settingsData).toHaveBeenCalledTimes(2));
+    // Lets the reloaded preferences and any save they would start settle.
+    await act(async () => {
+      for (let tick = 0; tick < 20; tick++) await Promise.resolve();
+    });
     expect(await StorageService.getWeatherData()).toEqual({ cachedAt: 'new language' });
   });
 });
