@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
@@ -32,10 +32,11 @@ export function SearchBar({
   inputRef,
 }: SearchBarProps) {
   const { isRTL } = useRTL();
+  const [isFocused, setFocused] = useState(false);
   const row = { flexDirection: getRTLFlexDirection(isRTL, 'row') };
   return (
     <View style={[styles.bar, row]} testID="search-bar">
-      <View style={[styles.box, row]}>
+      <View style={[styles.box, row, isFocused && styles.focusedBox]}>
         <AppIcon source={SvgSearchIcon} style={styles.icon} />
         <TextInput
           ref={inputRef}
@@ -47,6 +48,8 @@ export function SearchBar({
           maxLength={SEARCH_QUERY_MAX_LENGTH}
           autoCorrect={false}
           returnKeyType="search"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[styles.input, { textAlign: getRTLTextAlign(isRTL, 'left') }]}
           testID="search-input"
         />
@@ -84,9 +87,21 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 10,
     borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
     backgroundColor: '#FFFFFF',
   },
+  // The whole box shows the focus, in place of the browser's ring around the bare field.
+  focusedBox: { borderColor: '#F5B301' },
   icon: { width: 20, height: 20 },
-  input: { flex: 1, minHeight: 40, fontSize: 16, color: '#111827', paddingVertical: 0 },
+  input: {
+    flex: 1,
+    minHeight: 36,
+    fontSize: 16,
+    color: '#111827',
+    paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { padding: 2 },
 });
