@@ -9,8 +9,8 @@ import { cacheWeather, fetchMainWeather } from '@/utils/weather-loader';
 import type { MainWeatherRecord } from '@/utils/weather-parser';
 
 const CLASS_NAME = 'SearchItemDetailScreen';
-export const NO_LOCATION_ID_MESSAGE = 'No location ID provided';
-export const LOAD_FAILED_MESSAGE = 'Failed to load weather data';
+const NO_LOCATION_ID_MESSAGE = 'No location ID provided';
+const LOAD_FAILED_MESSAGE = 'Failed to load weather data';
 
 export interface PlacePreview {
   weather: MainWeatherRecord | null;
@@ -22,7 +22,7 @@ export interface PlacePreview {
 }
 
 /** The favorite that "Add" stores, from the record's place. */
-export function favoriteFromRecord(record: MainWeatherRecord, locationId: string): SavedPlace {
+function favoriteFromRecord(record: MainWeatherRecord, locationId: string): SavedPlace {
   const { place, current } = record.details;
   return {
     id: place?.id || locationId,

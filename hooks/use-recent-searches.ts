@@ -37,7 +37,7 @@ export function useRecentSearches(): RecentSearches {
 
   const loadAndUpdateRecentSearches = useCallback(async () => {
     const stored = await StorageService.getUserPreferences();
-    setPreferences((current) => (current !== null && sameJson(current, stored) ? current : stored));
+    setPreferences((current) => (sameJson(current, stored) ? current : stored));
     setUnitSymbol(getTemperatureUnitSymbol(stored?.units?.temperature || 'celsius'));
 
     const list = await StorageService.getRecentSearches();
