@@ -11,11 +11,9 @@ interface FakeInterstitial {
 }
 
 // The shown mark lasts one app run: each test is a fresh run with its own React and renderer.
-async function newRun(network: 'google' | 'yandex' = 'google') {
-  unmountRun();
-  await AsyncStorage.setItem('ads_network', network);
+function loadRun() {
   jest.resetModules();
-  const run = {
+  return {
     rtl: jest.requireActual('@testing-library/react-native/pure') as Rtl,
     hook: jest.requireActual(
       '@/hooks/use-main-interstitial',
@@ -29,6 +27,15 @@ async function newRun(network: 'google' | 'yandex' = 'google') {
     google: jest.requireMock('react-native-google-mobile-ads') as GoogleKit,
     yandex: jest.requireMock('yandex-mobile-ads') as YandexKit,
   };
+}
+// Once as the file loads, so that compiling the run's modules (seconds on a fresh checkout and a
+// busy machine) is not left to the first test's time limit.
+loadRun();
+
+async function newRun(network: 'google' | 'yandex' = 'google') {
+  unmountRun();
+  await AsyncStorage.setItem('ads_network', network);
+  const run = loadRun();
   jest.replaceProperty(run.config, 'INTERSTITIALS_ENABLED', true);
   jest.replaceProperty(run.config, 'isYandexMainInterstitialConfigured', true);
   jest.replaceProperty(run.config, 'YANDEX_MAIN_INTERSTITIAL_ID', 'R-M-1-2');

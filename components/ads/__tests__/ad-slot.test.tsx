@@ -11,9 +11,9 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 
 // Ad state lasts one app run: each test loads a fresh run, with React and the renderer from it.
-function newRun() {
+function loadRun() {
   jest.resetModules();
-  const run = {
+  return {
     rtl: jest.requireActual('@testing-library/react-native/pure') as Rtl,
     AdSlot: (
       jest.requireActual('@/components/ads/ad-slot') as typeof import('@/components/ads/ad-slot')
@@ -28,6 +28,13 @@ function newRun() {
     yandex: jest.requireMock('yandex-mobile-ads') as YandexKit,
     RN: jest.requireActual('react-native') as typeof import('react-native'),
   };
+}
+// Once as the file loads, so that compiling the run's modules (seconds on a fresh checkout and a
+// busy machine) is not left to the first test's time limit.
+loadRun();
+
+function newRun() {
+  const run = loadRun();
   jest.replaceProperty(run.config, 'isYandexForecastBannerConfigured', true);
   jest.replaceProperty(run.config, 'YANDEX_FORECAST_BANNER_ID', 'R-M-1-1');
   jest.spyOn(run.logger, 'log');

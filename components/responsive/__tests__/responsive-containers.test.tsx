@@ -116,13 +116,15 @@ test.each([
   expect(flat('box')).toMatchObject(expected);
 });
 
-test('ResponsivePage fills the screen in white unless told otherwise', () => {
+test('ResponsivePage fills the screen in white unless told otherwise', async () => {
   renderWithProviders(
     <>
       <ResponsivePage testID="page" />
       <ResponsivePage testID="blue" backgroundColor="#00f" style={{ flex: 0 }} />
     </>,
   );
+  // The providers read the saved language; that ends within act rather than after the test.
+  await act(async () => {});
   expect(flat('page')).toMatchObject({ flex: 1, backgroundColor: '#fff' });
   expect(flat('blue')).toMatchObject({ flex: 0, backgroundColor: '#00f' });
 });
