@@ -8,6 +8,7 @@ import type { SavedPlace } from '../utils/storage-service';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
 import { findSavedPlace, savedPlaceStorage } from './support/places';
+import { translationsStorage } from './support/translations';
 
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -29,6 +30,7 @@ let paris: SavedPlace;
 let rome: SavedPlace;
 let berlin: SavedPlace;
 let vienna: SavedPlace;
+let englishTexts: Record<string, string>;
 
 before(
   async () => {
@@ -38,15 +40,20 @@ before(
         findSavedPlace(env, name, 'en', `+${10 + i}`),
       ),
     );
+    englishTexts = await translationsStorage(env, 'en');
   },
   { timeout: 300_000 },
 );
 after(() => env.stop());
 
-/** London selected; favorites London, Paris, Rome; recents Berlin, Vienna, London. */
+/**
+ * London selected; favorites London, Paris, Rome; recents Berlin, Vienna, London. The English
+ * texts are stored, so no start-up download writes them while a test compares the storage.
+ */
 function placesStorage(): Record<string, string> {
   return {
     ...savedPlaceStorage(london.id),
+    ...englishTexts,
     favorite_locations: JSON.stringify([london, paris, rome]),
     recent_searches: JSON.stringify([berlin, vienna, london]),
   };
