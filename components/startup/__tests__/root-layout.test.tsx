@@ -28,8 +28,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+// The layout's providers read the store as they mount; that ends within act, not after the test.
+const storeReads = () => act(async () => {});
+
 describe('RootLayout', () => {
-  test('the navigation theme follows the device scheme as it changes', () => {
+  test('the navigation theme follows the device scheme as it changes', async () => {
     const layout = () => (
       <RootLayout>
         <ThemeProbe />
@@ -40,14 +43,16 @@ describe('RootLayout', () => {
     mockColorScheme.mockReturnValue('dark');
     rerender(layout());
     expect(screen.getByTestId('theme')).toHaveTextContent('dark');
+    await storeReads();
   });
 
-  test('the splash screen is hidden at the latest after the safety delay', () => {
+  test('the splash screen is hidden at the latest after the safety delay', async () => {
     render(<RootLayout>{null}</RootLayout>);
     act(() => jest.advanceTimersByTime(SPLASH_SAFETY_HIDE_MS - 1));
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    await storeReads();
   });
 
   test('closing the layout first cancels the safety hide', () => {
