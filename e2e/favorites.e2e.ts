@@ -86,12 +86,12 @@ async function openFavorites(favorites: Place[], language?: { code: string; ltr:
 
 async function waitForRefreshedTemperatures(page: Page, places: Place[]): Promise<void> {
   for (const place of places) {
-    const temperature = page.locator(byTestId(`favorite-temperature-${place.id}`));
+    const temperature = page.locator(byTestId(`favorite-row-${place.id}-temperature`));
     await temperature.waitFor({ timeout: 20_000 });
     await page.waitForFunction(
       (id) =>
         !document
-          .querySelector(`[data-testid="favorite-temperature-${id}"]`)
+          .querySelector(`[data-testid="favorite-row-${id}-temperature"]`)
           ?.textContent?.includes('-99'),
       place.id,
       { timeout: 20_000 },
@@ -155,7 +155,7 @@ describe('favorites', () => {
     assert.deepEqual(query.places, [paris.id, berlin.id, rome.id]);
     assert.equal(query.m_temp, 'c');
     assert.match(
-      await page.locator(byTestId(`favorite-temperature-${paris.id}`)).innerText(),
+      await page.locator(byTestId(`favorite-row-${paris.id}-temperature`)).innerText(),
       /°C$/,
     );
     const stored = await storedFavorites(page);
@@ -191,12 +191,20 @@ describe('favorites', () => {
   test('deletions are stored by Save and discarded by Back', async () => {
     const page = await openFavorites([paris, berlin, rome]);
     await startEdit(page);
-    assert.equal(await page.locator('[data-testid^="favorite-temperature-"]').count(), 0);
+    assert.equal(
+      await page.locator('[data-testid^="favorite-row-"][data-testid$="-temperature"]').count(),
+      0,
+    );
     await page.locator(byTestId(`favorite-delete-${paris.id}`)).click();
     assert.equal(await page.locator(byTestId(`favorite-edit-row-${paris.id}`)).count(), 0);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.locator(byTestId(`favorite-row-${paris.id}`)).waitFor();
-    assert.equal(await page.locator('[data-testid^="favorite-row-"]').count(), 3);
+    assert.equal(
+      await page
+        .locator('[data-testid^="favorite-row-"]:not([data-testid$="-temperature"])')
+        .count(),
+      3,
+    );
     assert.equal((await storedFavorites(page)).length, 3);
 
     await startEdit(page);
@@ -321,7 +329,11 @@ describe('favorites', () => {
     const page = await openFavorites(favorites);
     await page.waitForFunction(
       () => {
-        const shown = [...document.querySelectorAll('[data-testid^="favorite-temperature-"]')];
+        const shown = [
+          ...document.querySelectorAll(
+            '[data-testid^="favorite-row-"][data-testid$="-temperature"]',
+          ),
+        ];
         return shown.length === 250 && shown.every((node) => !node.textContent?.includes('-99'));
       },
       undefined,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Sortable from 'react-native-sortables';
 
 import { AppIcon } from '@/components/app-icon';
+import { joinRegionCountry } from '@/components/home/place-text';
 import { useRTL } from '@/components/providers/rtl-provider';
 import { SvgTrash } from '@/constants/drawings';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
@@ -9,7 +10,6 @@ import type { SavedPlace } from '@/utils/storage-service';
 import { getFlagIconSource } from '@/utils/weather-icons';
 
 import { FavoriteDragHandle } from './favorite-drag-handle';
-import { placeRegionLine } from './place-region-line';
 
 export interface FavoriteEditRowProps {
   place: SavedPlace;
@@ -20,7 +20,7 @@ export interface FavoriteEditRowProps {
 /** A favorite in edit mode: picked up by a long press anywhere but on its delete button. */
 export function FavoriteEditRow({ place, onDelete, onMove }: FavoriteEditRowProps) {
   const { isRTL } = useRTL();
-  const regionLine = placeRegionLine(place);
+  const regionLine = joinRegionCountry(place.region, place.country);
   const textAlign = getRTLTextAlign(isRTL);
   return (
     <View

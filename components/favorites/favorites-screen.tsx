@@ -4,6 +4,7 @@ import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/header/header';
+import { PlaceRow } from '@/components/places/place-row';
 import { HeaderTextButton } from '@/components/kit/buttons';
 import { BrandColors } from '@/constants/brand-colors';
 import { useBackOr } from '@/hooks/use-back-or';
@@ -13,7 +14,6 @@ import { useResponsiveContainerStyle } from '@/hooks/use-responsive-layout';
 import { getTemperatureUnitSymbol } from '@/utils/units';
 
 import { FavoritesEditList } from './edit-list-loader';
-import { FavoriteRow } from './favorite-row';
 
 const LABELS = {
   title: {
@@ -88,11 +88,12 @@ export function FavoritesScreen() {
         contentContainerStyle={[containerStyle, styles.list]}
       >
         {working.map((place) => (
-          <FavoriteRow
+          <PlaceRow
             key={place.id}
             place={place}
             unitSymbol={unitSymbol}
             onPress={favorites.choose}
+            testID={`favorite-row-${place.id}`}
           />
         ))}
       </ScrollView>

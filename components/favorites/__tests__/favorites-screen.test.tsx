@@ -50,7 +50,7 @@ async function showFavorites(favorites: SavedPlace[], units?: { temperature: str
 
 const shownIds = (prefix: string) =>
   screen
-    .queryAllByTestId(new RegExp(`^${prefix}-`))
+    .queryAllByTestId(new RegExp(`^${prefix}-[^-]+$`))
     .map((node) => String(node.props.testID).slice(prefix.length + 1));
 
 async function enterEditMode() {
@@ -83,7 +83,7 @@ describe('favorites list', () => {
     await showFavorites([place('a'), place('b'), place('c')], { temperature: 'fahrenheit' });
     expect(askTemperatures).toHaveBeenCalledTimes(1);
     expect(askTemperatures).toHaveBeenCalledWith(['a', 'b', 'c'], 'f', 'en');
-    expect(screen.getByTestId('favorite-temperature-b')).toHaveTextContent('-3°F');
+    expect(screen.getByTestId('favorite-row-b-temperature')).toHaveTextContent('-3°F');
     expect((await StorageService.getFavoriteLocations()).map((entry) => entry.temp)).toEqual([
       '+5',
       '-3',
@@ -94,14 +94,14 @@ describe('favorites list', () => {
   test('a failed refresh keeps the stored temperatures', async () => {
     askTemperatures.mockRejectedValue(new Error('offline'));
     await showFavorites([place('a', '+7')]);
-    expect(screen.getByTestId('favorite-temperature-a')).toHaveTextContent('+7°C');
+    expect(screen.getByTestId('favorite-row-a-temperature')).toHaveTextContent('+7°C');
   });
 
   test('a row without a temperature shows none', async () => {
     askTemperatures.mockResolvedValue(temperaturesAnswer([['a', '']]));
     await showFavorites([place('a', '')]);
     expect(screen.getByText('a town')).toBeTruthy();
-    expect(screen.queryByTestId('favorite-temperature-a')).toBeNull();
+    expect(screen.queryByTestId('favorite-row-a-temperature')).toBeNull();
   });
 
   test('choosing a favorite selects it, keeps the other preferences and opens home', async () => {
@@ -137,7 +137,7 @@ describe('edit mode', () => {
   test('hides the temperatures and ignores taps on rows', async () => {
     await showFavorites([place('a'), place('b')]);
     await enterEditMode();
-    expect(screen.queryAllByTestId(/^favorite-temperature-/)).toEqual([]);
+    expect(screen.queryAllByTestId(/^favorite-row-.*-temperature$/)).toEqual([]);
     expect(screen.queryAllByTestId(/^favorite-row-/)).toEqual([]);
     expect(screen).toHavePathname('/favorites');
   });
