@@ -5,47 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
-import { savedPlaceStorage } from './support/places';
+import { savedPlaceStorage, searchSavedPlaces } from './support/places';
+import type { SavedPlace } from '../utils/storage-service';
 
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 const STALE = '-99';
 
-interface Place {
-  id: string;
-  name: string;
-  region: string;
-  regionId: string;
-  country: string;
-  countryId: string;
-  ciso2: string;
-  temp: string;
-}
+type Place = SavedPlace;
 
-interface ColumnTable {
-  cols: string[];
-  data: unknown[][];
-}
-
-async function searchPlaces(text: string, lang = 'en'): Promise<Place[]> {
-  const answer = (await env.callService({
-    action: 'search',
-    lang,
-    query: { string: text, m_temp: 'c' },
-  })) as { details?: ColumnTable };
-  const table = answer.details ?? { cols: [], data: [] };
-  const column = (row: unknown[], name: string) => String(row[table.cols.indexOf(name)] ?? '');
-  return table.data.map((row) => ({
-    id: column(row, 'id'),
-    name: column(row, 'name'),
-    region: column(row, 'region'),
-    regionId: column(row, 'region_id'),
-    country: column(row, 'country'),
-    countryId: column(row, 'country_id'),
-    ciso2: column(row, 'ciso2'),
-    temp: STALE,
-  }));
-}
+const searchPlaces = (text: string, lang = 'en') => searchSavedPlaces(env, text, lang, STALE);
 
 let paris: Place;
 let berlin: Place;

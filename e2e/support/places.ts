@@ -6,21 +6,53 @@ interface ColumnTable {
   data: unknown[][];
 }
 
-/** The identifier of the best match for `name` in `lang`, read from the service's search. */
+/** Every place the service's search finds for `text` in `lang`, as the app stores places. */
+export async function searchSavedPlaces(
+  env: AppEnvironment,
+  text: string,
+  lang: string,
+  temp = '',
+): Promise<SavedPlace[]> {
+  const answer = (await env.callService({
+    action: 'search',
+    lang,
+    query: { string: text, m_temp: 'c' },
+  })) as { details?: ColumnTable };
+  const table = answer.details ?? { cols: [], data: [] };
+  return table.data.map((row) => {
+    const column = (member: string) => String(row[table.cols.indexOf(member)] ?? '');
+    return {
+      id: column('id'),
+      name: column('name'),
+      region: column('region'),
+      regionId: column('region_id'),
+      country: column('country'),
+      countryId: column('country_id'),
+      ciso2: column('ciso2'),
+      temp,
+    };
+  });
+}
+
+/** A saved place from the service's best match for `name` in `lang`. */
+export async function findSavedPlace(
+  env: AppEnvironment,
+  name: string,
+  lang: string,
+  temp = '',
+): Promise<SavedPlace> {
+  const [place] = await searchSavedPlaces(env, name, lang, temp);
+  if (!place) throw new Error(`no place found for ${name}`);
+  return place;
+}
+
+/** The identifier of the best match for `name` in `lang`. */
 export async function findPlaceId(
   env: AppEnvironment,
   name: string,
   lang: string,
 ): Promise<string> {
-  const answer = (await env.callService({
-    action: 'search',
-    lang,
-    query: { string: name, m_temp: 'c' },
-  })) as { details?: ColumnTable };
-  const table = answer.details;
-  const row = table?.data[0];
-  if (!table || !row) throw new Error(`no place found for ${name}`);
-  return String(row[table.cols.indexOf('id')]);
+  return (await findSavedPlace(env, name, lang)).id;
 }
 
 /** Storage of a user who finished the onboarding and chose `placeId`. */
@@ -35,33 +67,5 @@ export function savedPlaceStorage(
       languageLtr: language.ltr,
       selectedLocationId: placeId,
     }),
-  };
-}
-
-/** A saved place as the app stores it, from the service's best match for `name` in `lang`. */
-export async function findSavedPlace(
-  env: AppEnvironment,
-  name: string,
-  lang: string,
-  temp = '',
-): Promise<SavedPlace> {
-  const answer = (await env.callService({
-    action: 'search',
-    lang,
-    query: { string: name, m_temp: 'c' },
-  })) as { details?: ColumnTable };
-  const table = answer.details;
-  const row = table?.data[0];
-  if (!table || !row) throw new Error(`no place found for ${name}`);
-  const column = (member: string) => String(row[table.cols.indexOf(member)] ?? '');
-  return {
-    id: column('id'),
-    name: column('name'),
-    region: column('region'),
-    regionId: column('region_id'),
-    country: column('country'),
-    countryId: column('country_id'),
-    ciso2: column('ciso2'),
-    temp,
   };
 }
