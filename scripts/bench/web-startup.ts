@@ -12,6 +12,7 @@ import { serveStatic } from '../static-server';
 import { buildWeatherSettingsFromPreferences, formatTemperatureRTL } from '@/utils/units';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
+import { parseTranslationsResponse } from '@/utils/translation-utils';
 import { median } from '@/scripts/median';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -66,10 +67,12 @@ function buildBlankWebExport(): string {
   }
 }
 
-function javaScriptBytes(exportDir: string): number {
+/** All JavaScript of the export, or only the first bundle, which every start loads. */
+function javaScriptBytes(exportDir: string, firstBundleOnly = false): number {
   const dir = path.join(exportDir, '_expo', 'static', 'js');
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith('.js'))
+    .filter((name) => !firstBundleOnly || path.basename(name).startsWith('entry-'))
     .reduce((total, name) => total + statSync(path.join(dir, name)).size, 0);
 }
 
@@ -109,6 +112,12 @@ async function seedStorage(
     },
   });
   const record = parseMainWeatherResponse(answer);
+  // A returning user has the texts of their language; without them each start downloads them.
+  const texts = parseTranslationsResponse(
+    await env.callService({ action: 'empty', lang_components: 'all', lang: LANGUAGE }),
+    LANGUAGE,
+  );
+  if (!texts) throw new Error('the service sent no translations');
   const { current, units } = record.details;
   const entry = createWeatherCacheEntry(record, preferences.selectedLocationId, LANGUAGE);
   return {
@@ -116,6 +125,7 @@ async function seedStorage(
       is_first_launch: 'false',
       user_preferences: JSON.stringify(preferences),
       weather_data: JSON.stringify(entry),
+      translations: JSON.stringify(texts),
     },
     temperature: formatTemperatureRTL(current?.temp, units.temp ?? '', false),
   };
@@ -200,6 +210,10 @@ export async function run(): Promise<void> {
     console.log(`   JavaScript, blank page: ${kib(blankBytes)}`);
     console.log(
       `   ratio (app / blank): ${(appBytes / blankBytes).toFixed(2)} (target: at most ${SIZE_TARGET})`,
+    );
+    const appFirstBytes = javaScriptBytes(WEB_EXPORT_DIR, true);
+    console.log(
+      `   first bundle, app:      ${kib(appFirstBytes)} (${(appFirstBytes / javaScriptBytes(blankDir, true)).toFixed(2)} × the blank page's)`,
     );
 
     const { storage, temperature } = await seedStorage(env);
