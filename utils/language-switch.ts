@@ -2,6 +2,7 @@ import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
 import { DataProcessingError, getLangComponents, NetworkError } from '@/utils/api-client';
 import type { LanguageOption } from '@/utils/language-options';
 import {
+  applyConvertedIds,
   collectLocationIds,
   convertAllLocationIds,
   convertFavorites,
@@ -38,7 +39,7 @@ export type LanguageSwitchErrorCode =
   | 'TRANSLATION_PARSE_FAILED'
   | 'STORAGE_WRITE_FAILED';
 
-export class LanguageSwitchError extends Error {
+class LanguageSwitchError extends Error {
   constructor(readonly code: LanguageSwitchErrorCode) {
     super(code);
     this.name = 'LanguageSwitchError';
@@ -216,11 +217,12 @@ export async function applyLanguage(
     }
 
     logger.log(CLASS_NAME, FN, `Applying language ${current} → ${language.code}`);
-    const collected = collectLocationIds({
+    const locations = {
       preferences: saved.userPreferences,
       favorites: saved.favoriteLocations,
       recentSearches: saved.recentSearches,
-    });
+    };
+    const collected = collectLocationIds(locations);
     const converted = await convertAllLocationIds(collected, current, language.code);
     if (progress.isStale()) return STALE;
     if (!converted) throw new LanguageSwitchError('LOCATION_CONVERSION_FAILED');
@@ -231,12 +233,13 @@ export async function applyLanguage(
 
     progress.onStage(3);
     if (progress.isStale()) return STALE;
-    const preferences: UserPreferences = {
-      ...convertSelectedLocationId(saved.userPreferences, converted),
+    // The new values in memory; the weather is fetched for the converted place.
+    const next = applyConvertedIds(locations, converted);
+    const weather = await fetchWeatherEntry({
+      ...next.preferences,
       languageCode: language.code,
       languageLtr: language.ltr,
-    };
-    const weather = await fetchWeatherEntry(preferences);
+    });
     const committed = await commit({
       language,
       collected,

@@ -9,7 +9,7 @@ import { isSet, valueToText } from '@/utils/translation-utils';
 const CLASS_NAME = 'IdConversionUtils';
 const SEPARATOR = '═'.repeat(51);
 
-export const ID_CATEGORIES = ['places', 'regions', 'countries'] as const;
+const ID_CATEGORIES = ['places', 'regions', 'countries'] as const;
 export type IdCategory = (typeof ID_CATEGORIES)[number];
 
 const OLD_ID_MEMBERS = ['old_id', 'from_id', 'id'] as const;
@@ -71,11 +71,11 @@ function firstSetMember(record: JsonRecord, names: readonly string[]): unknown {
   return names.map((name) => ownMember(record, name)).find(isSet);
 }
 
-export function emptyConvertedIds(): ConvertedIds {
+function emptyConvertedIds(): ConvertedIds {
   return { places: new Map(), regions: new Map(), countries: new Map() };
 }
 
-export function hasAnyConversion(converted: ConvertedIds): boolean {
+function hasAnyConversion(converted: ConvertedIds): boolean {
   return ID_CATEGORIES.some((category) => converted[category].size > 0);
 }
 

@@ -24,7 +24,7 @@ export const SETTING_ROW_ORDER: readonly UnitQuantity[] = [
 ];
 
 /** The service member that describes each quantity, in the order the service lists them. */
-export const SERVICE_MEMBERS: Readonly<Record<UnitQuantity, string>> = {
+const SERVICE_MEMBERS: Readonly<Record<UnitQuantity, string>> = {
   temperature: 'm_temp',
   pressure: 'm_press',
   wind: 'm_wind',

@@ -11,8 +11,7 @@ const STAGE_TEXTS: Readonly<Record<SwitchStage, string>> = {
   2: 'Downloading translations…',
   3: 'Refreshing weather data…',
 };
-export const LANGUAGE_FAILURE_TEXT =
-  'Could not apply the language. Check your connection and try again.';
+const LANGUAGE_FAILURE_TEXT = 'Could not apply the language. Check your connection and try again.';
 
 // react-native-web draws the Modal as the page's dialog element; this gives it its name.
 const DIALOG_NAME = { 'aria-label': TITLE } as object;
