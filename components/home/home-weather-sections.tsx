@@ -11,6 +11,7 @@ import { useRTL } from '@/components/providers/rtl-provider';
 import { ResponsiveGrid } from '@/components/responsive/responsive-grid';
 import { ResponsiveSection } from '@/components/responsive/responsive-section';
 import { HOURLY_STRIP_MAX_ENTRIES } from '@/constants/home';
+import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
 import {
   buildLongForecastList,
@@ -152,15 +153,19 @@ export const HomeWeatherSections = memo(function HomeWeatherSections({
   onPressDay,
 }: HomeWeatherSectionsProps) {
   const { useTwoColumnHome } = useResponsiveLayout();
+  // The place and temperature come first; the sections further down follow a frame later.
+  const showLower = useAfterFirstPaint();
 
   const hourlyStrip = <HourlyStripSection details={details} testID="home-hourly" />;
-  const characteristicRows = (
+  const characteristicRows = showLower ? (
     <CharacteristicRowsSection details={details} labels={labels} testID="home-characteristics" />
-  );
-  const sunMoon = <SunMoonSection details={details} labels={labels} testID="home-sun-moon" />;
-  const longForecast = (
+  ) : null;
+  const sunMoon = showLower ? (
+    <SunMoonSection details={details} labels={labels} testID="home-sun-moon" />
+  ) : null;
+  const longForecast = showLower ? (
     <LongForecastSection details={details} onPressDay={onPressDay} testID="home-long-forecast" />
-  );
+  ) : null;
 
   if (useTwoColumnHome) {
     return (
