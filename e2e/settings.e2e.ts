@@ -258,7 +258,7 @@ describe('settings: the language switch', () => {
 
     await page.locator(byTestId('home-menu-button')).click();
     await page.locator(byTestId('drawer-favorites')).click();
-    const rows = page.locator('[data-testid^="favorite-row-"]');
+    const rows = page.locator('[data-testid^="favorite-row-"]:not([data-testid$="-temperature"])');
     await rows.first().waitFor({ timeout: 20_000 });
     const names = await rows.allInnerTexts();
     assert.deepEqual(
