@@ -11,6 +11,7 @@ import { BrandColors } from '@/constants/brand-colors';
 import { useForecastDayWeather } from '@/hooks/use-forecast-day-weather';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useMainInterstitial } from '@/hooks/use-main-interstitial';
+import { firstParam } from '@/utils/route-params';
 import { WEATHER_LABEL_TEXTS, type WeatherLabelField } from '@/utils/weather-cards';
 
 const CLASS_NAME = 'ForecastDetailScreen';
@@ -39,10 +40,6 @@ const DETAIL_LABEL_FIELDS: readonly DetailLabelField[] = [
 const DETAIL_LABEL_TEXTS: LabelTexts<DetailLabelField> = Object.fromEntries(
   DETAIL_LABEL_FIELDS.map((field) => [field, WEATHER_LABEL_TEXTS[field]]),
 ) as LabelTexts<DetailLabelField>;
-
-// Route parameters arrive as a list when the address repeats one; the first counts.
-const firstParam = (value: string | string[] | undefined): string | undefined =>
-  Array.isArray(value) ? value[0] : value;
 
 /** One day of the multi-day forecast, period by period, opened from a home screen day row. */
 export function ForecastDetailScreen() {
