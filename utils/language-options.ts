@@ -1,3 +1,4 @@
+import { readColumnTable } from '@/utils/column-table';
 import { logger } from '@/utils/logger';
 import { isSet, valueToText } from '@/utils/translation-utils';
 
@@ -44,23 +45,7 @@ export function readLtr(value: unknown): boolean {
   return text === 'true' || text === '1';
 }
 
-interface LanguageRows {
-  rows: unknown[][];
-  name: number;
-  code: number;
-  ltr: number;
-}
-
-function readTable(details: unknown): LanguageRows | 'no-table' | 'missing-columns' {
-  if (!isRecord(details) || !Array.isArray(details.cols) || !Array.isArray(details.data)) {
-    return 'no-table';
-  }
-  const cols = details.cols.map((col) => valueToText(col));
-  const [name, code, ltr] = ['name', 'code', 'ltr'].map((column) => cols.indexOf(column));
-  if (name < 0 || code < 0 || ltr < 0) return 'missing-columns';
-  const rows = details.data.map((row) => (Array.isArray(row) ? row : []));
-  return { rows, name, code, ltr };
-}
+const LANGUAGE_COLUMNS = ['name', 'code', 'ltr'] as const;
 
 /** The languages of a `languages_list` answer in its order, or null when none can be read. */
 export function parseLanguagesResponse(
@@ -74,19 +59,16 @@ export function parseLanguagesResponse(
       logger.warning(className, fn, 'Response missing details field');
       return null;
     }
-    const table = readTable(response.details);
-    if (table === 'missing-columns') {
+    const table = readColumnTable(response.details, LANGUAGE_COLUMNS);
+    if (table && !LANGUAGE_COLUMNS.every((column) => table.found.has(column))) {
       logger.warning(className, fn, 'Response missing required columns (name, code, or ltr)');
       return null;
     }
-    const languages =
-      table === 'no-table'
-        ? []
-        : table.rows.flatMap((row) => {
-            const code = (valueToText(row[table.code]) ?? '').trim();
-            const name = (valueToText(row[table.name]) ?? '').trim();
-            return code && name ? [{ code, name, ltr: readLtr(row[table.ltr]) }] : [];
-          });
+    const languages = (table?.rows ?? []).flatMap((row) => {
+      const code = row.code.trim();
+      const name = row.name.trim();
+      return code && name ? [{ code, name, ltr: readLtr(row.ltr) }] : [];
+    });
     if (languages.length === 0) {
       logger.warning(className, fn, 'Could not parse languages from response structure');
       return null;

@@ -1,4 +1,5 @@
 // Reading the service's answer to a place proposal: the candidates and the dialog texts.
+import { readColumnTable } from '@/utils/column-table';
 import { valueToText } from '@/utils/translation-utils';
 import { getWeatherIconPath, type PictureSource } from '@/utils/weather-icons';
 
@@ -46,6 +47,8 @@ const isRecord = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string => valueToText(value) ?? '';
+
+const PLACE_COLUMNS = ['id', 'name', 'region', 'country', 'temp', 'cond_id'] as const;
 
 function errorTexts(errors: unknown): string[] {
   if (!Array.isArray(errors)) return [];
@@ -103,30 +106,17 @@ export function readPlaceSelectorAnswer(
     return { kind: 'failure', message: composeFailureMessage(record.status, record.errors) };
   }
 
-  const details = isRecord(record.details) ? record.details : {};
-  const rows = Array.isArray(details.data) ? details.data : [];
-  if (rows.length === 0) return { kind: 'no-places' };
-  const cols = Array.isArray(details.cols) ? details.cols : [];
-  const column = (name: string) => cols.indexOf(name);
-  const at = (row: unknown, name: string): unknown => {
-    const index = column(name);
-    return index >= 0 && Array.isArray(row) ? row[index] : undefined;
-  };
+  const table = readColumnTable(record.details, PLACE_COLUMNS);
+  if (!table || table.rows.length === 0) return { kind: 'no-places' };
 
-  const options = rows.map((row, index): PlaceOption => {
-    const parts = ['name', 'region', 'country'].map((name) => textOf(at(row, name)));
-    const shown = parts.filter((part) => part !== '');
-    const id = textOf(at(row, 'id'));
-    const temp = textOf(at(row, 'temp'));
-    const condition = column('cond_id') >= 0 ? at(row, 'cond_id') : null;
+  const options = table.rows.map((row, index): PlaceOption => {
+    const shown = [row.name, row.region, row.country].filter((part) => part !== '');
     return {
-      id: id !== '' ? id : null,
-      key: `${index}:${id}`,
+      id: row.id !== '' ? row.id : null,
+      key: `${index}:${row.id}`,
       locationString: shown.length > 0 ? shown.join(', ') : UNKNOWN_LOCATION,
-      ...(temp !== '' ? { temperature: formatTemperature(temp) } : {}),
-      weatherIcon: getWeatherIconPath(
-        typeof condition === 'string' || typeof condition === 'number' ? condition : null,
-      ),
+      ...(row.temp !== '' ? { temperature: formatTemperature(row.temp) } : {}),
+      weatherIcon: getWeatherIconPath(row.cond_id),
     };
   });
 
