@@ -357,6 +357,14 @@ export function convertLocationIds(
 // First place selector
 
 /**
+ * A coordinate as a plain decimal, which is all the service reads: `String` writes a value
+ * below 1e-6 with an exponent. Six places are about 0.1 m.
+ */
+function coordinateText(degrees: number): string {
+  return String(Number(degrees.toFixed(6)));
+}
+
+/**
  * Sends the place proposal request; without coordinates the service uses the network address.
  * The candidates' temperatures come in `temperatureUnit` when one is given.
  */
@@ -371,8 +379,8 @@ export async function requestFirstPlaceSelector(
   };
   const query: Record<string, string> = {};
   if (coordinates) {
-    query.lat = String(coordinates.latitude);
-    query.lon = String(coordinates.longitude);
+    query.lat = coordinateText(coordinates.latitude);
+    query.lon = coordinateText(coordinates.longitude);
   }
   if (temperatureUnit) query.m_temp = mapTemperatureUnitToApi(temperatureUnit);
   if (Object.keys(query).length > 0) body.query = query;

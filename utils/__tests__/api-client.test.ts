@@ -416,6 +416,11 @@ describe('request bodies', () => {
       '{"action":"first_place_selector","lang":"en","query":{"lat":"-33","lon":"0"}}',
     ],
     [
+      'first place next to the equator, in plain decimals',
+      () => firstPlaceSelector({ latitude: 1e-7, longitude: -12.3456789 }),
+      '{"action":"first_place_selector","lang":"en","query":{"lat":"0","lon":"-12.345679"}}',
+    ],
+    [
       'first place by network address in Fahrenheit',
       () => firstPlaceSelector(null, 'de', 'f'),
       '{"action":"first_place_selector","lang":"de","query":{"m_temp":"f"}}',
