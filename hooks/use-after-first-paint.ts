@@ -1,4 +1,7 @@
-/** Whether the screen's first frame has been painted; phones draw a screen in one go, so always. */
-export function useAfterFirstPaint(): boolean {
-  return true;
+/**
+ * Whether a frame has been painted since `isWanted` first held; phones draw a screen in one go,
+ * so always.
+ */
+export function useAfterFirstPaint(isWanted = true): boolean {
+  return isWanted;
 }

@@ -1,11 +1,12 @@
 // In the browser the first paint waits for everything rendered with it, so content below the
-// fold is rendered just after that paint.
+// fold, or out of sight, is rendered just after that paint.
 import { useEffect, useState } from 'react';
 
-/** Whether the screen's first frame has been painted. */
-export function useAfterFirstPaint(): boolean {
+/** Whether a frame has been painted since `isWanted` first held. */
+export function useAfterFirstPaint(isWanted = true): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
+    if (!isWanted || painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame callback runs just before the paint; a task it queues runs after it.
     const frame = requestAnimationFrame(() => {
@@ -15,6 +16,6 @@ export function useAfterFirstPaint(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
-  return painted;
+  }, [isWanted, painted]);
+  return isWanted && painted;
 }

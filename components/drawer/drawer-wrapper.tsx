@@ -7,6 +7,7 @@ import { DrawerContent } from '@/components/drawer/drawer-content';
 import { useModalDrawer } from '@/components/drawer/use-modal-drawer';
 import { useDrawer } from '@/components/providers/drawer-provider';
 import { DRAWER_SWIPE_EDGE_WIDTH } from '@/constants/drawer';
+import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
 import { useOnboardingCompleted } from '@/hooks/use-onboarding-completed';
 import { drawerWidth, isDrawerlessPath } from '@/utils/drawer-layout';
 
@@ -22,6 +23,8 @@ export function DrawerWrapper({ children }: { children: ReactNode }) {
   const onboardingCompleted = useOnboardingCompleted(pathname);
   const hasMenu = onboardingCompleted && !isDrawerlessPath(pathname);
   const open = hasMenu && isOpen;
+  // The closed menu is drawn after the screen it first appears with has painted.
+  const showsMenu = useAfterFirstPaint(hasMenu) || open;
   const menuRef = useRef<View>(null);
   const screenRef = useRef<View>(null);
 
@@ -45,7 +48,7 @@ export function DrawerWrapper({ children }: { children: ReactNode }) {
       overlayAccessibilityLabel="Close menu"
       renderDrawerContent={() => (
         <View ref={menuRef} style={styles.fill}>
-          {hasMenu ? <DrawerContent onClose={closeDrawer} /> : null}
+          {hasMenu && showsMenu ? <DrawerContent onClose={closeDrawer} /> : null}
         </View>
       )}
     >

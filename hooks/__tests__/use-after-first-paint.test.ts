@@ -32,6 +32,24 @@ describe('useAfterFirstPaint in the browser', () => {
     expect(result.current).toBe(true);
   });
 
+  it('waits for the first frame after it is wanted, and then stays true', () => {
+    const { result, rerender } = renderHook(({ isWanted }) => useAfterFirstPaint(isWanted), {
+      initialProps: { isWanted: false },
+    });
+    runFrame();
+    act(() => jest.runOnlyPendingTimers());
+    expect(result.current).toBe(false);
+    rerender({ isWanted: true });
+    expect(result.current).toBe(false);
+    runFrame();
+    act(() => jest.runOnlyPendingTimers());
+    expect(result.current).toBe(true);
+    rerender({ isWanted: false });
+    expect(result.current).toBe(false);
+    rerender({ isWanted: true });
+    expect(result.current).toBe(true);
+  });
+
   it.each([
     ['before the frame', () => undefined],
     ['between the frame and the paint', runFrame],
