@@ -33,9 +33,12 @@ describe('useAfterFirstPaint in the browser', () => {
   });
 
   it('waits for the first frame after it is wanted, and then stays true', () => {
-    const { result, rerender } = renderHook(({ isWanted }) => useAfterFirstPaint(isWanted), {
-      initialProps: { isWanted: false },
-    });
+    const { result, rerender } = renderHook(
+      ({ isWanted }: { isWanted: boolean }) => useAfterFirstPaint(isWanted),
+      {
+        initialProps: { isWanted: false },
+      },
+    );
     runFrame();
     act(() => jest.runOnlyPendingTimers());
     expect(result.current).toBe(false);
