@@ -3,13 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
-import {
-  DataProcessingError,
-  getLanguagesList,
-  getSettingsData,
-  NetworkError,
-} from '@/utils/api-client';
-import { languageNameFor, parseLanguagesResponse } from '@/utils/language-options';
+import { DataProcessingError, getSettingsData, NetworkError } from '@/utils/api-client';
+import { languageNameFor, loadLanguageOptions } from '@/utils/language-options';
 import { logger } from '@/utils/logger';
 import { StorageService, type UnitPreferences } from '@/utils/storage-service';
 import { hasSetStatus, isSet } from '@/utils/translation-utils';
@@ -120,18 +115,8 @@ export function useUnitSettings(): UnitSettingsState {
   useEffect(() => {
     const isLatest = startNameLoad();
     const loadLanguageName = async () => {
-      let languages = null;
-      try {
-        const response: unknown = JSON.parse(await getLanguagesList());
-        if (hasSetStatus(response)) languages = parseLanguagesResponse(response, CLASS_NAME);
-      } catch {
-        logger.warning(
-          CLASS_NAME,
-          'loadLanguageName',
-          'Could not fetch languages list, using fallback',
-        );
-      }
-      if (isLatest()) setLanguageName(languageNameFor(languageCode, languages ?? []));
+      const languages = await loadLanguageOptions(CLASS_NAME);
+      if (isLatest()) setLanguageName(languageNameFor(languageCode, languages));
     };
     void loadLanguageName();
   }, [languageCode, startNameLoad]);

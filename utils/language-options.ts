@@ -1,6 +1,7 @@
+import { DataProcessingError, getLanguagesList, NetworkError } from '@/utils/api-client';
 import { readColumnTable } from '@/utils/column-table';
 import { logger } from '@/utils/logger';
-import { isSet, valueToText } from '@/utils/translation-utils';
+import { hasSetStatus, isSet, valueToText } from '@/utils/translation-utils';
 
 export interface LanguageOption {
   /** Sent as `lang` to the service. */
@@ -85,4 +86,38 @@ export function parseLanguagesResponse(
 export function languageNameFor(code: string, languages: readonly LanguageOption[] = []): string {
   const match = (list: readonly LanguageOption[]) => list.find((entry) => entry.code === code);
   return (match(languages) ?? match(BUILT_IN_LANGUAGES))?.name ?? FALLBACK_LANGUAGE_NAME;
+}
+
+const LOAD_FN = 'loadLanguagesList';
+
+function failureLine(error: unknown): string {
+  if (error instanceof NetworkError) return 'Network error loading languages list';
+  if (error instanceof DataProcessingError) return 'Data processing error loading languages list';
+  return 'Error loading languages list';
+}
+
+/**
+ * The service's languages, or the built-in list when they cannot be had; never rejects. Log
+ * lines go to `className`.
+ */
+export async function loadLanguageOptions(className: string): Promise<readonly LanguageOption[]> {
+  try {
+    logger.log(className, LOAD_FN, 'Fetching languages list from server');
+    const response: unknown = JSON.parse(await getLanguagesList());
+    if (!hasSetStatus(response) || !isSet((response as { details?: unknown }).details)) {
+      logger.warning(className, LOAD_FN, 'Server response invalid, using fallback');
+      return BUILT_IN_LANGUAGES;
+    }
+    const languages = parseLanguagesResponse(response, className);
+    if (!languages) {
+      logger.warning(className, LOAD_FN, 'Server response empty, using fallback');
+      return BUILT_IN_LANGUAGES;
+    }
+    logger.log(className, LOAD_FN, `Loaded ${languages.length} languages from server`);
+    return languages;
+  } catch (error) {
+    logger.error(className, LOAD_FN, failureLine(error), error);
+    logger.log(className, LOAD_FN, 'Using fallback languages list');
+    return BUILT_IN_LANGUAGES;
+  }
 }
