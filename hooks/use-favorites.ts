@@ -1,6 +1,7 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useReducer, useRef, useState } from 'react';
 
+import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import {
   INITIAL_FAVORITES_STATE,
   favoritesReducer,
@@ -49,7 +50,7 @@ export function useFavorites(): Favorites {
     if (refreshed) dispatch({ type: 'loaded', list: refreshed });
   }, []);
 
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       void loadAndUpdateFavorites();
     }, [loadAndUpdateFavorites]),

@@ -1,7 +1,7 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLanguageWatch } from '@/hooks/use-language-watch';
+import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { useTranslationsDownloaded } from '@/hooks/use-translations-downloaded';
 import { getTranslation } from '@/utils/translation-utils';
 
@@ -74,7 +74,7 @@ export function useLabelLoader<K extends string>(
 export function useLabels<K extends string>(texts: LabelTexts<K>, className: string): Labels<K> {
   const { labels, reload } = useLabelLoader(texts, className);
   const shown = useRef(false);
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       // The first focus comes with the mount, which already loads.
       if (shown.current) reload();

@@ -1,6 +1,6 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { logger } from '@/utils/logger';
 import { refreshPlaceTemperatures } from '@/utils/place-temperatures';
 import {
@@ -65,7 +65,7 @@ export function useRecentSearches(): RecentSearches {
     }
   }, []);
 
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       void loadAndUpdateRecentSearches();
     }, [loadAndUpdateRecentSearches]),

@@ -1,8 +1,8 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
+import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { DataProcessingError, getSettingsData, NetworkError } from '@/utils/api-client';
 import { languageNameFor, loadLanguageOptions } from '@/utils/language-options';
 import { logger } from '@/utils/logger';
@@ -109,7 +109,7 @@ export function useUnitSettings(): UnitSettingsState {
     void loadSettingsData();
   }, [loadPreferences, loadSettingsData]);
 
-  useFocusEffect(reload);
+  useScreenFocusEffect(reload);
   useLanguageWatch(reload);
 
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { Suspense, useCallback } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { useBackOr } from '@/hooks/use-back-or';
 import { useFavorites } from '@/hooks/use-favorites';
 import { useLabels } from '@/hooks/use-labels';
 import { useResponsiveContainerStyle } from '@/hooks/use-responsive-layout';
+import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { getTemperatureUnitSymbol } from '@/utils/units';
 
 import { FavoritesEditList } from './edit-list-loader';
@@ -45,7 +45,7 @@ export function FavoritesScreen() {
   const onBack = isEditing ? discardEdit : goBack;
 
   // The system back key leaves edit mode first, like the title bar's back button.
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (!isEditing) return false;
