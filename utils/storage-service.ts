@@ -242,18 +242,29 @@ async function readPreferences(): Promise<UserPreferences | null> {
   return preferences as UserPreferences;
 }
 
-// Every label lookup reads the translations, a screen dozens at a time, and the stored text
-// rarely changes: each text is parsed once and its reading reused while it stays the same.
-let lastTranslations: { text: string; translations: StoredTranslations } | null = null;
+/** Parses each text once and gives back the same reading while the text stays the same. */
+function textReader<T>(parse: (text: string) => T): (text: string) => T {
+  let last: { text: string; value: T } | null = null;
+  return (text) => {
+    if (last?.text !== text) last = { text, value: parse(text) };
+    return last.value;
+  };
+}
+
+// Every label lookup reads the translations, a screen dozens at a time, and every focus of a
+// weather screen reads the cache entry, while both texts rarely change.
+const translationsReading = textReader((text) => translationsOf(JSON.parse(text)));
+const weatherDataReading = textReader((text): unknown => JSON.parse(text));
+
+async function readParsedOnce<T>(key: StorageKey, read: (text: string) => T): Promise<T | null> {
+  const text = await AsyncStorage.getItem(key);
+  return text === null || text === '' ? null : read(text);
+}
 
 /** The stored translations; a code that is no text reads as "", items that are no record as none. */
 async function readTranslations(): Promise<StoredTranslations | null> {
-  const text = await AsyncStorage.getItem(STORAGE_KEYS.TRANSLATIONS);
-  if (text === null || text === '') return null;
-  if (lastTranslations?.text !== text) {
-    lastTranslations = { text, translations: translationsOf(JSON.parse(text)) };
-  }
-  return { ...lastTranslations.translations };
+  const translations = await readParsedOnce(STORAGE_KEYS.TRANSLATIONS, translationsReading);
+  return translations && { ...translations };
 }
 
 function translationsOf(stored: unknown): StoredTranslations {
@@ -463,9 +474,10 @@ export class StorageService {
     });
   }
 
+  /** The stored entry; the same value while its text is unchanged, so it must not be changed. */
   static getWeatherData(): Promise<unknown> {
     return guarded('getWeatherData', 'Error getting weather data', null, () =>
-      readJson<unknown>(STORAGE_KEYS.WEATHER_DATA),
+      readParsedOnce(STORAGE_KEYS.WEATHER_DATA, weatherDataReading),
     );
   }
 

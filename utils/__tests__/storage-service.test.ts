@@ -422,6 +422,22 @@ describe('weather data', () => {
     spy.mockRestore();
   });
 
+  test('an unchanged text gives the same entry; a changed one is read anew', async () => {
+    await StorageService.saveWeatherData({ cachedAt: 'one', data: { n: 1 } });
+    const first = await StorageService.getWeatherData();
+    expect(await StorageService.getWeatherData()).toBe(first);
+
+    await StorageService.saveWeatherData({ cachedAt: 'two', data: { n: 2 } });
+    const second = await StorageService.getWeatherData();
+    expect(second).not.toBe(first);
+    expect(second).toEqual({ cachedAt: 'two', data: { n: 2 } });
+
+    await AsyncStorage.setItem(STORAGE_KEYS.WEATHER_DATA, '{not json');
+    expect(await StorageService.getWeatherData()).toBeNull();
+    await StorageService.saveWeatherData({ cachedAt: 'one', data: { n: 1 } });
+    expect(await StorageService.getWeatherData()).toEqual(first);
+  });
+
   test('a failing store gives the fallback and an error line with its detail', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(StorageService.saveWeatherData({ cachedAt: 1 })).resolves.toBeUndefined();
