@@ -19,20 +19,22 @@ import {
 /** A vector drawing or a bundled raster picture; AppIcon shows either. */
 export type PictureSource = Drawing | ImageSourcePropType;
 
-// Maps, so that keys such as "constructor" never reach Object.prototype.
+// Maps, so that keys such as "constructor" never reach Object.prototype. A picture is loaded on
+// its first lookup: the flags alone are nearly three hundred.
 function tableOf<K>(pictures: Readonly<Record<string, PictureFile>>, key: (name: string) => K) {
-  return new Map<K, PictureSource>(
-    Object.entries(pictures).map(([name, picture]) => [key(name), picture.source]),
+  return new Map<K, PictureFile>(
+    Object.entries(pictures).map(([name, picture]) => [key(name), picture]),
   );
 }
 
-const CONDITIONS = tableOf(CONDITION_PICTURES, String).set('n', SvgN);
+const CONDITIONS = tableOf(CONDITION_PICTURES, String);
 const WIND_ARROWS = tableOf(WIND_ARROW_PICTURES, String);
 const MOON_PHASES = tableOf(MOON_PHASE_PICTURES, Number);
 const FLAGS = tableOf(FLAG_PICTURES, String);
 
-const NEW_MOON = MOON_PHASE_PICTURES['0'].source;
-const DEFAULT_FLAG = FLAG_PICTURES['_united-nations'].source;
+const NIGHT_CONDITION = 'n';
+const NEW_MOON = MOON_PHASE_PICTURES['0'];
+const DEFAULT_FLAG = FLAG_PICTURES['_united-nations'];
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -47,13 +49,16 @@ function codeText(code: Code): string | null {
 
 export function getWeatherIconPath(code: Code): PictureSource {
   const key = codeText(code);
-  return (key === null ? undefined : CONDITIONS.get(key)) ?? SvgN;
+  if (key === null || key === NIGHT_CONDITION) return SvgN;
+  return CONDITIONS.get(key)?.source ?? SvgN;
 }
 
 export function getWindArrowIcon(code: Code): PictureSource {
   if (code === 0) return SvgExtraInfoWind;
   const key = codeText(code);
-  return (key === null ? undefined : WIND_ARROWS.get(key.toLowerCase())) ?? SvgExtraInfoWind;
+  return (
+    (key === null ? undefined : WIND_ARROWS.get(key.toLowerCase())?.source) ?? SvgExtraInfoWind
+  );
 }
 
 /** A phase as a number: a text reads as a decimal number, blank text as 0; otherwise NaN. */
@@ -66,10 +71,10 @@ function phaseNumber(phase: Code): number {
 }
 
 export function getMoonPhaseIcon(phase: Code): PictureSource {
-  return MOON_PHASES.get(phaseNumber(phase)) ?? NEW_MOON;
+  return (MOON_PHASES.get(phaseNumber(phase)) ?? NEW_MOON).source;
 }
 
 export function getFlagIconSource(code: string | null | undefined): PictureSource {
-  if (typeof code !== 'string') return DEFAULT_FLAG;
-  return FLAGS.get(code.trim().toLowerCase()) ?? DEFAULT_FLAG;
+  if (typeof code !== 'string') return DEFAULT_FLAG.source;
+  return (FLAGS.get(code.trim().toLowerCase()) ?? DEFAULT_FLAG).source;
 }
