@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { fetchMissingTranslations, presetFirstLaunchLanguage } from '@/utils/first-launch-language';
 import { logger } from '@/utils/logger';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
+import { preloadStartWeather } from '@/utils/weather-loader';
 
 const CLASS_NAME = 'useAppInitialization';
 
@@ -34,8 +35,11 @@ async function initializeApp(): Promise<AppInitializationState> {
     const userPreferences = isFirstLaunch
       ? await presetFirstLaunchLanguage(storedPreferences)
       : storedPreferences;
-    // Not awaited: the start goes on with the fallbacks until the texts are stored.
-    if (!isFirstLaunch) void fetchMissingTranslations(storedPreferences);
+    if (!isFirstLaunch) {
+      // Not awaited: the start goes on with the fallbacks until the texts are stored.
+      void fetchMissingTranslations(storedPreferences);
+      await preloadStartWeather(storedPreferences);
+    }
     logger.log(
       CLASS_NAME,
       'initializeApp',

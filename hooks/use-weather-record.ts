@@ -1,13 +1,14 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { logger } from '@/utils/logger';
 import { StorageService } from '@/utils/storage-service';
 import {
   cacheWeather,
   fetchMainWeather,
   readCachedWeather,
+  takeStartWeather,
   weatherRequestFromPreferences,
 } from '@/utils/weather-loader';
 import type { MainWeatherRecord } from '@/utils/weather-parser';
@@ -45,14 +46,16 @@ const messageOf = (error: unknown): string =>
  * A record stays on screen through later loads for the same place and language.
  */
 export function useWeatherRecord(className: string): WeatherRecordState {
-  const [loading, setLoading] = useState(true);
+  // The record the start read is drawn in the first frame; the first focus still loads.
+  const [start] = useState(takeStartWeather);
+  const [loading, setLoading] = useState(start === null);
   const [refreshing, setRefreshing] = useState(false);
-  const [weather, setWeather] = useState<MainWeatherRecord | null>(null);
+  const [weather, setWeather] = useState<MainWeatherRecord | null>(start?.record ?? null);
   const [error, setError] = useState<string | null>(null);
 
-  const shownLanguage = useRef<string | null>(null);
-  const shownPlace = useRef<string | null>(null);
-  const hasData = useRef(false);
+  const shownLanguage = useRef<string | null>(start?.languageCode ?? null);
+  const shownPlace = useRef<string | null>(start?.placeId ?? null);
+  const hasData = useRef(start !== null);
 
   const showWeather = useCallback((record: MainWeatherRecord, language: string, place: string) => {
     setWeather(record);
@@ -150,7 +153,7 @@ export function useWeatherRecord(className: string): WeatherRecordState {
     return () => subscription.remove();
   }, [className, loadWeather]);
 
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       void loadWeather();
     }, [loadWeather]),

@@ -85,6 +85,10 @@ export function fetchMainWeather(
   return load;
 }
 
+// The store gives back the same entry while its text is unchanged, so an unchanged entry gives
+// the same record, and a screen that reads it again on focus keeps what it shows.
+const cachedRecords = new WeakMap<object, MainWeatherRecord>();
+
 /**
  * The cached record for the place and language, or null when there is none. An entry for
  * them whose record cannot be read, or holds no current weather, is removed, so the next
@@ -96,18 +100,55 @@ export async function readCachedWeather(
 ): Promise<CachedWeather | null> {
   const entry = parseWeatherCacheEntry(await StorageService.getWeatherData());
   if (!entry || !isWeatherCacheForContext(entry, placeId, languageCode)) return null;
-  let record: MainWeatherRecord | null = null;
-  try {
-    record = parseMainWeatherResponse(entry.data);
-  } catch (error) {
-    logger.error(CLASS_NAME, 'readCachedWeather', 'Cached weather cannot be read', error);
-  }
-  if (!record || !hasCurrentWeather(record)) {
-    logger.log(CLASS_NAME, 'readCachedWeather', 'Dropping unusable weather cache entry');
-    await StorageService.clearWeatherData();
-    return null;
+  let record = cachedRecords.get(entry.data) ?? null;
+  if (!record) {
+    try {
+      record = parseMainWeatherResponse(entry.data);
+    } catch (error) {
+      logger.error(CLASS_NAME, 'readCachedWeather', 'Cached weather cannot be read', error);
+    }
+    if (!record || !hasCurrentWeather(record)) {
+      logger.log(CLASS_NAME, 'readCachedWeather', 'Dropping unusable weather cache entry');
+      await StorageService.clearWeatherData();
+      return null;
+    }
+    cachedRecords.set(entry.data, record);
   }
   return { record, isFresh: isWeatherCacheFresh(entry), age: formatWeatherCacheAge(entry) };
+}
+
+/** The selected place's fresh cached record as the start read it. */
+export interface StartWeather {
+  placeId: string;
+  languageCode: string;
+  record: MainWeatherRecord;
+}
+
+let startWeather: StartWeather | null = null;
+
+/**
+ * Reads the selected place's cache entry during the start, so the first screen that shows it
+ * can draw it at once instead of one load later. Never rejects.
+ */
+export async function preloadStartWeather(preferences: UserPreferences | null): Promise<void> {
+  startWeather = null;
+  const request = weatherRequestFromPreferences(preferences);
+  if (!request) return;
+  const { placeId } = request;
+  const languageCode = request.settings.language;
+  try {
+    const cached = await readCachedWeather(placeId, languageCode);
+    if (cached?.isFresh) startWeather = { placeId, languageCode, record: cached.record };
+  } catch (error) {
+    logger.error(CLASS_NAME, 'preloadStartWeather', 'Cached weather cannot be read', error);
+  }
+}
+
+/** What the start read, once: every later screen loads as usual. */
+export function takeStartWeather(): StartWeather | null {
+  const taken = startWeather;
+  startWeather = null;
+  return taken;
 }
 
 /**

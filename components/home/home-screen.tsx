@@ -1,6 +1,6 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { BrandColors } from '@/constants/brand-colors';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
+import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { useTranslationsDownloaded } from '@/hooks/use-translations-downloaded';
 import { useWeatherRecord } from '@/hooks/use-weather-record';
 import { logger } from '@/utils/logger';
@@ -70,13 +71,6 @@ export function HomeScreen() {
     }
   }, []);
 
-  // Creation: the labels; the weather loads on each focus, the first included.
-  useEffect(() => {
-    // Asynchronous: the label updates land after an await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadWeatherTranslations();
-  }, [loadWeatherTranslations]);
-
   useLanguageWatch(
     useCallback(
       (languageCode: string) => {
@@ -88,7 +82,8 @@ export function HomeScreen() {
     ),
   );
 
-  useFocusEffect(
+  // Like the weather, the labels load on each focus, the first included.
+  useScreenFocusEffect(
     useCallback(() => {
       void loadWeatherTranslations();
     }, [loadWeatherTranslations]),

@@ -2,6 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useAppInitialization } from '@/hooks/use-app-initialization';
 import { StorageService } from '@/utils/storage-service';
+import { createWeatherCacheEntry } from '@/utils/weather-cache';
+import { takeStartWeather } from '@/utils/weather-loader';
+import { parseMainWeatherResponse } from '@/utils/weather-parser';
 
 // A first launch also starts a translations download; here it fails without a network.
 beforeEach(() => {
@@ -30,6 +33,24 @@ describe('useAppInitialization', () => {
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.isFirstLaunch).toBe(!completed);
     expect(result.current.userPreferences).toMatchObject(expected);
+  });
+
+  test.each([
+    ['a later launch', true, 'Kyiv'],
+    ['a first launch', false, undefined],
+  ])('%s hands the first screen the fresh cached record: %p', async (_, completed, shown) => {
+    if (completed) await StorageService.markOnboardingCompleted();
+    await StorageService.saveUserPreferences({ languageCode: 'en', selectedLocationId: '100' });
+    const record = parseMainWeatherResponse(
+      JSON.stringify({
+        status: true,
+        details: { place: { name: 'Kyiv' }, current: { temp: '+3' } },
+      }),
+    );
+    await StorageService.saveWeatherData(createWeatherCacheEntry(record, '100', 'en'));
+    const { result } = renderHook(() => useAppInitialization());
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(takeStartWeather()?.record.details.place?.name).toBe(shown);
   });
 
   test('completeOnboarding stores the flag and clears isFirstLaunch', async () => {

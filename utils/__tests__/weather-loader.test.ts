@@ -6,7 +6,9 @@ import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import {
   cacheWeather,
   fetchMainWeather,
+  preloadStartWeather,
   readCachedWeather,
+  takeStartWeather,
   weatherRequestFromPreferences,
 } from '@/utils/weather-loader';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
@@ -167,9 +169,53 @@ describe('readCachedWeather', () => {
     expect(await StorageService.getWeatherData()).toBeNull();
   });
 
+  test('an unchanged entry gives the same record; a new entry a new one', async () => {
+    await storeEntry(record);
+    const first = await readCachedWeather('100', 'en');
+    expect((await readCachedWeather('100', 'en'))?.record).toBe(first?.record);
+
+    await cacheWeather(parseMainWeatherResponse(answer('Lviv')), '100', 'en');
+    const next = await readCachedWeather('100', 'en');
+    expect(next?.record).not.toBe(first?.record);
+    expect(next?.record.details.place?.name).toBe('Lviv');
+  });
+
   test('a value that is no entry gives none', async () => {
     await StorageService.saveWeatherData(record);
     expect(await readCachedWeather('100', 'en')).toBeNull();
+  });
+});
+
+describe('start weather', () => {
+  const record = parseMainWeatherResponse(answer('Cached'));
+  const selected: UserPreferences = { languageCode: 'en', selectedLocationId: ' 100 ' };
+
+  beforeEach(() => void takeStartWeather());
+
+  test('a fresh entry of the selected place is taken once', async () => {
+    await storeEntry(record, 5 * MINUTE);
+    await preloadStartWeather(selected);
+    expect(takeStartWeather()).toEqual({ placeId: '100', languageCode: 'en', record });
+    expect(takeStartWeather()).toBeNull();
+  });
+
+  test.each<[string, UserPreferences | null, number, string]>([
+    ['a stale entry', selected, 30 * MINUTE, 'en'],
+    ['an entry in another language', selected, MINUTE, 'de'],
+    ['no selected place', { languageCode: 'en' }, MINUTE, 'en'],
+    ['no preferences', null, MINUTE, 'en'],
+  ])('%s leaves nothing to take', async (_, preferences, age, language) => {
+    await storeEntry(record, age, '100', language);
+    await preloadStartWeather(preferences);
+    expect(takeStartWeather()).toBeNull();
+  });
+
+  test('a failed read leaves nothing, and an older preload is not kept', async () => {
+    await storeEntry(record);
+    await preloadStartWeather(selected);
+    jest.spyOn(StorageService, 'getWeatherData').mockRejectedValue(new Error('storage gone'));
+    await expect(preloadStartWeather(selected)).resolves.toBeUndefined();
+    expect(takeStartWeather()).toBeNull();
   });
 });
 

@@ -13,6 +13,7 @@ import { logger } from '@/utils/logger';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { announceTranslationsDownloaded } from '@/utils/translation-events';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
+import { preloadStartWeather } from '@/utils/weather-loader';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 
 jest.mock('@/utils/api-client', () => ({
@@ -151,6 +152,19 @@ describe('cache use', () => {
     expect(screen.getByText('Cached town')).toBeTruthy();
     expect(fetchWeather).not.toHaveBeenCalled();
     expect(logLines).toContain('Using fresh cached weather (5m ago)');
+  });
+
+  test('the record the start read is in the first frame, and the first focus keeps it', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', 5 * MINUTE);
+    await preloadStartWeather(await StorageService.getUserPreferences());
+    renderRouter(routes, { initialUrl: '/home', wrapper: AppProviders });
+    expect(screen.getByText('Cached town')).toBeTruthy();
+    expect(loadingShown()).toBe(false);
+    await settle();
+    expect(screen.getByText('Cached town')).toBeTruthy();
+    expect(logLines).toContain('Using fresh cached weather (5m ago)');
+    expect(fetchWeather).not.toHaveBeenCalled();
   });
 
   test('a stale entry shows at once and is replaced by the answer, which is cached', async () => {
