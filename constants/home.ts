@@ -21,3 +21,6 @@ export const HOURLY_TILE_WIDE_FROM = 100;
 
 /** The hourly strip shows at most this many entries. */
 export const HOURLY_STRIP_MAX_ENTRIES = 24;
+
+/** Space between hourly tiles. */
+export const HOURLY_STRIP_GAP = 8;

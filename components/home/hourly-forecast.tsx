@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
 import { getHourlyTileHeight, HOURLY_TILE_PICTURE } from '@/components/home/hourly-tile-size';
 import { useRTL } from '@/components/providers/rtl-provider';
-import { HOURLY_TILE_WIDE_FROM } from '@/constants/home';
+import { HOURLY_STRIP_GAP, HOURLY_TILE_WIDE_FROM } from '@/constants/home';
 import { COMPACT_FONT_MULTIPLIER, HOURLY_CARD_WIDTH } from '@/constants/layout';
+import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
 import { formatTemperatureRTL } from '@/utils/units';
 import { getWeatherIconPath } from '@/utils/weather-icons';
 
@@ -76,6 +77,11 @@ export function HourlyForecast({
   const { isRTL } = useRTL();
   const height = useMemo(() => getHourlyTileHeight(cardWidth), [cardWidth]);
   const ordered = useMemo(() => (isRTL ? [...data].reverse() : data), [data, isRTL]);
+  // The strip opens at its left end; the tiles past the window's width follow a frame later.
+  const { width: windowWidth } = useWindowDimensions();
+  const showsAll = useAfterFirstPaint();
+  const inSight = Math.ceil(windowWidth / (cardWidth + HOURLY_STRIP_GAP));
+  const tiles = showsAll ? ordered : ordered.slice(0, inSight);
   return (
     <ScrollView
       horizontal
@@ -86,7 +92,7 @@ export function HourlyForecast({
       accessibilityLabel="Hourly forecast"
       testID="hourly-forecast"
     >
-      {ordered.map((entry, index) => (
+      {tiles.map((entry, index) => (
         <HourlyTile
           key={`hour-${index}`}
           entry={entry}
@@ -101,7 +107,7 @@ export function HourlyForecast({
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: 8 },
+  strip: { gap: HOURLY_STRIP_GAP },
   tile: { borderRadius: 5, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 8 },

@@ -1,6 +1,6 @@
 import { getAssetByID, type PackagerAsset } from '@react-native/assets-registry/registry';
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { HourlyForecast, type HourlyTileData } from '@/components/home/hourly-forecast';
 import { getHourlyTileHeight } from '@/components/home/hourly-tile-size';
@@ -9,6 +9,8 @@ import { getWeatherIconPath } from '@/utils/weather-icons';
 const mockRTL = { isRTL: false, isLoading: false };
 jest.mock('@/components/providers/rtl-provider', () => ({ useRTL: () => mockRTL }));
 jest.mock('@/utils/weather-icons', () => ({ getWeatherIconPath: jest.fn(() => 1) }));
+let mockPainted = true;
+jest.mock('@/hooks/use-after-first-paint', () => ({ useAfterFirstPaint: () => mockPainted }));
 
 const entries: HourlyTileData[] = [
   { thint: '09:00', condId: '1', temp: '+5' },
@@ -25,6 +27,7 @@ const tiles = () => screen.getAllByTestId('hourly-tile-content');
 
 beforeEach(() => {
   mockRTL.isRTL = false;
+  mockPainted = true;
   jest.mocked(getWeatherIconPath).mockClear();
 });
 
@@ -87,5 +90,29 @@ describe('getHourlyTileHeight', () => {
 
   test('reads the size of a picture given as a record', () => {
     expect(getHourlyTileHeight(100, { uri: 'tile.png', width: 50, height: 75 })).toBe(150);
+  });
+});
+
+describe('before the first paint in the browser', () => {
+  const day = Array.from({ length: 10 }, (_, hour) => ({ thint: `${hour}:00`, temp: '+1' }));
+  const times = () => tileTexts().filter((text) => String(text).endsWith(':00'));
+
+  beforeEach(() => {
+    const metrics = { width: 390, height: 844, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: metrics, screen: metrics });
+  });
+
+  test.each([
+    ['left to right', false, ['0:00', '1:00', '2:00', '3:00', '4:00']],
+    ['right to left', true, ['9:00', '8:00', '7:00', '6:00', '5:00']],
+  ])('%s draws only the tiles a 390 wide window shows, then all', (_, isRTL, first) => {
+    mockRTL.isRTL = isRTL;
+    mockPainted = false;
+    const { rerender } = render(<HourlyForecast data={day} unitLabel="°C" />);
+    expect(times()).toEqual(first);
+    mockPainted = true;
+    rerender(<HourlyForecast data={day} unitLabel="°C" />);
+    expect(times()).toHaveLength(10);
+    expect(times().slice(0, 5)).toEqual(first);
   });
 });
