@@ -204,6 +204,22 @@ describe('home screen', () => {
     await page.context().close();
   });
 
+  test('texts missing at a start opened on an inner screen are downloaded too', async () => {
+    const page = await env.newPage(savedPlaceStorage(londonAr, { code: 'ar', ltr: false }));
+    const asked = page.waitForRequest((request) => {
+      const body = request.postData() ?? '';
+      return body.includes('"lang_components"') && body.includes('"ar"');
+    });
+    await page.goto(`${env.webUrl}/about`);
+    await asked;
+    await page.waitForFunction(() => /[\u0600-\u06FF]/.test(document.body.innerText), undefined, {
+      timeout: 10_000,
+    });
+    const stored = JSON.parse((await env.storage(page)).translations ?? '{}');
+    assert.equal(stored.languageCode, 'ar');
+    await page.context().close();
+  });
+
   test('Arabic preferences mirror the home screen', async () => {
     const page = await env.open(savedPlaceStorage(londonAr, { code: 'ar', ltr: false }));
     await waitForWeather(page);

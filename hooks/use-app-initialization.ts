@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { fetchMissingTranslations, presetFirstLaunchLanguage } from '@/utils/first-launch-language';
+import { presetFirstLaunchLanguage } from '@/utils/first-launch-language';
 import { logger } from '@/utils/logger';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { preloadStartWeather } from '@/utils/weather-loader';
@@ -35,11 +35,7 @@ async function initializeApp(): Promise<AppInitializationState> {
     const userPreferences = isFirstLaunch
       ? await presetFirstLaunchLanguage(storedPreferences)
       : storedPreferences;
-    if (!isFirstLaunch) {
-      // Not awaited: the start goes on with the fallbacks until the texts are stored.
-      void fetchMissingTranslations(storedPreferences);
-      await preloadStartWeather(storedPreferences);
-    }
+    if (!isFirstLaunch) await preloadStartWeather(storedPreferences);
     logger.log(
       CLASS_NAME,
       'initializeApp',

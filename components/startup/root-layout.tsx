@@ -13,6 +13,7 @@ import { RTLProvider } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
 import { SPLASH_SAFETY_HIDE_MS } from '@/constants/startup';
 import { useAdsStart } from '@/hooks/use-ads-start';
+import { useStartTranslations } from '@/hooks/use-start-translations';
 
 // Screens keep running while unfocused: their watches and reloads depend on it.
 enableFreeze(false);
@@ -45,6 +46,8 @@ export function RootLayout({ children }: { children: ReactNode }) {
   // First, so the saved ad network is being read before anything else starts.
   useAdsStart();
   useSplashSafetyHide();
+  // Not waited for: screens show the fallbacks until the texts are stored.
+  useStartTranslations();
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

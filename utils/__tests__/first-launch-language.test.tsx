@@ -259,7 +259,7 @@ describe("a later start without the saved language's texts", () => {
     renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(screen).toHavePathname('/home');
-    expect(mockedGetLangComponents).toHaveBeenCalledWith('ar');
+    expect(mockedGetLangComponents.mock.calls).toEqual([['ar']]);
 
     const downloaded = jest.fn();
     const stop = onTranslationsDownloaded(downloaded);
@@ -271,6 +271,14 @@ describe("a later start without the saved language's texts", () => {
       items: { 'SearchBar.txtSearch': 'بحث' },
     });
     expect(downloaded).toHaveBeenCalledTimes(1);
+  });
+
+  test('a start opened on an inner screen downloads them too', async () => {
+    mockedGetLangComponents.mockResolvedValue(TEXTS_ANSWER);
+    renderRouter(routes, { initialUrl: '/home' });
+    await settle();
+    expect(mockedGetLangComponents.mock.calls).toEqual([['ar']]);
+    expect((await StorageService.getTranslations())?.languageCode).toBe('ar');
   });
 
   test('a download that ends after the language was switched stores nothing', async () => {
