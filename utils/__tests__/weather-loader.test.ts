@@ -1,5 +1,4 @@
 import { DataProcessingError, getMainWeatherData, NetworkError } from '@/utils/api-client';
-import { logger } from '@/utils/logger';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { buildWeatherSettingsFromPreferences } from '@/utils/units';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
@@ -12,6 +11,7 @@ import {
   weatherRequestFromPreferences,
 } from '@/utils/weather-loader';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
+import { silenceLogger } from '@/test-utils/logger';
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -49,9 +49,7 @@ async function storeEntry(data: unknown, ageMs = 0, placeId = '100', languageCod
 
 beforeEach(() => {
   request.mockReset();
-  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'warning').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  silenceLogger();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -7,6 +7,7 @@ import { AppProviders } from '@/test-utils/render';
 import { getCurrentWeatherInPlaces } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
+import { silenceLogger } from '@/test-utils/logger';
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -68,9 +69,7 @@ beforeEach(() => {
       ['c', '+20'],
     ]),
   );
-  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'warning').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  silenceLogger();
 });
 
 afterEach(() => {

@@ -4,20 +4,13 @@ import { StyleSheet, Text } from 'react-native';
 import { render } from '@testing-library/react-native';
 
 import { Header } from '@/components/header/header';
+import { drawingsIn, flatStyle } from '@/test-utils/queries';
 
 const mockRTL = { isRTL: false, isLoading: false };
 jest.mock('@/components/providers/rtl-provider', () => ({
   useRTL: () => mockRTL,
   RTLProvider: ({ children }: { children: unknown }) => children,
 }));
-
-const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-
-// The drawn 24-unit drawings inside an element, in order.
-const drawingsIn = (id: string) =>
-  screen
-    .getByTestId(id)
-    .findAll((node) => typeof node.type === 'string' && node.props.width === 24);
 
 const routes = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -67,8 +60,8 @@ describe('Header layout', () => {
     'with showBackButton %s the start and end slots are equally wide, so the title is centred',
     (showBackButton) => {
       render(<Header title="About" showBackButton={showBackButton} />);
-      expect(flat('header-start').width).toBe(flat('header-end').width);
-      expect(flat('header-title')).toMatchObject({ flex: 1, textAlign: 'center' });
+      expect(flatStyle('header-start').width).toBe(flatStyle('header-end').width);
+      expect(flatStyle('header-title')).toMatchObject({ flex: 1, textAlign: 'center' });
       expect(screen.queryAllByTestId('header-back')).toHaveLength(showBackButton ? 1 : 0);
       expect(screen.getByRole('header', { name: 'About' })).toBeTruthy();
     },
@@ -76,11 +69,11 @@ describe('Header layout', () => {
 
   test('an end action widens both slots alike and stays pressable', () => {
     render(<Header title="Favorites" />);
-    const narrow = flat('header-end').width as number;
+    const narrow = flatStyle('header-end').width as number;
     const onPress = jest.fn();
     render(<Header title="Favorites" end={<Text onPress={onPress}>Edit</Text>} />);
-    expect(flat('header-start').width).toBe(flat('header-end').width);
-    expect(flat('header-end').width).toBeGreaterThan(narrow);
+    expect(flatStyle('header-start').width).toBe(flatStyle('header-end').width);
+    expect(flatStyle('header-end').width).toBeGreaterThan(narrow);
     fireEvent.press(screen.getByText('Edit'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -91,7 +84,7 @@ describe('Header layout', () => {
   ])('right to left %s lays the bar out as %s with the arrow mirrored', (isRTL, row, transform) => {
     mockRTL.isRTL = isRTL;
     render(<Header title="About" />);
-    expect(flat('header').flexDirection).toBe(row);
+    expect(flatStyle('header').flexDirection).toBe(row);
     const [arrow] = drawingsIn('header-back');
     expect(StyleSheet.flatten(arrow.props.style).transform).toEqual(transform);
   });

@@ -3,20 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { SearchMenuItem } from '@/components/header/search-menu-item';
 import { SvgMenuBook } from '@/constants/drawings';
+import { drawingsIn, flatStyle } from '@/test-utils/queries';
 
 const mockRTL = { isRTL: false, isLoading: false };
 jest.mock('@/components/providers/rtl-provider', () => ({
   useRTL: () => mockRTL,
   RTLProvider: ({ children }: { children: unknown }) => children,
 }));
-
-const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-
-// The drawn 24-unit drawings inside an element, in order.
-const drawingsIn = (id: string) =>
-  screen
-    .getByTestId(id)
-    .findAll((node) => typeof node.type === 'string' && node.props.width === 24);
 
 afterEach(() => {
   mockRTL.isRTL = false;
@@ -49,7 +42,7 @@ describe('SearchMenuItem', () => {
     (isRTL, row, align, transform) => {
       mockRTL.isRTL = isRTL;
       render(<SearchMenuItem icon={SvgMenuBook} text="Privacy" onPress={jest.fn()} testID="row" />);
-      expect(flat('row').flexDirection).toBe(row);
+      expect(flatStyle('row').flexDirection).toBe(row);
       expect(StyleSheet.flatten(screen.getByText('Privacy').props.style).textAlign).toBe(align);
       const [, arrow] = drawingsIn('row');
       expect(StyleSheet.flatten(arrow.props.style).transform).toEqual(transform);

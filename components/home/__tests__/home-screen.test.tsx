@@ -15,6 +15,7 @@ import { announceTranslationsDownloaded } from '@/utils/translation-events';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { preloadStartWeather } from '@/utils/weather-loader';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
+import { flatStyle } from '@/test-utils/queries';
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -121,7 +122,6 @@ async function showHome() {
 }
 
 const loadingShown = () => screen.queryByTestId('weather-startup-loading') !== null;
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 let logLines: string[];
 
@@ -446,9 +446,9 @@ describe('what the record shows', () => {
     expect([lines('home-place-name'), lines('home-temperature'), lines('home-condition')]).toEqual([
       2, 1, 2,
     ]);
-    expect(flat('home-temperature').fontSize).toBeLessThan(72);
-    expect(flat('home-place-name').fontSize).toBeLessThan(26);
-    expect(flat('home-region').fontSize).toBe(15);
+    expect(flatStyle('home-temperature').fontSize).toBeLessThan(72);
+    expect(flatStyle('home-place-name').fontSize).toBeLessThan(26);
+    expect(flatStyle('home-region').fontSize).toBe(15);
   });
 
   test('the temperature and condition are read as one phrase', async () => {
@@ -462,14 +462,14 @@ describe('what the record shows', () => {
     await savePreferences({ selectedLocationId: '100' });
     await showHome();
     for (const testID of ['home-header-row', 'home-place-line', 'home-condition-row']) {
-      expect(flat(testID).flexDirection).toBe('row-reverse');
+      expect(flatStyle(testID).flexDirection).toBe('row-reverse');
     }
     const tiles = screen.getAllByTestId('hourly-tile-content');
     expect(within(tiles[0]).getByText('h1')).toBeTruthy();
     for (const row of screen.getAllByTestId('characteristic-row')) {
       expect(StyleSheet.flatten(row.props.style).flexDirection).toBe('row-reverse');
     }
-    expect(flat('long-forecast-row-2024-03-02').flexDirection).toBe('row-reverse');
+    expect(flatStyle('long-forecast-row-2024-03-02').flexDirection).toBe('row-reverse');
     expect(screen.getByText('C° 12+')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { ResponsiveGrid } from '@/components/responsive/responsive-grid';
@@ -7,6 +7,7 @@ import { ResponsivePage } from '@/components/responsive/responsive-page';
 import { ResponsiveRow } from '@/components/responsive/responsive-row';
 import { ResponsiveSection } from '@/components/responsive/responsive-section';
 import { renderWithProviders } from '@/test-utils/render';
+import { flatStyle } from '@/test-utils/queries';
 
 const PHONE = [390, 844] as const;
 const TABLET = [800, 1280] as const;
@@ -19,7 +20,6 @@ function setWindow([width, height]: readonly [number, number]) {
   });
 }
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const textsIn = (testID: string) =>
   screen
     .getByTestId(testID)
@@ -40,8 +40,8 @@ describe('ResponsiveGrid', () => {
     );
     expect(textsIn('responsive-grid-column-1')).toEqual(['a']);
     expect(textsIn('responsive-grid-column-2')).toEqual(['b', 'c']);
-    expect(flat('responsive-grid')).toMatchObject({ flexDirection: 'row', columnGap: 24 });
-    expect(flat('responsive-grid-column-2')).toMatchObject({ gap: 10 });
+    expect(flatStyle('responsive-grid')).toMatchObject({ flexDirection: 'row', columnGap: 24 });
+    expect(flatStyle('responsive-grid-column-2')).toMatchObject({ gap: 10 });
   });
 
   test.each([
@@ -59,7 +59,7 @@ describe('ResponsiveGrid', () => {
       </ResponsiveGrid>,
     );
     expect(screen.queryByTestId('responsive-grid-column-1')).toBeNull();
-    expect(flat('responsive-grid')).toMatchObject({ flexDirection: 'column' });
+    expect(flatStyle('responsive-grid')).toMatchObject({ flexDirection: 'column' });
   });
 
   test('twoColumn on a phone gives two columns a section gap apart', () => {
@@ -70,7 +70,7 @@ describe('ResponsiveGrid', () => {
       </ResponsiveGrid>,
     );
     expect(textsIn('responsive-grid-column-1')).toEqual(['a']);
-    expect(flat('responsive-grid')).toMatchObject({ columnGap: 16 });
+    expect(flatStyle('responsive-grid')).toMatchObject({ columnGap: 16 });
   });
 });
 
@@ -83,14 +83,14 @@ describe('ResponsiveContent', () => {
   ])('on %s', (_, window, constrain, padding, maxWidth) => {
     setWindow(window);
     render(<ResponsiveContent constrain={constrain} testID="content" />);
-    const style = flat('content');
+    const style = flatStyle('content');
     expect(style).toMatchObject({ ...padding, width: '100%', alignSelf: 'center' });
     expect(style.maxWidth).toBe(maxWidth);
   });
 
   test("the caller's side space wins over the page padding", () => {
     render(<ResponsiveContent style={{ paddingHorizontal: 0 }} testID="content" />);
-    expect(flat('content').paddingHorizontal).toBe(0);
+    expect(flatStyle('content').paddingHorizontal).toBe(0);
   });
 });
 
@@ -113,7 +113,7 @@ test.each([
   ],
 ])('%s', (_, { Box, props }, expected) => {
   render(<Box {...props} testID="box" />);
-  expect(flat('box')).toMatchObject(expected);
+  expect(flatStyle('box')).toMatchObject(expected);
 });
 
 test('ResponsivePage fills the screen in white unless told otherwise', async () => {
@@ -125,6 +125,6 @@ test('ResponsivePage fills the screen in white unless told otherwise', async () 
   );
   // The providers read the saved language; that ends within act rather than after the test.
   await act(async () => {});
-  expect(flat('page')).toMatchObject({ flex: 1, backgroundColor: '#fff' });
-  expect(flat('blue')).toMatchObject({ flex: 0, backgroundColor: '#00f' });
+  expect(flatStyle('page')).toMatchObject({ flex: 1, backgroundColor: '#fff' });
+  expect(flatStyle('blue')).toMatchObject({ flex: 0, backgroundColor: '#00f' });
 });

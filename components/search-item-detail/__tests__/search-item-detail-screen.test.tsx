@@ -6,9 +6,9 @@ import { SearchItemDetailScreen } from '@/components/search-item-detail/search-i
 import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { AppProviders } from '@/test-utils/render';
 import { getMainWeatherData, NetworkError } from '@/utils/api-client';
-import { logger } from '@/utils/logger';
 import { StorageService } from '@/utils/storage-service';
 import { parseWeatherCacheEntry } from '@/utils/weather-cache';
+import { silenceLogger } from '@/test-utils/logger';
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -87,9 +87,7 @@ beforeEach(async () => {
   fetchWeather.mockImplementation(async (_, settings) =>
     weatherAnswer({ lang: settings.language }),
   );
-  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'warning').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  silenceLogger();
   await StorageService.saveUserPreferences({ languageCode: 'en', selectedLocationId: 'p-london' });
 });
 afterEach(() => {

@@ -6,8 +6,8 @@ import { SearchScreen } from '@/components/search/search-screen';
 import { SEARCH_DELAY_MS } from '@/constants/search';
 import { AppProviders } from '@/test-utils/render';
 import { getCurrentWeatherInPlaces, searchCity } from '@/utils/api-client';
-import { logger } from '@/utils/logger';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
+import { silenceLogger } from '@/test-utils/logger';
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -113,9 +113,7 @@ beforeEach(() => {
       details: { cols: ['id', 'temp'], data: ids.map((id) => [id, '+9']) },
     }),
   );
-  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'warning').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  silenceLogger();
 });
 afterEach(() => {
   jest.useRealTimers();
