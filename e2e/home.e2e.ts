@@ -231,6 +231,17 @@ describe('home screen', () => {
     const flag = await line.locator('img').first().boundingBox();
     const region = await line.locator('div[dir="auto"]').first().boundingBox();
     assert.ok(flag && region && flag.x < region.x, 'flag left of the region text');
+    // The strip runs from the last hour on the left to the first on the right, where it opens.
+    await page.waitForFunction(() => {
+      const tiles = document.querySelectorAll('[data-testid="hourly-tile-content"]');
+      const first = tiles[tiles.length - 1]?.getBoundingClientRect();
+      return tiles.length === 24 && first !== undefined && first.right <= innerWidth;
+    });
+    const tiles = page.locator(byTestId('hourly-tile-content'));
+    const firstHour = await tiles.last().boundingBox();
+    const lastHour = await tiles.first().boundingBox();
+    assert.ok(firstHour && firstHour.x > width / 2, 'the first hour at the right, in view');
+    assert.ok(lastHour && lastHour.x + lastHour.width <= 0, 'the last hour out of view, left');
     await page.context().close();
   });
 

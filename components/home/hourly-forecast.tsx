@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
@@ -68,7 +68,10 @@ const COMPACT_TEXT = {
   maxFontSizeMultiplier: COMPACT_FONT_MULTIPLIER,
 } as const;
 
-/** A horizontal strip of hourly tiles; right to left shows them from the last entry. */
+/**
+ * A horizontal strip of hourly tiles; right to left shows them from the last entry and opens
+ * at its right end.
+ */
 export function HourlyForecast({
   data,
   unitLabel,
@@ -77,13 +80,23 @@ export function HourlyForecast({
   const { isRTL } = useRTL();
   const height = useMemo(() => getHourlyTileHeight(cardWidth), [cardWidth]);
   const ordered = useMemo(() => (isRTL ? [...data].reverse() : data), [data, isRTL]);
-  // The strip opens at its left end; the tiles past the window's width follow a frame later.
+  // Right to left, the first hour stands at the right end, so the strip opens there.
+  const strip = useRef<ScrollView>(null);
+  const openAtFirstHour = useCallback(() => {
+    if (isRTL) strip.current?.scrollToEnd({ animated: false });
+  }, [isRTL]);
+  // The tiles in sight come first; those past the window's width follow a frame later.
   const { width: windowWidth } = useWindowDimensions();
   const showsAll = useAfterFirstPaint();
   const inSight = Math.ceil(windowWidth / (cardWidth + HOURLY_STRIP_GAP));
-  const tiles = showsAll ? ordered : ordered.slice(0, inSight);
+  const hidden = showsAll ? 0 : Math.max(0, ordered.length - inSight);
+  // Keyed by their place in the whole strip, so the tiles in sight stay as the rest arrive.
+  const firstShown = isRTL ? hidden : 0;
+  const tiles = ordered.slice(firstShown, ordered.length - (isRTL ? 0 : hidden));
   return (
     <ScrollView
+      ref={strip}
+      onContentSizeChange={openAtFirstHour}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
@@ -94,7 +107,7 @@ export function HourlyForecast({
     >
       {tiles.map((entry, index) => (
         <HourlyTile
-          key={`hour-${index}`}
+          key={`hour-${firstShown + index}`}
           entry={entry}
           unitLabel={unitLabel}
           width={cardWidth}

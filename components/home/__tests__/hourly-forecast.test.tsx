@@ -1,6 +1,6 @@
 import { getAssetByID, type PackagerAsset } from '@react-native/assets-registry/registry';
-import { render, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HourlyForecast, type HourlyTileData } from '@/components/home/hourly-forecast';
 import { getHourlyTileHeight } from '@/components/home/hourly-tile-size';
@@ -47,6 +47,19 @@ test('right to left runs from the last entry and leaves the caller list alone', 
   render(<HourlyForecast data={data} unitLabel="°C" />);
   expect(tileTexts()).toEqual(['10:00', 'C° 6+', '09:00', 'C° 5+']);
   expect(data[0].thint).toBe('09:00');
+});
+
+test.each([
+  ['right to left opens at its right end, where the first hour stands', true, 1],
+  ['left to right stays at its left end', false, 0],
+])('%s', (_, isRTL, scrolls) => {
+  mockRTL.isRTL = isRTL;
+  const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+  render(<HourlyForecast data={entries} unitLabel="°C" />);
+  fireEvent(screen.getByTestId('hourly-forecast'), 'contentSizeChange', 600, 150);
+  expect(scrollToEnd).toHaveBeenCalledTimes(scrolls);
+  if (scrolls) expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+  scrollToEnd.mockRestore();
 });
 
 test.each([
@@ -103,16 +116,19 @@ describe('before the first paint in the browser', () => {
   });
 
   test.each([
-    ['left to right', false, ['0:00', '1:00', '2:00', '3:00', '4:00']],
-    ['right to left', true, ['9:00', '8:00', '7:00', '6:00', '5:00']],
-  ])('%s draws only the tiles a 390 wide window shows, then all', (_, isRTL, first) => {
-    mockRTL.isRTL = isRTL;
-    mockPainted = false;
-    const { rerender } = render(<HourlyForecast data={day} unitLabel="°C" />);
-    expect(times()).toEqual(first);
-    mockPainted = true;
-    rerender(<HourlyForecast data={day} unitLabel="°C" />);
-    expect(times()).toHaveLength(10);
-    expect(times().slice(0, 5)).toEqual(first);
-  });
+    ['left to right', false, ['0:00', '1:00', '2:00', '3:00', '4:00'], 0],
+    ['right to left', true, ['4:00', '3:00', '2:00', '1:00', '0:00'], 5],
+  ])(
+    '%s draws only the first hours a 390 wide window shows, then all',
+    (_, isRTL, first, offset) => {
+      mockRTL.isRTL = isRTL;
+      mockPainted = false;
+      const { rerender } = render(<HourlyForecast data={day} unitLabel="°C" />);
+      expect(times()).toEqual(first);
+      mockPainted = true;
+      rerender(<HourlyForecast data={day} unitLabel="°C" />);
+      expect(times()).toHaveLength(10);
+      expect(times().slice(offset, offset + 5)).toEqual(first);
+    },
+  );
 });
