@@ -1,5 +1,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
+import type { Server } from 'node:http';
+
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { ACTIONS } from './actions';
@@ -33,6 +35,25 @@ function refuse(reply: FastifyReply, statusCode: number, message: string): Fasti
   return reply.code(statusCode).send(failure(message));
 }
 
+/** Closes a new connection at once when its address already holds `max` open ones. */
+function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 export interface BuildOptions {
   /** Where log lines go; standard output when not given. */
   logStream?: { write(line: string): void };
@@ -60,6 +81,10 @@ export async function buildServer(
     },
   });
   app.server.maxConnections = config.maxConnections;
+  // The total alone lets one address that keeps reopening slow sockets crowd out everyone else.
+  if (config.maxConnectionsPerAddress > 0) {
+    capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
+  }
   const weather = getWeatherSource(config);
   const isAllowed = allowedOrigin(config);
 

@@ -26,6 +26,8 @@ export interface ServiceConfig {
   requestTimeoutMs: number;
   /** Open connections beyond this are closed at once. */
   maxConnections: number;
+  /** Open connections from one address beyond this are closed at once; 0 turns the cap off. */
+  maxConnectionsPerAddress: number;
   /** Requests per minute from one address; 0 turns the limit off. */
   rateLimitPerMinute: number;
 }
@@ -102,6 +104,7 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     logLevel: oneOf(env, 'SERVICE_LOG_LEVEL', LOG_LEVELS) ?? 'info',
     requestTimeoutMs: whole(env, 'SERVICE_REQUEST_TIMEOUT_S', 10, 1, 600) * 1000,
     maxConnections: whole(env, 'SERVICE_MAX_CONNECTIONS', 2000, 1, 1_000_000),
+    maxConnectionsPerAddress: whole(env, 'SERVICE_MAX_CONNECTIONS_PER_ADDRESS', 100, 0, 1_000_000),
     rateLimitPerMinute: whole(env, 'SERVICE_RATE_LIMIT', 300, 0, 1_000_000),
   };
 }

@@ -106,6 +106,7 @@ export class AppEnvironment {
       SERVICE_LOG_LEVEL: 'silent',
       // Every scenario of a file comes from this one address, many people's sessions in a row.
       SERVICE_RATE_LIMIT: '0',
+      SERVICE_MAX_CONNECTIONS_PER_ADDRESS: '0',
     });
     const service = await buildServer(config);
     await service.listen({ port: this.servicePort, host: '127.0.0.1' });

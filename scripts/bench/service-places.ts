@@ -60,6 +60,7 @@ export async function run(): Promise<void> {
       SERVICE_PORT: String(port),
       SERVICE_LOG_LEVEL: 'warn',
       SERVICE_RATE_LIMIT: '0',
+      SERVICE_MAX_CONNECTIONS_PER_ADDRESS: '0',
     },
     stdio: 'ignore',
   });

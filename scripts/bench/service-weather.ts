@@ -94,6 +94,7 @@ async function loadService(): Promise<void> {
       SERVICE_LOG_LEVEL: 'warn',
       // One address sends every request of the load, far past what one person's app sends.
       SERVICE_RATE_LIMIT: '0',
+      SERVICE_MAX_CONNECTIONS_PER_ADDRESS: '0',
     },
   });
   const url = `http://127.0.0.1:${port}/`;

@@ -18,6 +18,7 @@ describe('readConfig', () => {
       logLevel: 'info',
       requestTimeoutMs: 10_000,
       maxConnections: 2000,
+      maxConnectionsPerAddress: 100,
       rateLimitPerMinute: 300,
     });
   });
@@ -36,6 +37,7 @@ describe('readConfig', () => {
       SERVICE_LOG_LEVEL: 'warn',
       SERVICE_REQUEST_TIMEOUT_S: '30',
       SERVICE_MAX_CONNECTIONS: '500',
+      SERVICE_MAX_CONNECTIONS_PER_ADDRESS: '0',
       SERVICE_RATE_LIMIT: '0',
     });
     expect(config).toMatchObject({
@@ -50,6 +52,7 @@ describe('readConfig', () => {
       logLevel: 'warn',
       requestTimeoutMs: 30_000,
       maxConnections: 500,
+      maxConnectionsPerAddress: 0,
       rateLimitPerMinute: 0,
     });
   });
@@ -65,6 +68,7 @@ describe('readConfig', () => {
     [{ ...CREDENTIALS, SERVICE_LOG_LEVEL: 'verbose' }, /SERVICE_LOG_LEVEL/],
     [{ ...CREDENTIALS, SERVICE_REQUEST_TIMEOUT_S: '0' }, /SERVICE_REQUEST_TIMEOUT_S/],
     [{ ...CREDENTIALS, SERVICE_MAX_CONNECTIONS: '0' }, /SERVICE_MAX_CONNECTIONS/],
+    [{ ...CREDENTIALS, SERVICE_MAX_CONNECTIONS_PER_ADDRESS: '-1' }, /PER_ADDRESS/],
     [{ ...CREDENTIALS, SERVICE_RATE_LIMIT: '-1' }, /SERVICE_RATE_LIMIT/],
   ])('refuses %o at start', (env, message) => {
     expect(() => readConfig(env)).toThrow(ConfigError);

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import net from 'node:net';
 
 import { buildServer } from '@/server/app';
@@ -16,8 +17,11 @@ function portOf(service: TestService): number {
 }
 
 /** A raw connection: what the server wrote to it by the time it closed. */
-function connect(port: number): { socket: net.Socket; closed: Promise<string> } {
-  const socket = net.connect(port, '127.0.0.1');
+function connect(
+  port: number,
+  localAddress = '127.0.0.1',
+): { socket: net.Socket; closed: Promise<string> } {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress });
   let received = '';
   socket.on('data', (chunk) => (received += chunk.toString('latin1')));
   socket.on('error', () => {});
@@ -54,6 +58,67 @@ describe('slow and many clients', () => {
     const answer = await service.post(LANGUAGES_TEXT);
     expect(answer.status).toBe(200);
     held[1].socket.destroy();
+  });
+});
+
+/** A signed request sent from `localAddress` (any 127.x address is this machine). */
+function signedStatusFrom(port: number, localAddress: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress,
+        method: 'POST',
+        path: '/',
+        agent: false,
+        headers: {
+          authorization: authorizationFor(LANGUAGES_TEXT),
+          'content-type': 'application/json',
+          connection: 'close',
+        },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end(LANGUAGES_TEXT);
+  });
+}
+
+describe('connections per address', () => {
+  let service: TestService;
+  let crowd: ReturnType<typeof connect>[] = [];
+  afterEach(async () => {
+    crowd.forEach(({ socket }) => socket.destroy());
+    await service?.close();
+  });
+
+  /** Resolves once the server itself counts `count` open connections. */
+  async function serverHolds(count: number): Promise<void> {
+    const held = () =>
+      new Promise<number>((resolve, reject) =>
+        service.app.server.getConnections((error, n) => (error ? reject(error) : resolve(n))),
+      );
+    while ((await held()) !== count) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it('closes one address past its cap while another address is served', async () => {
+    service = await startService({ maxConnections: 50, maxConnectionsPerAddress: 3 });
+    const port = portOf(service);
+    crowd = Array.from({ length: 3 }, () => connect(port, '127.0.0.2'));
+    await Promise.all(crowd.map(({ socket }) => opened(socket)));
+
+    // The crowding address reopening its sockets gets nowhere; the total is far from full.
+    for (let i = 0; i < 5; i++) expect(await connect(port, '127.0.0.2').closed).toBe('');
+    expect(await signedStatusFrom(port, '127.0.0.3')).toBe(200);
+
+    // A closed socket gives its place back to its own address.
+    crowd[0].socket.destroy();
+    await serverHolds(2);
+    expect(await signedStatusFrom(port, '127.0.0.2')).toBe(200);
   });
 });
 

@@ -27,6 +27,7 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     logLevel: 'silent',
     requestTimeoutMs: 10_000,
     maxConnections: 1000,
+    maxConnectionsPerAddress: 0,
     // Off unless a test is about it: the fuzz cases send thousands of requests from one address.
     rateLimitPerMinute: 0,
     ...overrides,
