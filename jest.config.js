@@ -11,7 +11,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test-utils/console-guard.ts', '<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,
       testPathIgnorePatterns: [...ignored, '<rootDir>/server/'],
       moduleNameMapper: {
@@ -23,6 +23,7 @@ module.exports = {
       displayName: 'service',
       preset: 'jest-expo/node',
       roots: ['<rootDir>/server'],
+      setupFilesAfterEnv: ['<rootDir>/test-utils/console-guard.ts'],
       transformIgnorePatterns,
       testPathIgnorePatterns: ignored,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },

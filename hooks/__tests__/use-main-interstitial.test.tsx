@@ -33,7 +33,7 @@ function loadRun() {
 loadRun();
 
 async function newRun(network: 'google' | 'yandex' = 'google') {
-  unmountRun();
+  await unmountRun();
   await AsyncStorage.setItem('ads_network', network);
   const run = loadRun();
   jest.replaceProperty(run.config, 'INTERSTITIALS_ENABLED', true);
@@ -41,13 +41,14 @@ async function newRun(network: 'google' | 'yandex' = 'google') {
   jest.replaceProperty(run.config, 'YANDEX_MAIN_INTERSTITIAL_ID', 'R-M-1-2');
   jest.spyOn(run.logger, 'log');
   jest.spyOn(run.logger, 'warning');
-  unmountRun = run.rtl.cleanup;
+  // Awaited, one screen after the other: unmounting them together overlaps their act scopes.
+  unmountRun = run.rtl.cleanupAsync;
   await run.sdk.initAdsSdks();
   await settle(run);
   return run;
 }
 type Run = Awaited<ReturnType<typeof newRun>>;
-let unmountRun = () => {};
+let unmountRun = async () => {};
 
 async function settle(run: { rtl: Rtl }) {
   for (let i = 0; i < 5; i++) await run.rtl.act(async () => {});
@@ -87,8 +88,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
-  unmountRun();
+afterEach(async () => {
+  await unmountRun();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

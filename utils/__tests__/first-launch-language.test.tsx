@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
-import Layout from '@/app/_layout';
 import { StartScreen } from '@/components/startup/start-screen';
 import { DataProcessingError, getLangComponents, NetworkError } from '@/utils/api-client';
 import { fetchMissingTranslations, presetFirstLaunchLanguage } from '@/utils/first-launch-language';
 import { logger } from '@/utils/logger';
 import { StorageService } from '@/utils/storage-service';
+import { appRoutes } from '@/test-utils/app-routes';
 import { onTranslationsDownloaded } from '@/utils/translation-events';
 
 jest.mock('@/utils/api-client', () => ({
@@ -18,6 +17,8 @@ jest.mock('@/utils/api-client', () => ({
 
 const mockedGetLocales = getLocales as jest.MockedFunction<typeof getLocales>;
 const mockedGetLangComponents = getLangComponents as jest.MockedFunction<typeof getLangComponents>;
+
+const routes = appRoutes({ index: StartScreen });
 
 const TEXTS_ANSWER = JSON.stringify({
   status: true,
@@ -185,13 +186,6 @@ describe('presetFirstLaunchLanguage', () => {
 });
 
 describe('a first start of the app', () => {
-  const routes = {
-    _layout: Layout,
-    index: StartScreen,
-    home: () => <Text>home screen</Text>,
-    onboarding: () => <Text>onboarding screen</Text>,
-  };
-
   test('on an Arabic device saves Arabic, right to left, and goes to the onboarding', async () => {
     renderRouter(routes, { initialUrl: '/' });
     await settle();
@@ -237,12 +231,6 @@ describe('a first start of the app', () => {
 });
 
 describe("a later start without the saved language's texts", () => {
-  const routes = {
-    _layout: Layout,
-    index: StartScreen,
-    home: () => <Text>home screen</Text>,
-  };
-
   beforeEach(async () => {
     await StorageService.markOnboardingCompleted();
     await StorageService.saveUserPreferences({ languageCode: 'ar', languageLtr: false });

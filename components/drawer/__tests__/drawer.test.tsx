@@ -171,6 +171,7 @@ describe('DrawerContent', () => {
     expect(screen).toHavePathname(path);
     expect(log).toHaveBeenCalledWith('DrawerContent', expect.any(String), line);
     act(() => router.back());
+    await settle();
     expect(screen).toHavePathname('/home');
   });
 

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
-import Layout from '@/app/_layout';
 import { showAlert } from '@/components/kit/show-alert';
 import { OnboardingCompleteScreen } from '@/components/onboarding/onboarding-complete-screen';
 import { OnboardingScreen } from '@/components/onboarding/onboarding-screen';
@@ -11,6 +9,7 @@ import { OnboardingUnitsScreen } from '@/components/onboarding/onboarding-units-
 import { firstPlaceSelector, NetworkError } from '@/utils/api-client';
 import { presetFirstLaunchLanguage } from '@/utils/first-launch-language';
 import { StorageService } from '@/utils/storage-service';
+import { appRoutes } from '@/test-utils/app-routes';
 
 jest.mock('@/components/kit/show-alert', () => ({
   ...jest.requireActual('@/components/kit/show-alert'),
@@ -27,15 +26,11 @@ jest.mock('@/utils/first-launch-language', () => ({
 
 const selector = jest.mocked(firstPlaceSelector);
 
-const routes = {
-  _layout: Layout,
+const routes = appRoutes({
   onboarding: OnboardingScreen,
   'onboarding-units': OnboardingUnitsScreen,
   'onboarding-complete': OnboardingCompleteScreen,
-  home: () => <Text>home screen</Text>,
-  terms: () => <Text>terms screen</Text>,
-  privacy: () => <Text>privacy screen</Text>,
-};
+});
 
 const PLACES = JSON.stringify({
   status: true,

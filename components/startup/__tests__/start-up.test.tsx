@@ -1,19 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
-import Layout from '@/app/_layout';
 import { StartScreen } from '@/components/startup/start-screen';
 import { START_FALLBACK_LIMIT_MS } from '@/constants/startup';
 import { StorageService } from '@/utils/storage-service';
+import { appRoutes } from '@/test-utils/app-routes';
 
-const routes = {
-  _layout: Layout,
-  index: StartScreen,
-  home: () => <Text>home screen</Text>,
-  onboarding: () => <Text>onboarding screen</Text>,
-};
+const routes = appRoutes({ index: StartScreen });
 
 async function flush() {
   await act(async () => {
