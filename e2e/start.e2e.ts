@@ -12,6 +12,9 @@ describe('first start', () => {
   test('a fresh browser reaches the onboarding route', async () => {
     const page = await env.open();
     await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
+    // What search results show beneath the title.
+    const description = await page.getAttribute('meta[name="description"]', 'content');
+    assert.match(description ?? '', /^Nimbrelle shows the weather/);
     await env.screenshot(page, 'first-start');
     await page.context().close();
   });
