@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useReducer, useRef, useState } from 'react';
 
+import { useReturnHome } from '@/hooks/use-return-home';
 import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import {
   INITIAL_FAVORITES_STATE,
@@ -28,7 +28,7 @@ export interface Favorites extends FavoritesState {
 
 /** The favorites with refreshed temperatures, their edit mode and the choice of one. */
 export function useFavorites(): Favorites {
-  const router = useRouter();
+  const returnHome = useReturnHome();
   const [state, dispatch] = useReducer(favoritesReducer, INITIAL_FAVORITES_STATE);
   const [temperatureUnit, setTemperatureUnit] = useState<string | undefined>();
   const isChoosing = useRef(false);
@@ -86,13 +86,12 @@ export function useFavorites(): Favorites {
           return;
         }
         logger.log(CLASS_NAME, 'handleFavoritePress', `Updated selected location to: ${place.id}`);
-        // Back to the home screen beneath rather than a second one on top.
-        router.dismissTo('/home');
+        returnHome();
       } finally {
         isChoosing.current = false;
       }
     },
-    [router],
+    [returnHome],
   );
 
   const remove = useCallback((id: string) => {

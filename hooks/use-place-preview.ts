@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLanguageWatch } from '@/hooks/use-language-watch';
+import { useReturnHome } from '@/hooks/use-return-home';
 import { logger } from '@/utils/logger';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
 import { buildWeatherSettingsFromPreferences } from '@/utils/units';
@@ -48,7 +48,7 @@ interface Loaded {
  * language it was asked in). Only the newest load is shown.
  */
 export function usePlacePreview(locationId: string): PlacePreview {
-  const router = useRouter();
+  const returnHome = useReturnHome();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -144,13 +144,13 @@ export function usePlacePreview(locationId: string): PlacePreview {
       if (await cacheWeather(shown.record, favorite.id, shown.language)) {
         logger.log(CLASS_NAME, 'handleAdd', 'Weather data cached for home screen');
       }
-      router.replace('/home');
+      returnHome();
     } catch (failure) {
       logger.error(CLASS_NAME, 'handleAdd', 'Failed to add location to favorites', failure);
     } finally {
       adding.current = false;
     }
-  }, [locationId, router]);
+  }, [locationId, returnHome]);
 
   return { weather: loaded?.record ?? null, loading, error, retry, add };
 }

@@ -19,6 +19,7 @@ import { useDeviceLocation } from '@/hooks/use-device-location';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { usePlaceSearch } from '@/hooks/use-place-search';
 import { useRecentSearches } from '@/hooks/use-recent-searches';
+import { useReturnHome } from '@/hooks/use-return-home';
 import { useResponsiveContainerStyle } from '@/hooks/use-responsive-layout';
 import { logger } from '@/utils/logger';
 import { firstParam } from '@/utils/route-params';
@@ -65,7 +66,7 @@ export function SearchScreen() {
   const location = useDeviceLocation({
     variant: 'search',
     onStart: leaveField,
-    onChosen: useCallback(() => router.replace('/home'), [router]),
+    onChosen: useReturnHome(),
   });
 
   // A second tap while the first choice is being stored would open the preview twice.

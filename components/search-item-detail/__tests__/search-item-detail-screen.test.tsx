@@ -146,6 +146,21 @@ describe('SearchItemDetailScreen', () => {
     expect(entry).toMatchObject({ placeId: 'p-paris', languageCode: 'en' });
   });
 
+  test.each([
+    ['from the search over home', ['/home', '/search']],
+    ['from a search opened by its address', ['/search']],
+  ])('Add %s leaves one home with nothing beneath', async (_way, [first, ...above]) => {
+    renderRouter(routes, { initialUrl: first, wrapper: AppProviders });
+    await settle();
+    for (const path of [...above, '/search-item-detail?locationId=p-paris']) {
+      act(() => router.push(path));
+      await settle();
+    }
+    await pressAdd();
+    expect(screen).toHavePathname('/home');
+    expect(router.canGoBack()).toBe(false);
+  });
+
   test('a record without a place identifier is added under the route parameter', async () => {
     fetchWeather.mockResolvedValue(weatherAnswer({ id: '' }));
     await openPreview();

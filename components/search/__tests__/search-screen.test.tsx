@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { SearchScreen } from '@/components/search/search-screen';
 import { SEARCH_DELAY_MS } from '@/constants/search';
 import { AppProviders } from '@/test-utils/render';
-import { getCurrentWeatherInPlaces, searchCity } from '@/utils/api-client';
+import { firstPlaceSelector, getCurrentWeatherInPlaces, searchCity } from '@/utils/api-client';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
 import { silenceLogger } from '@/test-utils/logger';
 
@@ -13,6 +13,7 @@ jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
   searchCity: jest.fn(),
   getCurrentWeatherInPlaces: jest.fn(),
+  firstPlaceSelector: jest.fn(),
 }));
 const searchMock = jest.mocked(searchCity);
 
@@ -111,6 +112,13 @@ beforeEach(() => {
     JSON.stringify({
       status: true,
       details: { cols: ['id', 'temp'], data: ids.map((id) => [id, '+9']) },
+    }),
+  );
+  jest.mocked(firstPlaceSelector).mockResolvedValue(
+    JSON.stringify({
+      status: true,
+      errors: [],
+      details: { cols: ['id', 'name', 'country'], data: [['p-berlin', 'Berlin', 'Germany']] },
     }),
   );
   silenceLogger();
@@ -231,6 +239,24 @@ describe('SearchScreen', () => {
     act(() => router.back());
     await settle();
     expect(screen.getByTestId('search-input').props.value).toBe('');
+  });
+
+  test.each([
+    ['over home', ['/home', '/search']],
+    ['opened by its address', ['/search']],
+  ])('My location then Yes, %s, selects the place and leaves one home', async (_way, path) => {
+    await StorageService.saveUserPreferences({ languageCode: 'en', selectedLocationId: 'p-old' });
+    const [first, ...above] = path;
+    renderRouter(routes, { initialUrl: first, wrapper: AppProviders });
+    for (const next of above) act(() => router.push(next));
+    await settle();
+    fireEvent.press(screen.getByTestId('search-my-location'));
+    await settle();
+    fireEvent.press(screen.getByTestId('place-confirmation-yes'));
+    await settle();
+    expect((await StorageService.getUserPreferences())?.selectedLocationId).toBe('p-berlin');
+    expect(screen).toHavePathname('/home');
+    expect(router.canGoBack()).toBe(false);
   });
 
   test('Cancel leaves for home when nothing lies beneath', async () => {
