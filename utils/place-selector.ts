@@ -27,6 +27,7 @@ export type PlaceSelectorReading =
   | { kind: 'places'; options: PlaceOption[]; texts: PlaceSelectorTexts }
   /** The service reported a failure; `message` may be empty. */
   | { kind: 'failure'; message: string }
+  /** No rows, or only one that has no identifier to save. */
   | { kind: 'no-places' }
   | { kind: 'unreadable' };
 
@@ -119,6 +120,8 @@ export function readPlaceSelectorAnswer(
       weatherIcon: getWeatherIconPath(row.cond_id),
     };
   });
+  // A lone candidate without an identifier could be neither confirmed nor replaced by another.
+  if (options.length === 1 && options[0].id === null) return { kind: 'no-places' };
 
   const texts = answerTexts(record.lang);
   return {

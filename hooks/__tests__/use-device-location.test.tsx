@@ -303,6 +303,23 @@ describe('choices', () => {
     },
   );
 
+  test.each([
+    ['search', ['No location data found']],
+    ['onboarding', []],
+  ] as const)(
+    '%s: a lone place without an identifier ends the run at once as no place found',
+    async (variant, expectedAlerts) => {
+      selector.mockResolvedValue(answer([['', 'Nameless', '', '', '+3', '']]));
+      const { onChosen, onEnd } = render(variant);
+      await start();
+      expect(screen.queryByTestId('place-confirmation')).toBeNull();
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(onChosen).not.toHaveBeenCalled();
+      expect(alerts()).toEqual(expectedAlerts);
+      expect((await stored())?.selectedLocationId).toBe('previous');
+    },
+  );
+
   test('the time-out saves nothing when the first place has no identifier', async () => {
     selector.mockResolvedValue(answer([['', 'Nameless', '', '', '', ''], ROWS[0]]));
     const { onEnd } = render('onboarding');

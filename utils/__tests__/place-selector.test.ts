@@ -52,6 +52,11 @@ describe('reading the answer', () => {
     ],
     ['no details', answer({}), { kind: 'no-places' }],
     ['no rows', answer({ details: { cols: COLS, data: [] } }), { kind: 'no-places' }],
+    [
+      'a lone row without an identifier',
+      answer({ details: { cols: ['id', 'name'], data: [['', 'Somewhere']] } }),
+      { kind: 'no-places' },
+    ],
   ])('%s', (_name, text, expected) => {
     expect(readPlaceSelectorAnswer(text, celsius)).toEqual(expected);
   });
@@ -83,7 +88,15 @@ describe('reading the answer', () => {
   });
 
   test('a row with a name but no identifier is shown and has no identifier to save', () => {
-    const text = answer({ details: { cols: ['name'], data: [['Somewhere']] } });
+    const text = answer({
+      details: {
+        cols: ['id', 'name'],
+        data: [
+          ['', 'Somewhere'],
+          ['x', 'X'],
+        ],
+      },
+    });
     const [option] = places(readPlaceSelectorAnswer(text, celsius)).options;
     expect(option).toMatchObject({ id: null, locationString: 'Somewhere' });
     expect(option.temperature).toBeUndefined();
