@@ -12,7 +12,12 @@ import {
 
 import { AppIcon } from '@/components/app-icon';
 import { BrandColors } from '@/constants/brand-colors';
-import type { DeviceLocation, DeviceLocationVariant } from '@/hooks/use-device-location';
+import type {
+  DeviceLocation,
+  DeviceLocationVariant,
+  PlaceChoiceList,
+  PlaceConfirmation,
+} from '@/hooks/use-device-location';
 import type { PlaceOption } from '@/utils/place-selector';
 
 const CANCEL_TEXT = 'Cancel';
@@ -42,17 +47,17 @@ function dialogSizes(variant: DeviceLocationVariant, windowWidth: number) {
 // The system back key never closes these dialogs: a choice (or Cancel) is the way out.
 const ignoreBackKey = () => undefined;
 
-function Dialog({
+/**
+ * The one window of both dialogs. Going from the confirmation to the list only changes what it
+ * holds: iOS does not present a second modal while the first is still being dismissed.
+ */
+function DialogWindow({
   visible,
-  size,
   labelId,
-  testID,
   children,
 }: {
   visible: boolean;
-  size: DialogSize;
-  labelId: string;
-  testID: string;
+  labelId: string | undefined;
   children: ReactNode;
 }) {
   return (
@@ -63,12 +68,24 @@ function Dialog({
       onRequestClose={ignoreBackKey}
       aria-labelledby={labelId}
     >
-      <View style={styles.backdrop}>
-        <View style={[styles.card, size]} testID={testID}>
-          {children}
-        </View>
-      </View>
+      <View style={styles.backdrop}>{children}</View>
     </Modal>
+  );
+}
+
+function DialogCard({
+  size,
+  testID,
+  children,
+}: {
+  size: DialogSize;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.card, size]} testID={testID}>
+      {children}
+    </View>
   );
 }
 
@@ -85,11 +102,18 @@ function CancelButton({ onPress, testID }: { onPress: () => void; testID: string
   );
 }
 
-function ConfirmationDialog({ location, size }: { location: DeviceLocation; size: DialogSize }) {
-  const { confirmation, confirm, reject, cancel } = location;
-  if (!confirmation) return null;
+function ConfirmationDialog({
+  location,
+  confirmation,
+  size,
+}: {
+  location: DeviceLocation;
+  confirmation: PlaceConfirmation;
+  size: DialogSize;
+}) {
+  const { confirm, reject, cancel } = location;
   return (
-    <Dialog visible size={size} labelId="place-confirmation-question" testID="place-confirmation">
+    <DialogCard size={size} testID="place-confirmation">
       <View style={styles.pictureRow}>
         <AppIcon source={confirmation.weatherIcon} style={styles.bigPicture} />
         {confirmation.temperature ? (
@@ -126,7 +150,7 @@ function ConfirmationDialog({ location, size }: { location: DeviceLocation; size
         </Pressable>
       </View>
       {cancel ? <CancelButton onPress={cancel} testID="place-confirmation-cancel" /> : null}
-    </Dialog>
+    </DialogCard>
   );
 }
 
@@ -161,11 +185,18 @@ function CandidateCard({
   );
 }
 
-function ChoiceListDialog({ location, size }: { location: DeviceLocation; size: DialogSize }) {
-  const { choiceList, select, cancel } = location;
-  if (!choiceList) return null;
+function ChoiceListDialog({
+  location,
+  choiceList,
+  size,
+}: {
+  location: DeviceLocation;
+  choiceList: PlaceChoiceList;
+  size: DialogSize;
+}) {
+  const { select, cancel } = location;
   return (
-    <Dialog visible size={size} labelId="place-choice-title" testID="place-choice-list">
+    <DialogCard size={size} testID="place-choice-list">
       {choiceList.title ? (
         <Text
           style={styles.listTitle}
@@ -187,7 +218,7 @@ function ChoiceListDialog({ location, size }: { location: DeviceLocation; size: 
         ))}
       </ScrollView>
       {cancel ? <CancelButton onPress={cancel} testID="place-choice-cancel" /> : null}
-    </Dialog>
+    </DialogCard>
   );
 }
 
@@ -195,11 +226,26 @@ function ChoiceListDialog({ location, size }: { location: DeviceLocation; size: 
 export function PlaceDialogs({ location }: { location: DeviceLocation }) {
   const { width } = useWindowDimensions();
   const sizes = dialogSizes(location.variant, width);
+  const { confirmation, choiceList } = location;
+  let content: ReactNode = null;
+  let labelId: string | undefined;
+  if (choiceList) {
+    content = <ChoiceListDialog location={location} choiceList={choiceList} size={sizes.list} />;
+    labelId = choiceList.title ? 'place-choice-title' : undefined;
+  } else if (confirmation) {
+    content = (
+      <ConfirmationDialog
+        location={location}
+        confirmation={confirmation}
+        size={sizes.confirmation}
+      />
+    );
+    labelId = 'place-confirmation-question';
+  }
   return (
-    <>
-      <ConfirmationDialog location={location} size={sizes.confirmation} />
-      <ChoiceListDialog location={location} size={sizes.list} />
-    </>
+    <DialogWindow visible={content !== null} labelId={labelId}>
+      {content}
+    </DialogWindow>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/kit/show-alert';
 import { PlaceDialogs } from '@/components/location/place-dialogs';
@@ -269,6 +269,19 @@ describe('onboarding variant', () => {
 });
 
 describe('choices', () => {
+  test('No puts the list into the window that shows the confirmation, which stays open', async () => {
+    render('search');
+    await start();
+    const dialogWindow = screen.UNSAFE_getByType(Modal);
+    expect(dialogWindow.props.visible).toBe(true);
+    fireEvent.press(screen.getByTestId('place-confirmation-no'));
+    expect(screen.getByTestId('place-choice-list')).toBeTruthy();
+    expect(screen.queryByTestId('place-confirmation')).toBeNull();
+    // The same mounted window: iOS would not present a second one while the first is leaving.
+    expect(screen.UNSAFE_getAllByType(Modal)).toEqual([dialogWindow]);
+    expect(dialogWindow.props.visible).toBe(true);
+  });
+
   test.each<DeviceLocationVariant>(['search', 'onboarding'])(
     '%s: with one place, No chooses it without a list',
     async (variant) => {
