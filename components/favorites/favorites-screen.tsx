@@ -1,10 +1,11 @@
 import { Suspense, useCallback } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/header/header';
 import { PlaceRow } from '@/components/places/place-row';
 import { HeaderTextButton } from '@/components/kit/buttons';
+import { Spinner } from '@/components/kit/spinner';
 import { BrandColors } from '@/constants/brand-colors';
 import { useBackOr } from '@/hooks/use-back-or';
 import { useFavorites } from '@/hooks/use-favorites';
@@ -28,6 +29,10 @@ const LABELS = {
   save: {
     key: 'FavouriteLocationsEditScreen.btnFavoriteLocationsEditTitleConfirm',
     fallback: 'Save',
+  },
+  editLoading: {
+    key: 'FavouriteLocationsEditScreen.txtFavoriteLocationsEditLoading',
+    fallback: 'Loading the list…',
   },
 } as const;
 
@@ -71,7 +76,15 @@ export function FavoritesScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[containerStyle, styles.list]}
       >
-        <Suspense fallback={<ActivityIndicator color={BrandColors.primary} />}>
+        <Suspense
+          fallback={
+            <Spinner
+              label={labels.editLoading}
+              color={BrandColors.primary}
+              testID="favorites-edit-loading"
+            />
+          }
+        >
           <FavoritesEditList
             places={working}
             onDelete={favorites.remove}

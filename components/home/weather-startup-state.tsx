@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton, SecondaryButton } from '@/components/kit/buttons';
+import { Spinner } from '@/components/kit/spinner';
 import { BrandColors } from '@/constants/brand-colors';
 
 export type WeatherStartupVariant = 'loading' | 'error' | 'empty';
@@ -46,7 +47,7 @@ export function WeatherStartupState({
         accessibilityState={{ busy: true }}
         testID="weather-startup-loading"
       >
-        <ActivityIndicator size="large" color={BrandColors.primary} />
+        <Spinner label={null} size="large" color={BrandColors.primary} />
         <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
       </View>
     );

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton, SecondaryButton } from '@/components/kit/buttons';
+import { Spinner } from '@/components/kit/spinner';
 import { BrandColors } from '@/constants/brand-colors';
 import { PROGRESS_BACKDROP_COLOR, PROGRESS_CARD_MAX_WIDTH } from '@/constants/settings';
 import { LANGUAGE_SWITCH_STAGES, type SwitchStage } from '@/utils/language-switch';
@@ -69,11 +70,7 @@ export function LanguageProgressWindow({
             </>
           ) : (
             <>
-              <ActivityIndicator
-                size="large"
-                color={BrandColors.header}
-                accessibilityLabel={STAGE_TEXTS[stage]}
-              />
+              <Spinner label={STAGE_TEXTS[stage]} size="large" color={BrandColors.header} />
               <Text style={styles.text} testID="language-progress-stage">
                 {STAGE_TEXTS[stage]}
               </Text>

@@ -1,12 +1,13 @@
 import { Stack, useNavigation } from 'expo-router';
 import { Fragment, useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThinDivider } from '@/components/drawer/thin-divider';
 import { Header } from '@/components/header/header';
 import { LanguageProgressWindow } from '@/components/language-selection/language-progress-window';
 import { LanguageRow } from '@/components/language-selection/language-row';
+import { Spinner } from '@/components/kit/spinner';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { SELECTED_MARK_COLOR } from '@/constants/settings';
 import { useBackOr } from '@/hooks/use-back-or';
@@ -43,11 +44,7 @@ export function LanguageSelectionScreen() {
         <ResponsiveContent style={styles.content}>
           {loading ? (
             <View style={styles.loading} testID="languages-loading">
-              <ActivityIndicator
-                size="large"
-                color={SELECTED_MARK_COLOR}
-                accessibilityLabel={LOADING_TEXT}
-              />
+              <Spinner label={LOADING_TEXT} size="large" color={SELECTED_MARK_COLOR} />
               <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
             </View>
           ) : (

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdSlot } from '@/components/ads/ad-slot';
@@ -14,6 +14,7 @@ import {
 import { WeatherContentSheet } from '@/components/home/weather-content-sheet';
 import { WeatherHeroGradient } from '@/components/home/weather-hero-gradient';
 import { PrimaryButton } from '@/components/kit/buttons';
+import { Spinner } from '@/components/kit/spinner';
 import { useRTL } from '@/components/providers/rtl-provider';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { BrandColors } from '@/constants/brand-colors';
@@ -59,7 +60,7 @@ export function SearchItemDetailScreen() {
         accessibilityLabel={LOADING_TEXT}
         testID="preview-loading"
       >
-        <ActivityIndicator size="large" color={BrandColors.header} />
+        <Spinner label={null} size="large" color={BrandColors.header} />
         <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
       </View>
     );

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
+import { Spinner } from '@/components/kit/spinner';
 import { PlaceRow } from '@/components/places/place-row';
 import { useRTL } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
@@ -40,7 +41,7 @@ export const SearchOverlay = memo(function SearchOverlay({
           accessibilityLiveRegion="polite"
           testID="search-searching"
         >
-          <ActivityIndicator size="large" color={BrandColors.header} />
+          <Spinner label={null} size="large" color={BrandColors.header} />
           <Text style={styles.searchingText}>{SEARCHING_TEXT}</Text>
         </View>
       </View>

@@ -1,12 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchMenuItem } from '@/components/header/search-menu-item';
 import { ThickDivider } from '@/components/header/thick-divider';
 import { ThinDivider } from '@/components/drawer/thin-divider';
+import { Spinner } from '@/components/kit/spinner';
 import { PlaceDialogs } from '@/components/location/place-dialogs';
 import { RecentSearches } from '@/components/search/recent-searches';
 import { SearchBar } from '@/components/search/search-bar';
@@ -28,10 +29,13 @@ import type { SavedPlace } from '@/utils/storage-service';
 
 const CLASS_NAME = 'SearchScreen';
 
-const TEXTS: LabelTexts<'cancel' | 'placeholder' | 'myLocation' | 'favorites' | 'recent'> = {
+const TEXTS: LabelTexts<
+  'cancel' | 'placeholder' | 'myLocation' | 'locating' | 'favorites' | 'recent'
+> = {
   cancel: { key: 'ScreenHeaderSearch.btnScreenHeaderSearchCancel', fallback: 'Cancel' },
   placeholder: { key: 'SearchBar.txtSearchBarInputPlaceholder', fallback: 'Search for a city' },
   myLocation: { key: 'SearchScreen.btnSearchScreenMyLocation', fallback: 'My location' },
+  locating: { key: 'SearchScreen.txtSearchScreenLocating', fallback: 'Finding your location…' },
   favorites: {
     key: 'SearchScreen.btnSearchScreenFavoriteLocations',
     fallback: 'Favorite locations',
@@ -168,7 +172,7 @@ export function SearchScreen() {
         />
         {location.isBusy ? (
           <View style={styles.locating} testID="search-locating">
-            <ActivityIndicator size="large" color={BrandColors.header} />
+            <Spinner label={labels.locating} size="large" color={BrandColors.header} />
           </View>
         ) : null}
       </View>
