@@ -1,4 +1,5 @@
 import { WEATHER_CACHE_TTL_MS } from '@/constants/weather';
+import { recordAgeMs } from '@/utils/weather-age';
 import type { MainWeatherRecord } from '@/utils/weather-parser';
 
 export { WEATHER_CACHE_TTL_MS };
@@ -36,14 +37,15 @@ export function parseWeatherCacheEntry(value: unknown): WeatherCacheEntry | null
   return valid ? (value as WeatherCacheEntry) : null;
 }
 
-/** Infinite when the time cannot be read; never negative, so a clock set back keeps it fresh. */
+/**
+ * Infinite when the time cannot be read or lies ahead: an entry dated in the future (a clock
+ * set back, a bad entry) would otherwise stay fresh until that date.
+ */
 export function getWeatherCacheAgeMs(
   entry: WeatherCacheEntry,
   now: Date | number = Date.now(),
 ): number {
-  const cachedAt = Date.parse(entry.cachedAt);
-  if (Number.isNaN(cachedAt)) return Infinity;
-  return Math.max(0, Number(now) - cachedAt);
+  return recordAgeMs(entry.cachedAt, Number(now)) ?? Infinity;
 }
 
 export function isWeatherCacheFresh(

@@ -67,7 +67,9 @@ describe('age and freshness', () => {
     ['one millisecond before the limit', 1799999, 1799999, true],
     ['exactly at the limit', WEATHER_CACHE_TTL_MS, 1800000, false],
     ['a day old', 86400000, 86400000, false],
-    ['from the future', -60000, 0, true],
+    // A clock set back, or a bad entry: revalidated rather than fresh until that date.
+    ['dated a minute ahead', -60000, Infinity, false],
+    ['dated a year ahead', -365 * 86400000, Infinity, false],
   ])('%s', (_, elapsed, age, fresh) => {
     expect(getWeatherCacheAgeMs(entry(), MADE_AT + elapsed)).toBe(age);
     expect(isWeatherCacheFresh(entry(), MADE_AT + elapsed)).toBe(fresh);
@@ -105,7 +107,7 @@ test.each([
   [89 * 60000, '1h ago'],
   [90 * 60000, '2h ago'],
   [25 * 3600000, '25h ago'],
-  [-3600000, 'just now'],
+  [-3600000, 'age unknown'],
 ])('an age of %p ms reads %p', (age, text) => {
   jest.useFakeTimers({ now: MADE_AT + age });
   expect(formatWeatherCacheAge(entry())).toBe(text);
