@@ -105,6 +105,30 @@ jest.mock('yandex-mobile-ads', () => {
   };
 });
 
+// A network double: online unless a test says otherwise with test-utils/network.
+interface MockNetworkState {
+  type: string;
+  isConnected: boolean;
+  isInternetReachable: boolean;
+}
+jest.mock('expo-network', () => {
+  const listeners = new Set<(state: MockNetworkState) => void>();
+  const online: MockNetworkState = { type: 'WIFI', isConnected: true, isInternetReachable: true };
+  let state = online;
+  return {
+    NetworkStateType: { NONE: 'NONE', UNKNOWN: 'UNKNOWN', WIFI: 'WIFI', CELLULAR: 'CELLULAR' },
+    getNetworkStateAsync: jest.fn(() => Promise.resolve(state)),
+    addNetworkStateListener: jest.fn((listener: (state: MockNetworkState) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    setMockNetworkState: (next: MockNetworkState | null) => {
+      state = next ?? online;
+      listeners.forEach((listener) => listener(state));
+    },
+  };
+});
+
 jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
   return { LinearGradient: View };
@@ -121,6 +145,9 @@ loadNativeComponents();
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
+  jest
+    .requireMock<{ setMockNetworkState: (state: null) => void }>('expo-network')
+    .setMockNetworkState(null);
 });
 
 // The sortable list animates on the UI thread; tests draw its rows and call its drop directly.
