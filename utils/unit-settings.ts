@@ -2,6 +2,7 @@ import { logger } from '@/utils/logger';
 import { StorageService, type SavedPlace, type UnitPreferences } from '@/utils/storage-service';
 import { isSet, valueToText } from '@/utils/translation-utils';
 import {
+  buildWeatherSettingsFromPreferences,
   convertOnboardingUnitsToServer,
   DEFAULT_WEATHER_SETTINGS,
   mapTemperatureUnitToApi,
@@ -198,16 +199,23 @@ export function effectiveUnits(held: UnitPreferences, list: SettingsList): HeldU
 }
 
 /**
- * Saves the seven codes and empties the weather cache. When the temperature unit changes, the
+ * Saves the seven codes. When a unit that the weather is asked in changes, the weather cache
+ * is emptied: its record was fetched in the old units; otherwise it is kept, so a visit to the
+ * settings offline keeps a forecast that is still good. When the temperature unit changes, the
  * saved places' temperatures are blanked: they were fetched in the old unit.
  */
 export async function saveUnits(units: HeldUnits): Promise<boolean> {
   const fn = 'saveUnitsToStorage';
   let previousTemperature: string | undefined;
+  let unitsChanged = false;
   const result = await StorageService.updateUserPreferences(
     (current) => {
       previousTemperature = current.units?.temperature;
-      return { ...current, units: { ...units } };
+      const next = { ...current, units: { ...units } };
+      unitsChanged =
+        JSON.stringify(buildWeatherSettingsFromPreferences(current)) !==
+        JSON.stringify(buildWeatherSettingsFromPreferences(next));
+      return next;
     },
     { abortOnReadFailure: true },
   );
@@ -215,7 +223,7 @@ export async function saveUnits(units: HeldUnits): Promise<boolean> {
     logger.error(CLASS_NAME, fn, 'Error saving units');
     return false;
   }
-  await StorageService.clearWeatherData();
+  if (unitsChanged) await StorageService.clearWeatherData();
   if (mapTemperatureUnitToApi(previousTemperature) !== mapTemperatureUnitToApi(units.temperature)) {
     const blank = (list: SavedPlace[]) => list.map((place) => ({ ...place, temp: '' }));
     await Promise.all([
@@ -223,6 +231,10 @@ export async function saveUnits(units: HeldUnits): Promise<boolean> {
       StorageService.updateRecentSearches(blank, { abortOnReadFailure: true }),
     ]);
   }
-  logger.log(CLASS_NAME, fn, 'Units saved successfully, weather cache cleared');
+  logger.log(
+    CLASS_NAME,
+    fn,
+    unitsChanged ? 'Units saved successfully, weather cache cleared' : 'Units saved, unchanged',
+  );
   return true;
 }

@@ -149,15 +149,26 @@ describe('saveUnits', () => {
     await StorageService.saveWeatherData({ cachedAt: 'x' });
   });
 
-  test('stores the seven codes beside the other preferences and empties the cache', async () => {
-    expect(await saveUnits({ ...START_UNITS, time: '12' })).toBe(true);
+  test.each([
+    ['a new time unit empties the weather cache', { ...START_UNITS, time: '12' }, null],
+    // The weather was asked in these codes: a visit to the settings keeps it.
+    ['the codes the weather was asked in keep it', START_UNITS, { cachedAt: 'x' }],
+  ])('stores the seven codes beside the other preferences; %s', async (_, units, cache) => {
+    expect(await saveUnits(units)).toBe(true);
     expect(await StorageService.getUserPreferences()).toEqual({
       languageCode: 'de',
       selectedLocationId: 'de-1',
-      units: { ...START_UNITS, time: '12' },
+      units,
     });
-    expect(await StorageService.getWeatherData()).toBeNull();
+    expect(await StorageService.getWeatherData()).toEqual(cache);
     expect((await StorageService.getFavoriteLocations())[0].temp).toBe('+12');
+  });
+
+  test('saving the same codes again keeps the weather cache', async () => {
+    await saveUnits({ ...START_UNITS, wind: 'kmh' });
+    await StorageService.saveWeatherData({ cachedAt: 'in km/h' });
+    await saveUnits({ ...START_UNITS, wind: 'kmh' });
+    expect(await StorageService.getWeatherData()).toEqual({ cachedAt: 'in km/h' });
   });
 
   test('a new temperature unit blanks the saved temperatures in both lists', async () => {

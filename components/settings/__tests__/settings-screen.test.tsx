@@ -85,11 +85,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('offline', () => {
-  test('shows the seven built-in rows and English, and saves the start codes', async () => {
+  test('shows the seven built-in rows and English, saves the start codes, keeps the weather', async () => {
     await StorageService.saveWeatherData({ cachedAt: 'x' });
     await openSettings();
     await waitFor(async () => expect(await storedUnits()).toEqual(START_UNITS));
-    expect(await StorageService.getWeatherData()).toBeNull();
+    // No unit changed, so the forecast cached offline is still good.
+    expect(await StorageService.getWeatherData()).toEqual({ cachedAt: 'x' });
     const rows = screen.getAllByTestId(/^setting-[a-z]+$/).map((row) => row.props.testID);
     expect(rows).toEqual([
       'setting-time',
