@@ -33,6 +33,7 @@ import SvgOnboardingBack from '@/assets/icons/svg/onboarding_back.svg';
 import SvgOnboardingPressure from '@/assets/icons/svg/onboarding_pressure.svg';
 import SvgOnboardingTemperature from '@/assets/icons/svg/onboarding_temperature.svg';
 import SvgOnboardingWind from '@/assets/icons/svg/onboarding_wind.svg';
+import SvgRefresh from '@/assets/icons/svg/refresh.svg';
 import SvgSearchClose from '@/assets/icons/svg/search_close.svg';
 import SvgSearchCrosshair from '@/assets/icons/svg/search_crosshair.svg';
 import SvgSearchIcon from '@/assets/icons/svg/search_icon.svg';
@@ -74,6 +75,7 @@ export {
   SvgOnboardingPressure,
   SvgOnboardingTemperature,
   SvgOnboardingWind,
+  SvgRefresh,
   SvgSearchClose,
   SvgSearchCrosshair,
   SvgSearchIcon,

@@ -15,3 +15,6 @@ export const WEATHER_CARD_ACCENTS = {
   water_temp: '#E1F5FF',
   magnetic: '#E8E3FF',
 } as const;
+
+/** How often an open screen works out the age of the record it shows again. */
+export const AGE_LINE_TICK_MS = 60000;

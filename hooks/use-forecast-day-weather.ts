@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { useIsOffline } from '@/hooks/use-network-state';
 
 import { findForecastDay } from '@/utils/forecast-day';
 import { logger } from '@/utils/logger';
@@ -15,25 +17,39 @@ const FUNCTION_NAME = 'loadWeatherData';
 
 export interface ForecastDayWeather {
   weather: MainWeatherRecord | null;
+  /** When the record on screen was fetched. */
+  fetchedAt: string | null;
   loading: boolean;
+}
+
+interface Shown {
+  record: MainWeatherRecord;
+  fetchedAt: string;
 }
 
 /**
  * The record that holds the day `dateId`: a fresh cache entry that has the day, else the
  * service, whose answer then replaces the cache entry. Loaded when the screen is shown and
- * again when `dateId` changes, never on focus; a stale entry is never shown.
+ * again when `dateId` changes, never on focus. A stale entry that has the day is shown only
+ * when the service cannot give a newer one: offline (nothing is sent) or after a failure.
  */
 export function useForecastDayWeather(
   dateId: string | undefined,
   className: string,
 ): ForecastDayWeather {
-  const [weather, setWeather] = useState<MainWeatherRecord | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
   const [loading, setLoading] = useState(true);
+  const offline = useIsOffline();
+  const offlineRef = useRef(offline);
+  useEffect(() => {
+    offlineRef.current = offline;
+  }, [offline]);
 
   useEffect(() => {
     // A load for an older day, or one that outlives the screen, still stores what it fetched
     // but no longer touches what is shown.
     let current = true;
+    let stale: Shown | null = null;
     const load = async () => {
       setLoading(true);
       try {
@@ -44,9 +60,16 @@ export function useForecastDayWeather(
         }
         const { placeId, settings } = request;
         const cached = await readCachedWeather(placeId, settings.language);
-        if (cached?.isFresh && findForecastDay(cached.record, dateId)) {
-          logger.log(className, FUNCTION_NAME, `Using fresh cached weather (${cached.age})`);
-          if (current) setWeather(cached.record);
+        const cachedDay = cached && findForecastDay(cached.record, dateId) ? cached : null;
+        if (cachedDay?.isFresh) {
+          logger.log(className, FUNCTION_NAME, `Using fresh cached weather (${cachedDay.age})`);
+          if (current) setShown({ record: cachedDay.record, fetchedAt: cachedDay.cachedAt });
+          return;
+        }
+        stale = cachedDay && { record: cachedDay.record, fetchedAt: cachedDay.cachedAt };
+        if (offlineRef.current) {
+          logger.log(className, FUNCTION_NAME, 'Offline; not asking the service');
+          if (current) setShown(stale);
           return;
         }
         logger.log(
@@ -57,10 +80,11 @@ export function useForecastDayWeather(
             : 'No valid cache; fetching from API',
         );
         const record = await fetchMainWeather(placeId, settings);
-        if (current) setWeather(record);
-        await cacheWeather(record, placeId, settings.language);
+        const fetchedAt = await cacheWeather(record, placeId, settings.language);
+        if (current) setShown({ record, fetchedAt: fetchedAt ?? new Date().toISOString() });
       } catch (failure) {
         logger.error(className, FUNCTION_NAME, 'Failed to load weather data', failure);
+        if (current && stale) setShown(stale);
       } finally {
         if (current) setLoading(false);
       }
@@ -71,5 +95,5 @@ export function useForecastDayWeather(
     };
   }, [dateId, className]);
 
-  return { weather, loading };
+  return { weather: shown?.record ?? null, fetchedAt: shown?.fetchedAt ?? null, loading };
 }

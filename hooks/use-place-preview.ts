@@ -14,6 +14,8 @@ const LOAD_FAILED_MESSAGE = 'Failed to load weather data';
 
 export interface PlacePreview {
   weather: MainWeatherRecord | null;
+  /** When the record on screen was fetched. */
+  fetchedAt: string | null;
   loading: boolean;
   error: string | null;
   retry: () => void;
@@ -40,6 +42,7 @@ interface Loaded {
   record: MainWeatherRecord;
   /** The language the record was asked in; "Add" stamps the cache entry with it. */
   language: string;
+  fetchedAt: string;
 }
 
 /**
@@ -80,7 +83,11 @@ export function usePlacePreview(locationId: string): PlacePreview {
       const record = await fetchMainWeather(locationId, settings);
       logger.log(CLASS_NAME, 'loadWeather', 'Main weather response received');
       if (!isLatest()) return;
-      loadedRef.current = { record, language: settings.language };
+      loadedRef.current = {
+        record,
+        language: settings.language,
+        fetchedAt: new Date().toISOString(),
+      };
       setLoaded(loadedRef.current);
     } catch (failure) {
       logger.error(CLASS_NAME, 'loadWeather', LOAD_FAILED_MESSAGE, failure);
@@ -152,5 +159,12 @@ export function usePlacePreview(locationId: string): PlacePreview {
     }
   }, [locationId, returnHome]);
 
-  return { weather: loaded?.record ?? null, loading, error, retry, add };
+  return {
+    weather: loaded?.record ?? null,
+    fetchedAt: loaded?.fetchedAt ?? null,
+    loading,
+    error,
+    retry,
+    add,
+  };
 }

@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useIsOffline } from '@/hooks/use-network-state';
 import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
+import { NetworkError } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
+import { recordAgeMs } from '@/utils/weather-age';
+import { WEATHER_CACHE_TTL_MS } from '@/utils/weather-cache';
 import { StorageService } from '@/utils/storage-service';
 import {
   cacheWeather,
@@ -19,11 +23,15 @@ export const LOAD_FAILED_MESSAGE = 'Failed to load weather data';
 export interface LoadWeatherOptions {
   /** Skip the cache and show the pull-to-refresh indicator instead of the loading view. */
   forceRefresh?: boolean;
+  /** Ask the service even when the cache is fresh, without the refresh indicator. */
+  revalidate?: boolean;
 }
 
 export interface WeatherRecordState {
   /** The record on screen. */
   weather: MainWeatherRecord | null;
+  /** When the record on screen was fetched (its cache entry's time). */
+  fetchedAt: string | null;
   /** A load that may show the loading view is running. */
   loading: boolean;
   /** A forced load is running. */
@@ -51,21 +59,32 @@ export function useWeatherRecord(className: string): WeatherRecordState {
   const [loading, setLoading] = useState(start === null);
   const [refreshing, setRefreshing] = useState(false);
   const [weather, setWeather] = useState<MainWeatherRecord | null>(start?.record ?? null);
+  const [fetchedAt, setFetchedAt] = useState<string | null>(start?.cachedAt ?? null);
   const [error, setError] = useState<string | null>(null);
+  const offline = useIsOffline();
+  const offlineRef = useRef(offline);
+  useEffect(() => {
+    offlineRef.current = offline;
+  }, [offline]);
 
   const shownLanguage = useRef<string | null>(start?.languageCode ?? null);
   const shownPlace = useRef<string | null>(start?.placeId ?? null);
   const hasData = useRef(start !== null);
 
-  const showWeather = useCallback((record: MainWeatherRecord, language: string, place: string) => {
-    setWeather(record);
-    hasData.current = true;
-    shownLanguage.current = language;
-    shownPlace.current = place;
-  }, []);
+  const showWeather = useCallback(
+    (record: MainWeatherRecord, at: string, language: string, place: string) => {
+      setWeather(record);
+      setFetchedAt(at);
+      hasData.current = true;
+      shownLanguage.current = language;
+      shownPlace.current = place;
+    },
+    [],
+  );
 
   const clearWeather = useCallback(() => {
     setWeather(null);
+    setFetchedAt(null);
     hasData.current = false;
   }, []);
 
@@ -75,7 +94,7 @@ export function useWeatherRecord(className: string): WeatherRecordState {
   }, [clearWeather]);
 
   const loadWeather = useCallback(
-    async ({ forceRefresh = false }: LoadWeatherOptions = {}) => {
+    async ({ forceRefresh = false, revalidate = false }: LoadWeatherOptions = {}) => {
       if (forceRefresh) setRefreshing(true);
       setError(null);
       try {
@@ -113,9 +132,9 @@ export function useWeatherRecord(className: string): WeatherRecordState {
 
         if (!forceRefresh) {
           const cached = await readCachedWeather(placeId, language);
-          if (cached?.isFresh) {
+          if (cached?.isFresh && !revalidate) {
             logger.log(className, 'loadWeather', `Using fresh cached weather (${cached.age})`);
-            showWeather(cached.record, language, placeId);
+            showWeather(cached.record, cached.cachedAt, language, placeId);
             return;
           }
           if (cached) {
@@ -124,15 +143,21 @@ export function useWeatherRecord(className: string): WeatherRecordState {
               'loadWeather',
               `Cache stale (${cached.age}); revalidating from API`,
             );
-            showWeather(cached.record, language, placeId);
+            showWeather(cached.record, cached.cachedAt, language, placeId);
           }
         }
 
+        // Offline nothing is sent: the record on screen stays, without one the error says why.
+        if (offlineRef.current) {
+          logger.log(className, 'loadWeather', 'Offline; not asking the service');
+          if (!hasData.current) setError(new NetworkError().message);
+          return;
+        }
         logger.log(className, 'loadWeather', 'Fetching weather data from API');
         const record = await fetchMainWeather(placeId, settings);
         logger.log(className, 'loadWeather', 'Main weather API response received');
-        showWeather(record, language, placeId);
-        await cacheWeather(record, placeId, language);
+        const cachedAt = await cacheWeather(record, placeId, language);
+        showWeather(record, cachedAt ?? new Date().toISOString(), language, placeId);
       } catch (failure) {
         logger.error(className, 'loadWeather', LOAD_FAILED_MESSAGE, failure);
         setError(messageOf(failure));
@@ -153,11 +178,33 @@ export function useWeatherRecord(className: string): WeatherRecordState {
     return () => subscription.remove();
   }, [className, loadWeather]);
 
+  // Back online, the record on screen is asked for again, however fresh.
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    if (wasOffline.current && !offline) {
+      logger.log(className, 'network', 'Back online; revalidating weather');
+      void loadWeather({ revalidate: true });
+    }
+    wasOffline.current = offline;
+  }, [className, offline, loadWeather]);
+
   useScreenFocusEffect(
     useCallback(() => {
       void loadWeather();
     }, [loadWeather]),
   );
+  // While the screen is in front, the record is revalidated as it passes the cache lifetime.
+  useScreenFocusEffect(
+    useCallback(() => {
+      const age = recordAgeMs(fetchedAt, Date.now());
+      if (age === null || age >= WEATHER_CACHE_TTL_MS) return undefined;
+      const timer = setTimeout(() => {
+        logger.log(className, 'cacheLimit', 'Weather on screen turned stale; revalidating');
+        void loadWeather();
+      }, WEATHER_CACHE_TTL_MS - age);
+      return () => clearTimeout(timer);
+    }, [className, fetchedAt, loadWeather]),
+  );
 
-  return { weather, loading, refreshing, error, loadWeather, dropWeather };
+  return { weather, fetchedAt, loading, refreshing, error, loadWeather, dropWeather };
 }

@@ -27,6 +27,8 @@ export interface WeatherRequest {
 /** A cached record for the place and language asked for. */
 export interface CachedWeather {
   record: MainWeatherRecord;
+  /** When the record was fetched, as the entry says. */
+  cachedAt: string;
   /** Younger than the cache lifetime. */
   isFresh: boolean;
   /** The entry's age for log lines, such as "5m ago". */
@@ -114,7 +116,12 @@ export async function readCachedWeather(
     }
     cachedRecords.set(entry.data, record);
   }
-  return { record, isFresh: isWeatherCacheFresh(entry), age: formatWeatherCacheAge(entry) };
+  return {
+    record,
+    cachedAt: entry.cachedAt,
+    isFresh: isWeatherCacheFresh(entry),
+    age: formatWeatherCacheAge(entry),
+  };
 }
 
 /** The selected place's fresh cached record as the start read it. */
@@ -122,6 +129,7 @@ export interface StartWeather {
   placeId: string;
   languageCode: string;
   record: MainWeatherRecord;
+  cachedAt: string;
 }
 
 let startWeather: StartWeather | null = null;
@@ -138,7 +146,9 @@ export async function preloadStartWeather(preferences: UserPreferences | null): 
   const languageCode = request.settings.language;
   try {
     const cached = await readCachedWeather(placeId, languageCode);
-    if (cached?.isFresh) startWeather = { placeId, languageCode, record: cached.record };
+    if (cached?.isFresh) {
+      startWeather = { placeId, languageCode, record: cached.record, cachedAt: cached.cachedAt };
+    }
   } catch (error) {
     logger.error(CLASS_NAME, 'preloadStartWeather', 'Cached weather cannot be read', error);
   }
@@ -153,17 +163,18 @@ export function takeStartWeather(): StartWeather | null {
 
 /**
  * Stores the record as the one cache entry when it is a forecast: its status is set and it
- * has current weather. Gives false, storing nothing, when it is not.
+ * has current weather. Gives the entry's time, or null, storing nothing, when it is not.
  */
 export async function cacheWeather(
   record: MainWeatherRecord,
   placeId: string,
   languageCode: string,
-): Promise<boolean> {
+): Promise<string | null> {
   if (!record.status || !hasCurrentWeather(record)) {
     logger.warning(CLASS_NAME, 'cacheWeather', 'Weather record not cached: no usable forecast');
-    return false;
+    return null;
   }
-  await StorageService.saveWeatherData(createWeatherCacheEntry(record, placeId, languageCode));
-  return true;
+  const entry = createWeatherCacheEntry(record, placeId, languageCode);
+  await StorageService.saveWeatherData(entry);
+  return entry.cachedAt;
 }

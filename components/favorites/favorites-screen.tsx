@@ -4,9 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/header/header';
 import { PlaceRow } from '@/components/places/place-row';
+import { AgeLineView } from '@/components/kit/age-line';
 import { HeaderTextButton } from '@/components/kit/buttons';
 import { Spinner } from '@/components/kit/spinner';
 import { BrandColors } from '@/constants/brand-colors';
+import { useAgeLine } from '@/hooks/use-age-line';
 import { useBackOr } from '@/hooks/use-back-or';
 import { useFavorites } from '@/hooks/use-favorites';
 import { useLabels } from '@/hooks/use-labels';
@@ -42,6 +44,8 @@ export function FavoritesScreen() {
   const insets = useSafeAreaInsets();
   const containerStyle = useResponsiveContainerStyle();
   const labels = useLabels(LABELS, 'FavoritesScreen');
+  // The saved temperatures are the last ones fetched; offline they cannot be renewed.
+  const offlineLine = useAgeLine(null, 'FavoritesScreen').text;
   const goBack = useBackOr('/home');
   const favorites = useFavorites();
   const { isEditing, working, discardEdit } = favorites;
@@ -129,6 +133,7 @@ export function FavoritesScreen() {
           />
         }
       />
+      <AgeLineView text={offlineLine} tone="onSheet" testID="favorites-age-line" />
       {content}
     </View>
   );

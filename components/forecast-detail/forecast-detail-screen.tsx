@@ -6,8 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DetailMessage } from '@/components/forecast-detail/detail-message';
 import { ForecastDayView } from '@/components/forecast-detail/forecast-day-view';
 import { Header } from '@/components/header/header';
+import { AgeLineView } from '@/components/kit/age-line';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { BrandColors } from '@/constants/brand-colors';
+import { useAgeLine } from '@/hooks/use-age-line';
 import { useForecastDayWeather } from '@/hooks/use-forecast-day-weather';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useMainInterstitial } from '@/hooks/use-main-interstitial';
@@ -51,14 +53,20 @@ export function ForecastDetailScreen() {
   const fullDate = firstParam(params.fullDate);
   const insets = useSafeAreaInsets();
   const labels = useLabels(DETAIL_LABEL_TEXTS, CLASS_NAME);
-  const { weather, loading } = useForecastDayWeather(dateId, CLASS_NAME);
+  const { weather, fetchedAt, loading } = useForecastDayWeather(dateId, CLASS_NAME);
+  const age = useAgeLine(fetchedAt, CLASS_NAME);
   useMainInterstitial(!loading && weather !== null);
 
   let body;
   if (loading) {
     body = <DetailMessage text={LOADING_TEXT} />;
   } else if (weather && dateId) {
-    body = <ForecastDayView record={weather} dateId={dateId} labels={labels} />;
+    body = (
+      <>
+        <AgeLineView text={age.text} tone="onSheet" testID="forecast-detail-age-line" />
+        <ForecastDayView record={weather} dateId={dateId} labels={labels} />
+      </>
+    );
   } else {
     body = <DetailMessage text={NO_DATA_TEXT} isError />;
   }

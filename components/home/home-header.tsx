@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
@@ -100,8 +101,14 @@ function useHeroText() {
   });
 }
 
+interface CurrentConditionsProps {
+  details: MainWeatherDetails;
+  /** The line under the place's name: the record's age and the refresh button. */
+  ageLine: ReactNode;
+}
+
 /** The place, the current temperature and condition of the record on screen. */
-export function CurrentConditions({ details }: { details: MainWeatherDetails }) {
+export function CurrentConditions({ details, ageLine }: CurrentConditionsProps) {
   const { isRTL } = useRTL();
   const heroText = useHeroText();
   const row = { flexDirection: getRTLFlexDirection(isRTL, 'row') };
@@ -124,6 +131,7 @@ export function CurrentConditions({ details }: { details: MainWeatherDetails }) 
       >
         {name}
       </Text>
+      {ageLine}
       <View style={[styles.placeLine, row]} testID="home-place-line">
         <Text {...regionText} style={[styles.region, regionText.style]} testID="home-region">
           {regionLine}

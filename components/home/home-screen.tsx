@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,15 +9,18 @@ import { HomeWeatherSections } from '@/components/home/home-weather-sections';
 import { WeatherContentSheet } from '@/components/home/weather-content-sheet';
 import { WeatherHeroGradient } from '@/components/home/weather-hero-gradient';
 import { WeatherStartupState } from '@/components/home/weather-startup-state';
+import { AgeLineView } from '@/components/kit/age-line';
 import { useDrawer } from '@/components/providers/drawer-provider';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { BrandColors } from '@/constants/brand-colors';
+import { useAgeLine } from '@/hooks/use-age-line';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
 import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { useTranslationsDownloaded } from '@/hooks/use-translations-downloaded';
 import { useWeatherRecord } from '@/hooks/use-weather-record';
 import { logger } from '@/utils/logger';
+import { passedHourlyEntries, presentWeather } from '@/utils/present-weather';
 import { getTranslation } from '@/utils/translation-utils';
 import {
   WEATHER_LABEL_TEXTS,
@@ -42,8 +45,15 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { sectionGap } = useResponsiveLayout();
 
-  const { weather, loading, refreshing, error, loadWeather, dropWeather } =
+  const { weather, fetchedAt, loading, refreshing, error, loadWeather, dropWeather } =
     useWeatherRecord(CLASS_NAME);
+  const age = useAgeLine(fetchedAt, CLASS_NAME);
+  // An old record shows the present hour on, not the hour it was fetched in.
+  const passed = passedHourlyEntries(age.ageMs, age.now);
+  const details = useMemo(
+    () => (weather ? presentWeather(weather.details, passed) : null),
+    [weather, passed],
+  );
   const [labels, setLabels] = useState<WeatherLabels>(EMPTY_LABELS);
 
   const loadWeatherTranslations = useCallback(async () => {
@@ -123,10 +133,8 @@ export function HomeScreen() {
   );
 
   let sheet;
-  if (weather) {
-    sheet = (
-      <HomeWeatherSections details={weather.details} labels={labels} onPressDay={onPressDay} />
-    );
+  if (details) {
+    sheet = <HomeWeatherSections details={details} labels={labels} onPressDay={onPressDay} />;
   } else if (loading && !refreshing) {
     sheet = <WeatherStartupState variant="loading" />;
   } else if (!loading && error) {
@@ -150,7 +158,20 @@ export function HomeScreen() {
       <WeatherHeroGradient>
         <View style={{ height: insets.top }} />
         <HomeHeaderRow onMenu={onMenu} onSearch={onSearch} />
-        {weather ? <CurrentConditions details={weather.details} /> : null}
+        {details ? (
+          <CurrentConditions
+            details={details}
+            ageLine={
+              <AgeLineView
+                text={age.text}
+                tone="onBand"
+                onRefresh={onRefresh}
+                refreshing={refreshing}
+                testID="home-age-line"
+              />
+            }
+          />
+        ) : null}
       </WeatherHeroGradient>
       <WeatherContentSheet>
         <ScrollView

@@ -13,11 +13,13 @@ import {
 } from '@/components/home/home-weather-sections';
 import { WeatherContentSheet } from '@/components/home/weather-content-sheet';
 import { WeatherHeroGradient } from '@/components/home/weather-hero-gradient';
+import { AgeLineView } from '@/components/kit/age-line';
 import { PrimaryButton } from '@/components/kit/buttons';
 import { Spinner } from '@/components/kit/spinner';
 import { useRTL } from '@/components/providers/rtl-provider';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { BrandColors } from '@/constants/brand-colors';
+import { useAgeLine } from '@/hooks/use-age-line';
 import { useBackOr } from '@/hooks/use-back-or';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { usePlacePreview } from '@/hooks/use-place-preview';
@@ -47,7 +49,8 @@ export function SearchItemDetailScreen() {
 
   const headerTexts = useLabels(HEADER_TEXTS, CLASS_NAME);
   const labels = useLabels(CURRENT_WEATHER_LABEL_TEXTS, CLASS_NAME);
-  const { weather, loading, error, retry, add } = usePlacePreview(locationId);
+  const { weather, fetchedAt, loading, error, retry, add } = usePlacePreview(locationId);
+  const age = useAgeLine(fetchedAt, CLASS_NAME);
   const onClose = useBackOr('/search');
 
   let sheet;
@@ -108,7 +111,12 @@ export function SearchItemDetailScreen() {
           <HeaderTextButton title={headerTexts.close} onPress={onClose} testID="preview-close" />
           <HeaderTextButton title={headerTexts.add} onPress={add} testID="preview-add" />
         </View>
-        {weather && !loading && !error ? <CurrentConditions details={weather.details} /> : null}
+        {weather && !loading && !error ? (
+          <CurrentConditions
+            details={weather.details}
+            ageLine={<AgeLineView text={age.text} tone="onBand" testID="preview-age-line" />}
+          />
+        ) : null}
       </WeatherHeroGradient>
       <WeatherContentSheet>{sheet}</WeatherContentSheet>
     </View>

@@ -7,8 +7,10 @@ import { ThinDivider } from '@/components/drawer/thin-divider';
 import { Header } from '@/components/header/header';
 import { SearchMenuItem } from '@/components/header/search-menu-item';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
+import { AgeLineView } from '@/components/kit/age-line';
 import { SettingItem } from '@/components/settings/setting-item';
 import { SvgMenuLanguage } from '@/constants/drawings';
+import { useAgeLine } from '@/hooks/use-age-line';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useUnitSettings } from '@/hooks/use-unit-settings';
 import { logger } from '@/utils/logger';
@@ -26,6 +28,8 @@ export function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const labels = useLabels(TEXTS, CLASS_NAME);
   const { settings, units, languageName, selectUnit } = useUnitSettings();
+  // Offline the rows are the last ones the service gave, or the built-in ones.
+  const offlineLine = useAgeLine(null, CLASS_NAME).text;
 
   const openLanguages = useCallback(() => {
     logger.log(CLASS_NAME, 'handleLanguagePress', 'Navigating to language selection screen');
@@ -48,6 +52,7 @@ export function SettingsScreen() {
     <View style={styles.screen} testID="settings-screen">
       <View style={[styles.inset, { height: insets.top }]} />
       <Header title={labels.title} testID="settings-header" />
+      <AgeLineView text={offlineLine} tone="onSheet" testID="settings-age-line" />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
         <ResponsiveContent>
           <ThinDivider />

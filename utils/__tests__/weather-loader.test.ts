@@ -145,7 +145,12 @@ describe('readCachedWeather', () => {
     ['a stale entry', 30 * MINUTE, false, '30m ago'],
   ])('%s gives its record with its freshness', async (_, age, isFresh, ageText) => {
     await storeEntry(record, age);
-    expect(await readCachedWeather('100', 'en')).toEqual({ record, isFresh, age: ageText });
+    expect(await readCachedWeather('100', 'en')).toEqual({
+      record,
+      cachedAt: expect.any(String),
+      isFresh,
+      age: ageText,
+    });
   });
 
   test.each([
@@ -193,7 +198,12 @@ describe('start weather', () => {
   test('a fresh entry of the selected place is taken once', async () => {
     await storeEntry(record, 5 * MINUTE);
     await preloadStartWeather(selected);
-    expect(takeStartWeather()).toEqual({ placeId: '100', languageCode: 'en', record });
+    expect(takeStartWeather()).toEqual({
+      placeId: '100',
+      languageCode: 'en',
+      record,
+      cachedAt: expect.any(String),
+    });
     expect(takeStartWeather()).toBeNull();
   });
 
@@ -224,14 +234,12 @@ describe('cacheWeather', () => {
     ['no current weather', JSON.stringify({ status: true, details: { place: {} } }), false],
   ])('%s: stored %p', async (_, text, stored) => {
     const record = parseMainWeatherResponse(text);
-    expect(await cacheWeather(record, '100', 'en')).toBe(stored);
+    const cachedAt = await cacheWeather(record, '100', 'en');
     const entry = await StorageService.getWeatherData();
     if (stored) {
-      expect(entry).toEqual({
-        ...createWeatherCacheEntry(record, '100', 'en'),
-        cachedAt: expect.any(String),
-      });
+      expect(entry).toEqual({ ...createWeatherCacheEntry(record, '100', 'en'), cachedAt });
     } else {
+      expect(cachedAt).toBeNull();
       expect(entry).toBeNull();
     }
   });
