@@ -1,9 +1,14 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton, SecondaryButton } from '@/components/kit/buttons';
 import { Spinner } from '@/components/kit/spinner';
 import { BrandColors } from '@/constants/brand-colors';
-import { PROGRESS_BACKDROP_COLOR, PROGRESS_CARD_MAX_WIDTH } from '@/constants/settings';
+import {
+  PROGRESS_BACKDROP_COLOR,
+  PROGRESS_CARD_MAX_WIDTH,
+  PROGRESS_FADE_IN_MS,
+} from '@/constants/settings';
 import { LANGUAGE_SWITCH_STAGES, type SwitchStage } from '@/utils/language-switch';
 
 const TITLE = 'Applying language';
@@ -33,17 +38,34 @@ export function LanguageProgressWindow({
   onCancel,
   onRetry,
 }: LanguageProgressWindowProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) {
+      opacity.setValue(0);
+      return;
+    }
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: PROGRESS_FADE_IN_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [visible, opacity]);
+
+  // The window fades in by its own opacity: react-native-web makes a fading Modal a dialog only
+  // once its fade has ended, and a quick switch closes the window before that.
   return (
     <Modal
       {...DIALOG_NAME}
       visible={visible}
       transparent
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       // The window's own close request cancels only a failed switch.
       onRequestClose={failed ? onCancel : () => undefined}
     >
-      <View style={styles.backdrop}>
+      <Animated.View style={[styles.backdrop, { opacity }]}>
         <View style={styles.card} testID="language-progress">
           <Text style={styles.title} accessibilityRole="header">
             {TITLE}
@@ -91,7 +113,7 @@ export function LanguageProgressWindow({
             </>
           )}
         </View>
-      </View>
+      </Animated.View>
     </Modal>
   );
 }
