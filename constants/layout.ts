@@ -27,3 +27,6 @@ export const LARGE_FONT_SCALE = 1.15;
 
 /** With stacked settings the page padding shrinks by this much, but not below the minimum. */
 export const STACKED_PAGE_PADDING = { reduction: 8, minimum: 12 } as const;
+
+/** The least height of a title bar; its back control is a 48 square inside it. */
+export const TITLE_BAR_MIN_HEIGHT = 56;

@@ -6,6 +6,7 @@ import { IconButton } from '@/components/kit/buttons';
 import { useRTL } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
 import { SvgArrowBack } from '@/constants/drawings';
+import { TITLE_BAR_MIN_HEIGHT } from '@/constants/layout';
 import { useBackOr } from '@/hooks/use-back-or';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
 
@@ -70,6 +71,7 @@ export function Header({
 
 const styles = StyleSheet.create({
   bar: {
+    minHeight: TITLE_BAR_MIN_HEIGHT,
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
