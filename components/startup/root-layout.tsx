@@ -13,6 +13,7 @@ import { RTLProvider } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
 import { SPLASH_SAFETY_HIDE_MS } from '@/constants/startup';
 import { useAdsStart } from '@/hooks/use-ads-start';
+import { useOnboardingRequired } from '@/hooks/use-onboarding-guard';
 import { useStartTranslations } from '@/hooks/use-start-translations';
 
 // Screens keep running while unfocused: their watches and reloads depend on it.
@@ -46,6 +47,7 @@ export function RootLayout({ children }: { children: ReactNode }) {
   // First, so the saved ad network is being read before anything else starts.
   useAdsStart();
   useSplashSafetyHide();
+  useOnboardingRequired();
   // Not waited for: screens show the fallbacks until the texts are stored.
   useStartTranslations();
   return (
