@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -30,6 +30,7 @@ before(
   { timeout: 300_000 },
 );
 after(() => env.stop());
+afterEach(() => env.closePages());
 
 /** Restarts the reference service with these settings for the scenario that follows. */
 async function restartService(settings: Record<string, string>): Promise<void> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
@@ -23,10 +23,16 @@ before(
   { timeout: 300_000 },
 );
 after(() => env.stop());
+afterEach(() => env.closePages());
 
 async function waitForWeather(page: Page): Promise<void> {
   await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
 }
+
+const asksArabicTexts = (request: Request) => {
+  const body = request.postData() ?? '';
+  return body.includes('"lang_components"') && body.includes('"ar"');
+};
 
 const mainWeatherRequests = () =>
   env.exchanges.filter((exchange) => exchange.action === 'main_weather').length;
@@ -89,11 +95,10 @@ describe('home screen', () => {
     const retry = page.getByRole('button', { name: 'Try again' });
     await retry.waitFor({ timeout: 20_000 });
     const first = refused;
-    const askedAgain = page.waitForRequest((request) =>
-      (request.postData() ?? '').includes('"main_weather"'),
-    );
-    await retry.click();
-    await askedAgain;
+    await Promise.all([
+      page.waitForRequest((request) => (request.postData() ?? '').includes('"main_weather"')),
+      retry.click(),
+    ]);
     await retry.waitFor({ timeout: 20_000 });
     assert.ok(refused > first, 'asked again');
     await page.context().close();
@@ -139,11 +144,10 @@ describe('home screen', () => {
       data: { details: 'x' },
     });
     const page = await env.newPage({ ...savedPlaceStorage(londonEn), weather_data: corrupt });
-    const asked = page.waitForRequest((request) =>
-      (request.postData() ?? '').includes('"main_weather"'),
-    );
-    await page.goto(`${env.webUrl}/home`);
-    await asked;
+    await Promise.all([
+      page.waitForRequest((request) => (request.postData() ?? '').includes('"main_weather"')),
+      page.goto(`${env.webUrl}/home`),
+    ]);
     await waitForWeather(page);
     const stored = JSON.parse((await env.storage(page)).weather_data ?? '{}');
     assert.equal(stored.placeId, londonEn);
@@ -190,13 +194,8 @@ describe('home screen', () => {
 
   test('texts missing at a later start are downloaded for the saved language and shown', async () => {
     const page = await env.newPage(savedPlaceStorage(londonAr, { code: 'ar', ltr: false }));
-    const asked = page.waitForRequest((request) => {
-      const body = request.postData() ?? '';
-      return body.includes('"lang_components"') && body.includes('"ar"');
-    });
     // The start screen runs the start-up, then opens the home screen.
-    await page.goto(`${env.webUrl}/`);
-    await asked;
+    await Promise.all([page.waitForRequest(asksArabicTexts), page.goto(`${env.webUrl}/`)]);
     await waitForWeather(page);
     await page.getByText('الرياح').first().waitFor({ timeout: 10_000 });
     const stored = JSON.parse((await env.storage(page)).translations ?? '{}');
@@ -206,12 +205,7 @@ describe('home screen', () => {
 
   test('texts missing at a start opened on an inner screen are downloaded too', async () => {
     const page = await env.newPage(savedPlaceStorage(londonAr, { code: 'ar', ltr: false }));
-    const asked = page.waitForRequest((request) => {
-      const body = request.postData() ?? '';
-      return body.includes('"lang_components"') && body.includes('"ar"');
-    });
-    await page.goto(`${env.webUrl}/about`);
-    await asked;
+    await Promise.all([page.waitForRequest(asksArabicTexts), page.goto(`${env.webUrl}/about`)]);
     await page.waitForFunction(() => /[\u0600-\u06FF]/.test(document.body.innerText), undefined, {
       timeout: 10_000,
     });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,6 +12,7 @@ const BERLIN = { latitude: 52.52437, longitude: 13.41053 };
 
 before(() => env.start(), { timeout: 300_000 });
 after(() => env.stop());
+afterEach(() => env.closePages());
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id);
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
@@ -45,6 +45,7 @@ before(
   { timeout: 300_000 },
 );
 after(() => env.stop());
+afterEach(() => env.closePages());
 
 /**
  * London selected; favorites London, Paris, Rome; recents Berlin, Vienna, London. The English

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -31,6 +31,7 @@ before(
   { timeout: 300_000 },
 );
 after(() => env.stop());
+afterEach(() => env.closePages());
 
 async function until(check: () => Promise<boolean>, what: string, timeout = 10_000) {
   const end = Date.now() + timeout;
@@ -136,9 +137,10 @@ describe('side drawer', () => {
         route.fulfill({ contentType: 'text/html', body: '<title>listing</title>' }),
       );
     await openDrawer(page);
-    const listing = page.context().waitForEvent('page');
-    await page.locator(byTestId('drawer-rate')).click();
-    const tab = await listing;
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.locator(byTestId('drawer-rate')).click(),
+    ]);
     await tab.waitForURL(/^https:/);
     assert.equal(tab.url(), 'https://play.google.com/store/apps/details?id=app.nimbrelle.weather');
     await waitClosed(page);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import { AppEnvironment } from './support/environment';
 
@@ -7,6 +7,7 @@ const env = new AppEnvironment();
 
 before(() => env.start(), { timeout: 300_000 });
 after(() => env.stop());
+afterEach(() => env.closePages());
 
 describe('first start', () => {
   test('a fresh browser reaches the onboarding route', async () => {

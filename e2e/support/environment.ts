@@ -60,6 +60,7 @@ export class AppEnvironment {
   private service: Service | null = null;
   private web: StaticServer | null = null;
   private browser: Browser | null = null;
+  private readonly contexts = new Set<BrowserContext>();
   private servicePort = 0;
 
   get webUrl(): string {
@@ -86,6 +87,7 @@ export class AppEnvironment {
   async stop(): Promise<void> {
     // Each part is stopped even when an earlier one fails to stop or never started.
     try {
+      await this.closePages();
       await this.browser?.close();
     } finally {
       try {
@@ -143,15 +145,33 @@ export class AppEnvironment {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('seeded', '1');
     }, storage);
+    this.contexts.add(context);
+    context.on('close', () => this.contexts.delete(context));
+    const closeContext = context.close.bind(context);
+    // Routes first: a handler still waiting (a delayed answer) would fail once the page is gone,
+    // after its test, and fail the whole file.
+    context.close = async (options) => {
+      await Promise.all(
+        context.pages().map((open) => open.unrouteAll({ behavior: 'ignoreErrors' })),
+      );
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
+      await closeContext(options);
+    };
     const page = await context.newPage();
-    page.on('requestfinished', async (request) => {
+    // Read as the answer arrives, with nothing awaited that the page's closing could break.
+    page.on('response', (response) => {
+      const request = response.request();
       if (!SERVICE_REQUEST.test(request.url()) || request.method() !== 'POST') return;
-      const response = await request.response();
       const body = parseBody(request.postData());
       const action = typeof body.action === 'string' ? body.action : '';
-      this.exchanges.push({ action, status: response?.status() ?? 0, body });
+      this.exchanges.push({ action, status: response.status(), body });
     });
     return page;
+  }
+
+  /** Closes every page a scenario left open, so none of its work runs into the next one. */
+  async closePages(): Promise<void> {
+    await Promise.all([...this.contexts].map((context) => context.close()));
   }
 
   /** The page's localStorage as a record of texts. */
