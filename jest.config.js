@@ -1,9 +1,8 @@
 // Two projects: the app under the React Native preset, the reference service under plain Node.
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
-// @noble/hashes and cookie (under Fastify's inject) ship ES modules only, so they are compiled
-// like the React Native packages.
+// @noble/hashes ships ES modules only, so it is compiled like the React Native packages.
 const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map(
-  (pattern) => pattern.replace('(?!(', '(?!(@noble|cookie/|'),
+  (pattern) => pattern.replace('(?!(', '(?!(@noble|'),
 );
 
 module.exports = {

@@ -193,3 +193,26 @@ describe('request logging', () => {
     }
   });
 });
+
+// Fastify's in-process client encodes cookies with the cookie package that runs on Node 20.
+describe('in-process requests with cookies', () => {
+  it('carry them encoded, and the service answers them as it answers any other', async () => {
+    const app = await buildServer(testConfig());
+    try {
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/',
+        payload: LANGUAGES_TEXT,
+        cookies: { theme: 'dark mode', lang: 'ar' },
+        headers: {
+          authorization: authorizationFor(LANGUAGES_TEXT),
+          'content-type': 'application/json',
+        },
+      });
+      expect(answer.raw.req.headers.cookie).toBe('theme=dark%20mode; lang=ar');
+      expect(answer.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+});
