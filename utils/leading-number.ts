@@ -1,0 +1,13 @@
+// The service writes its quantities as texts ("+2", "−3", "0.4 mm"); the charts read the number
+// they lead with.
+const LEADING_NUMBER = /^\s*([+\-\u2212]?)\s*(\d+(?:[.,]\d+)?)/;
+
+/** The signed number a text starts with (the Unicode minus and a decimal comma included), else null. */
+export function readLeadingNumber(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  const match = LEADING_NUMBER.exec(text);
+  if (!match) return null;
+  const value = Number(match[2].replace(',', '.'));
+  // "-0" reads as 0, not as the negative zero.
+  return match[1] === '' || match[1] === '+' ? value : -value || 0;
+}
