@@ -5,7 +5,7 @@ import { format, resolveConfig } from 'prettier';
 
 import { generateAppArtwork } from './assets/app-artwork';
 import { PICTURE_DIRS } from './assets/catalog';
-import { generateConditionPictures } from './assets/conditions';
+import { generateConditionPictures, generateNightConditionPictures } from './assets/conditions';
 import { generateDrawings } from './assets/drawings';
 import { generateFlags } from './assets/flags';
 import { generateMoonPhases } from './assets/moon';
@@ -45,6 +45,10 @@ async function main(): Promise<void> {
   generateOnboardingArtwork();
   await writeTables({
     CONDITION_PICTURES: { dir: PICTURE_DIRS.conditions, files: generateConditionPictures() },
+    NIGHT_CONDITION_PICTURES: {
+      dir: PICTURE_DIRS.nightConditions,
+      files: generateNightConditionPictures(),
+    },
     WIND_ARROW_PICTURES: { dir: PICTURE_DIRS.wind, files: generateWindArrows() },
     MOON_PHASE_PICTURES: { dir: PICTURE_DIRS.moon, files: generateMoonPhases() },
     FLAG_PICTURES: { dir: PICTURE_DIRS.flags, files: generateFlags() },

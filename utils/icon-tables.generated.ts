@@ -259,6 +259,99 @@ export const CONDITION_PICTURES: Readonly<Record<string, PictureFile>> = {
   },
 };
 
+export const NIGHT_CONDITION_PICTURES: Readonly<Record<string, PictureFile>> = {
+  '0': {
+    file: 'assets/icons/weather_statuses_night/0.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/0.png');
+    },
+  },
+  '1': {
+    file: 'assets/icons/weather_statuses_night/1.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/1.png');
+    },
+  },
+  '2': {
+    file: 'assets/icons/weather_statuses_night/2.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/2.png');
+    },
+  },
+  '7': {
+    file: 'assets/icons/weather_statuses_night/7.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/7.png');
+    },
+  },
+  '8': {
+    file: 'assets/icons/weather_statuses_night/8.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/8.png');
+    },
+  },
+  '10': {
+    file: 'assets/icons/weather_statuses_night/10.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/10.png');
+    },
+  },
+  '12': {
+    file: 'assets/icons/weather_statuses_night/12.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/12.png');
+    },
+  },
+  '0_ts': {
+    file: 'assets/icons/weather_statuses_night/0_ts.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/0_ts.png');
+    },
+  },
+  '1_ts': {
+    file: 'assets/icons/weather_statuses_night/1_ts.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/1_ts.png');
+    },
+  },
+  '7_m': {
+    file: 'assets/icons/weather_statuses_night/7_m.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/7_m.png');
+    },
+  },
+  '7_s': {
+    file: 'assets/icons/weather_statuses_night/7_s.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/7_s.png');
+    },
+  },
+  '8_m': {
+    file: 'assets/icons/weather_statuses_night/8_m.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/8_m.png');
+    },
+  },
+  '10_m': {
+    file: 'assets/icons/weather_statuses_night/10_m.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/10_m.png');
+    },
+  },
+  '12_m': {
+    file: 'assets/icons/weather_statuses_night/12_m.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/12_m.png');
+    },
+  },
+  '12_s': {
+    file: 'assets/icons/weather_statuses_night/12_s.png',
+    get source() {
+      return require('../assets/icons/weather_statuses_night/12_s.png');
+    },
+  },
+};
+
 export const WIND_ARROW_PICTURES: Readonly<Record<string, PictureFile>> = {
   n: {
     file: 'assets/icons/wind_arrows/n.png',

@@ -12,6 +12,7 @@ import {
   CONDITION_PICTURES,
   FLAG_PICTURES,
   MOON_PHASE_PICTURES,
+  NIGHT_CONDITION_PICTURES,
   type PictureFile,
   WIND_ARROW_PICTURES,
 } from './icon-tables.generated';
@@ -28,6 +29,8 @@ function tableOf<K>(pictures: Readonly<Record<string, PictureFile>>, key: (name:
 }
 
 const CONDITIONS = tableOf(CONDITION_PICTURES, String);
+// Only the conditions whose day picture shows the sun have a night picture.
+const NIGHT_CONDITIONS = tableOf(NIGHT_CONDITION_PICTURES, String);
 const WIND_ARROWS = tableOf(WIND_ARROW_PICTURES, String);
 const MOON_PHASES = tableOf(MOON_PHASE_PICTURES, Number);
 const FLAGS = tableOf(FLAG_PICTURES, String);
@@ -47,10 +50,11 @@ function codeText(code: Code): string | null {
   return null;
 }
 
-export function getWeatherIconPath(code: Code): PictureSource {
+/** The condition picture; at night, a moon in place of the sun where the picture has one. */
+export function getWeatherIconPath(code: Code, night = false): PictureSource {
   const key = codeText(code);
   if (key === null || key === NIGHT_CONDITION) return SvgN;
-  return CONDITIONS.get(key)?.source ?? SvgN;
+  return ((night ? NIGHT_CONDITIONS.get(key) : undefined) ?? CONDITIONS.get(key))?.source ?? SvgN;
 }
 
 export function getWindArrowIcon(code: Code): PictureSource {

@@ -40,6 +40,7 @@ export const DEFAULT_FLAG_KEY = '_united-nations';
 
 export const PICTURE_DIRS = {
   conditions: 'assets/icons/weather_statuses',
+  nightConditions: 'assets/icons/weather_statuses_night',
   wind: 'assets/icons/wind_arrows',
   moon: 'assets/icons/moon_phase',
   flags: 'assets/icons/flags',

@@ -40,7 +40,7 @@ function part(name: string, x: number, y: number, width: number, height: number,
   return `<g transform="rotate(${rotate} ${x + width / 2} ${y + height / 2})">${inner}</g>`;
 }
 
-function skyIcon(m: ConditionMeaning): string {
+function daySkyIcon(m: ConditionMeaning): string {
   if (m.sky === 'fog') return 'fog-fill';
   if (m.strength === 'heavy') return m.sky === 'partly' ? 'extreme-day-fill' : 'extreme-fill';
   switch (m.sky) {
@@ -54,6 +54,17 @@ function skyIcon(m: ConditionMeaning): string {
       return 'overcast-fill';
   }
 }
+
+const SUN = '-day-';
+
+/** The sky of a condition; at night a moon takes the place of the sun. */
+function skyIcon(m: ConditionMeaning, night: boolean): string {
+  const day = daySkyIcon(m);
+  return night ? day.replace(SUN, '-night-') : day;
+}
+
+/** Whether the day picture of a condition shows the sun, so that it has a night picture. */
+const showsSun = (m: ConditionMeaning) => daySkyIcon(m).includes(SUN);
 
 type Particle = 'drop' | 'small-drop' | 'flake' | 'hail';
 
@@ -124,16 +135,16 @@ function precipitationRow(m: ConditionMeaning, gapForBolt: boolean): string {
   return drawn + (frozen ? GLAZE : '');
 }
 
-export function conditionSvg(m: ConditionMeaning): string {
+export function conditionSvg(m: ConditionMeaning, night = false): string {
   const wet = m.precipitation !== 'none';
   const layers: string[] = [];
   if (wet) {
-    layers.push(part(skyIcon(m), 16, -6, 480, 340));
+    layers.push(part(skyIcon(m, night), 16, -6, 480, 340));
     if (m.windy) layers.push(part('wind-fill', 10, 330, 170, 120));
     layers.push(precipitationRow(m, m.thunder));
     if (m.thunder) layers.push(part('lightning-bolt-fill', 206, 250, 100, 210));
   } else {
-    layers.push(part(skyIcon(m), 16, 16, 480, 480));
+    layers.push(part(skyIcon(m, night), 16, 16, 480, 480));
     if (m.thunder) layers.push(part('lightning-bolt-fill', 330, 280, 130, 210));
     // The table tells freezing fog from fog only in its words.
     if (m.fog && /freezing/i.test(m.description)) {
@@ -148,4 +159,16 @@ export function generateConditionPictures(): string[] {
     writeAsset(`${PICTURE_DIRS.conditions}/${key}.png`, renderPng(conditionSvg(WEATHER_CONDITIONS[key]), SIZE));
   }
   return CONDITION_KEYS.map((key) => `${key}.png`);
+}
+
+/** Night pictures of the conditions whose day picture shows the sun. */
+export function generateNightConditionPictures(): string[] {
+  const keys = CONDITION_KEYS.filter((key) => showsSun(WEATHER_CONDITIONS[key]));
+  for (const key of keys) {
+    writeAsset(
+      `${PICTURE_DIRS.nightConditions}/${key}.png`,
+      renderPng(conditionSvg(WEATHER_CONDITIONS[key], true), SIZE),
+    );
+  }
+  return keys.map((key) => `${key}.png`);
 }

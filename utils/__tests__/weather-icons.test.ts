@@ -6,6 +6,7 @@ import {
   CONDITION_PICTURES,
   FLAG_PICTURES,
   MOON_PHASE_PICTURES,
+  NIGHT_CONDITION_PICTURES,
   type PictureFile,
   WIND_ARROW_PICTURES,
 } from '@/utils/icon-tables.generated';
@@ -26,12 +27,14 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const condition = (key: string) => CONDITION_PICTURES[key].source;
+const night = (key: string) => NIGHT_CONDITION_PICTURES[key].source;
 const arrow = (key: string) => WIND_ARROW_PICTURES[key].source;
 const moon = (key: string) => MOON_PHASE_PICTURES[key].source;
 const flag = (key: string) => FLAG_PICTURES[key].source;
 
 describe.each<[string, Readonly<Record<string, PictureFile>>]>([
   ['condition', CONDITION_PICTURES],
+  ['night condition', NIGHT_CONDITION_PICTURES],
   ['wind arrow', WIND_ARROW_PICTURES],
   ['moon phase', MOON_PHASE_PICTURES],
   ['flag', FLAG_PICTURES],
@@ -48,6 +51,13 @@ describe('picture tables', () => {
   it('give every condition key but "n" a raster picture of its own', () => {
     const raster = CONDITION_KEYS.filter((key) => key !== 'n');
     expect(Object.keys(CONDITION_PICTURES).sort()).toEqual([...raster].sort());
+  });
+
+  it('give night pictures to the conditions whose picture shows the sun, and no other', () => {
+    const keys = Object.keys(NIGHT_CONDITION_PICTURES);
+    expect(keys).toEqual(expect.arrayContaining(['0', '1', '2', '0_ts', '7', '12']));
+    for (const cloudedOver of ['3', '5', '6', '11', '4_c']) expect(keys).not.toContain(cloudedOver);
+    expect(keys.every((key) => key in CONDITION_PICTURES)).toBe(true);
   });
 
   it('hold the eight directions, the eight phases and every flag', () => {
@@ -95,6 +105,15 @@ describe('picture lookups', () => {
     ['condition none', () => getWeatherIconPath(null), () => 'drawing:SvgN'],
     ['condition n', () => getWeatherIconPath('n'), () => 'drawing:SvgN'],
     ['condition number 4', () => getWeatherIconPath(4), () => condition('4')],
+    ['condition 1 at night', () => getWeatherIconPath('1', true), () => night('1')],
+    ['condition 1 by day', () => getWeatherIconPath('1', false), () => condition('1')],
+    [
+      'condition 3 at night, no sun to hide',
+      () => getWeatherIconPath('3', true),
+      () => condition('3'),
+    ],
+    ['condition n at night', () => getWeatherIconPath('n', true), () => 'drawing:SvgN'],
+    ['condition 13 at night', () => getWeatherIconPath('13', true), () => 'drawing:SvgN'],
     ['condition "constructor"', () => getWeatherIconPath('constructor'), () => 'drawing:SvgN'],
     ['wind NE', () => getWindArrowIcon('NE'), () => arrow('ne')],
     ['wind ne with blanks', () => getWindArrowIcon('  ne '), () => arrow('ne')],

@@ -1,0 +1,122 @@
+// Which hours of a weather record fall between sunset and sunrise, from the sun times of the
+// record's day summaries. The service writes every time in the interface language and the
+// chosen clock ("06:45", "6:45 PM", "午後6:45"), while each hourly entry also carries its hour
+// as 24-hour digits, so the entries teach which day-period words mean the afternoon.
+import type { MainWeatherDetails, RiseSet, WeatherText } from './weather-parser';
+
+const MINUTES_PER_HOUR = 60;
+const CLOCK = /(\d{1,2})[:.](\d{2})/;
+const HOUR_DIGITS = /^\d{1,2}$/;
+/** Everything of a clock text that is not its day-period word. */
+const NOT_DAY_PERIOD = /[\d:.\s\u200e\u200f\u061c]/g;
+
+/** A moment of a record: its 24-hour digits, its shown clock and its local day. */
+export interface RecordMoment {
+  hour?: WeatherText;
+  /** The shown clock: `thint` of an hourly entry, `time` of the current conditions. */
+  clock?: WeatherText;
+  date?: WeatherText;
+}
+
+function hourOf(text: WeatherText | undefined): number | null {
+  const trimmed = text?.trim() ?? '';
+  if (!HOUR_DIGITS.test(trimmed)) return null;
+  const hour = Number(trimmed);
+  return hour < 24 ? hour : null;
+}
+
+const dayPeriodOf = (clock: string) => clock.replace(NOT_DAY_PERIOD, '');
+
+/** Reads shown clocks as minutes after midnight, knowing the day-period words of `moments`. */
+function clockReader(
+  moments: readonly RecordMoment[],
+): (clock: WeatherText | undefined) => number | null {
+  const afternoon = new Map<string, boolean>();
+  for (const { hour, clock } of moments) {
+    const hours = hourOf(hour);
+    const period = clock ? dayPeriodOf(clock) : '';
+    if (hours !== null && period !== '') afternoon.set(period, hours >= 12);
+  }
+  return (clock) => {
+    const match = clock ? CLOCK.exec(clock) : null;
+    if (!clock || !match) return null;
+    let hours = Number(match[1]);
+    const minutes = Number(match[2]);
+    if (hours > 23 || minutes >= MINUTES_PER_HOUR) return null;
+    const period = dayPeriodOf(clock);
+    if (period !== '' && hours <= 12) {
+      const isAfternoon = afternoon.get(period);
+      // A word no entry explains leaves the time unknown rather than guessed.
+      if (isAfternoon === undefined) return null;
+      hours = (hours % 12) + (isAfternoon ? 12 : 0);
+    }
+    return hours * MINUTES_PER_HOUR + minutes;
+  };
+}
+
+/**
+ * Whether a moment (minutes after midnight) lies between sunset and sunrise of its day; null
+ * when the day's sun times cannot tell. A day with only a sunrise is night before it, one with
+ * only a sunset night after it. A sunset earlier than the sunrise (a summer sun setting after
+ * midnight by the local clock) makes the night the stretch between the two.
+ */
+export function isNightAt(
+  minutes: number,
+  sunrise: number | null,
+  sunset: number | null,
+): boolean | null {
+  if (sunrise !== null && sunset !== null) {
+    return sunrise < sunset
+      ? minutes < sunrise || minutes >= sunset
+      : minutes >= sunset && minutes < sunrise;
+  }
+  if (sunrise !== null) return minutes < sunrise;
+  if (sunset !== null) return minutes >= sunset;
+  return null;
+}
+
+/** Sun times of each local day the record covers: today's summary and each day of the list. */
+function sunTimesByDay(details: MainWeatherDetails): Map<string, RiseSet> {
+  const days = new Map<string, RiseSet>();
+  for (const [key, day] of Object.entries(details.long)) {
+    const sun = day.byday?.sun;
+    if (!sun) continue;
+    days.set(key, sun);
+    // The list's keys are the service's own; its entries name their day as the strip's do.
+    for (const entries of Object.values(day.byhours)) {
+      for (const entry of entries) if (entry.date) days.set(entry.date, sun);
+    }
+  }
+  const today = details.current?.date;
+  if (today && details.today?.sun) days.set(today, details.today.sun);
+  return days;
+}
+
+function momentsOf(details: MainWeatherDetails): RecordMoment[] {
+  const entries = [
+    details.hourly,
+    ...Object.values(details.long).flatMap((day) => Object.values(day.byhours)),
+  ].flat();
+  const moments: RecordMoment[] = entries.map(({ hour, thint }) => ({ hour, clock: thint }));
+  if (details.current) moments.push({ hour: details.current.hour, clock: details.current.time });
+  return moments;
+}
+
+/**
+ * A test of the record's moments for night. Without usable sun times for the day (none sent,
+ * or the empty texts the service sends both for polar day and for polar night, which it does
+ * not tell apart) the answer is day: the day picture can never put a moon over a polar noon,
+ * and in a polar night it shows what the sky would show with the sun up.
+ */
+export function createNightTest(details: MainWeatherDetails): (moment: RecordMoment) => boolean {
+  const readClock = clockReader(momentsOf(details));
+  const days = sunTimesByDay(details);
+  return ({ hour, clock, date }) => {
+    const sun = date ? days.get(date) : undefined;
+    if (!sun) return false;
+    const hours = hourOf(hour);
+    const minutes = readClock(clock) ?? (hours === null ? null : hours * MINUTES_PER_HOUR);
+    if (minutes === null) return false;
+    return isNightAt(minutes, readClock(sun.rise), readClock(sun.set)) ?? false;
+  };
+}
