@@ -15,6 +15,8 @@ module.exports = {
       testPathIgnorePatterns: [...ignored, '<rootDir>/server/'],
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/test-utils/svg-mock.tsx',
+        // The d3 packages name their ES modules first; their plain script builds need no compiling.
+        '^(d3-shape|d3-path)$': '<rootDir>/node_modules/$1/dist/$1.js',
         '^@/(.*)$': '<rootDir>/$1',
       },
     },

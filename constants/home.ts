@@ -24,3 +24,36 @@ export const HOURLY_STRIP_MAX_ENTRIES = 24;
 
 /** Space between hourly tiles. */
 export const HOURLY_STRIP_GAP = 8;
+
+/**
+ * The band under the hourly tiles with the temperature curve and the precipitation bars: the
+ * curve runs between `curveTop` and `curveBottom`, room above and below for the labels of the
+ * highest and lowest hour; the bars stand on the band's bottom, at most `barMaxHeight` tall and
+ * at least `barMinHeight`, so that a drizzle shows.
+ */
+export const HOURLY_CHART = {
+  height: 92,
+  curveTop: 22,
+  curveBottom: 52,
+  barMaxHeight: 22,
+  barMinHeight: 3,
+  barWidth: 14,
+  pointRadius: 3,
+} as const;
+
+/** Colours of the chart, on the white sheet: the line and labels 4.5:1 or more, the bars 3:1. */
+export const HOURLY_CHART_COLORS = {
+  background: '#FFFFFF',
+  line: BrandColors.header,
+  label: '#02101D',
+  bar: '#3A86C8',
+} as const;
+
+/** A mouse pans the hourly strip once it has moved this far with the button held. */
+export const STRIP_DRAG_THRESHOLD_PX = 5;
+
+/** Pixels of one wheel line, for wheels that count in lines. */
+export const WHEEL_LINE_PX = 16;
+
+/** Share of the strip's visible width that the earlier/later buttons scroll by. */
+export const STRIP_BUTTON_STEP = 0.8;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
@@ -11,6 +11,7 @@ import { useRTL } from '@/components/providers/rtl-provider';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { SvgMenuButton, SvgMenuSearch } from '@/constants/drawings';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
+import { createNightTest } from '@/utils/day-night';
 import { fitFontSize } from '@/utils/text-fit';
 import { formatTemperatureRTL } from '@/utils/units';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
@@ -121,6 +122,12 @@ export function CurrentConditions({ details, ageLine }: CurrentConditionsProps) 
   const regionText = heroText(regionLine, REGION);
   const temperatureText = heroText(temperature, TEMPERATURE);
   const conditionText = heroText(condition, CONDITION);
+  const isNightNow = useMemo(
+    () =>
+      current !== null &&
+      createNightTest(details)({ hour: current.hour, clock: current.time, date: current.date }),
+    [details, current],
+  );
   return (
     <ResponsiveContent style={styles.place}>
       <Text
@@ -148,7 +155,10 @@ export function CurrentConditions({ details, ageLine }: CurrentConditionsProps) 
           {temperature}
         </Text>
         <View style={[styles.conditionRow, row]} testID="home-condition-row">
-          <AppIcon source={getWeatherIconPath(current?.condId)} style={styles.conditionIcon} />
+          <AppIcon
+            source={getWeatherIconPath(current?.condId, isNightNow)}
+            style={styles.conditionIcon}
+          />
           <Text
             {...conditionText}
             style={[styles.condition, conditionText.style]}

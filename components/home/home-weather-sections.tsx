@@ -13,6 +13,7 @@ import { ResponsiveSection } from '@/components/responsive/responsive-section';
 import { HOURLY_STRIP_MAX_ENTRIES } from '@/constants/home';
 import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
+import { createNightTest } from '@/utils/day-night';
 import {
   buildLongForecastList,
   buildSunMoonInfoCards,
@@ -32,17 +33,35 @@ interface LabelledSectionProps extends SectionProps {
   labels: WeatherLabels;
 }
 
-/** The first hours of the record; nothing when it has none. */
+interface HourlyStripSectionProps extends SectionProps {
+  /** The translated card title "Precipitation", which the tiles' spoken labels use. */
+  precipitationLabel?: string;
+}
+
+/** The first hours of the record, night hours with night pictures; nothing when it has none. */
 export const HourlyStripSection = memo(function HourlyStripSection({
   details,
+  precipitationLabel,
   testID,
-}: SectionProps) {
+}: HourlyStripSectionProps) {
   const { hourlyCardWidth } = useResponsiveLayout();
   const hourly = useMemo(() => details.hourly.slice(0, HOURLY_STRIP_MAX_ENTRIES), [details]);
-  if (hourly.length === 0) return null;
+  const tiles = useMemo(() => {
+    const isNight = createNightTest(details);
+    return hourly.map((entry) => ({
+      ...entry,
+      night: isNight({ hour: entry.hour, clock: entry.thint, date: entry.date }),
+    }));
+  }, [hourly, details]);
+  if (tiles.length === 0) return null;
   return (
     <View testID={testID}>
-      <HourlyForecast data={hourly} unitLabel={details.units.temp} cardWidth={hourlyCardWidth} />
+      <HourlyForecast
+        data={tiles}
+        unitLabel={details.units.temp}
+        cardWidth={hourlyCardWidth}
+        precipitationLabel={precipitationLabel || undefined}
+      />
     </View>
   );
 });
@@ -156,7 +175,13 @@ export const HomeWeatherSections = memo(function HomeWeatherSections({
   // The place and temperature come first; the sections further down follow a frame later.
   const showLower = useAfterFirstPaint();
 
-  const hourlyStrip = <HourlyStripSection details={details} testID="home-hourly" />;
+  const hourlyStrip = (
+    <HourlyStripSection
+      details={details}
+      precipitationLabel={labels.precipitation}
+      testID="home-hourly"
+    />
+  );
   const characteristicRows = showLower ? (
     <CharacteristicRowsSection details={details} labels={labels} testID="home-characteristics" />
   ) : null;

@@ -2,11 +2,15 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
+import { HourlyChart } from '@/components/home/hourly-chart';
 import { getHourlyTileHeight, HOURLY_TILE_PICTURE } from '@/components/home/hourly-tile-size';
+import { StripScrollView } from '@/components/home/strip-scroll-view';
 import { useRTL } from '@/components/providers/rtl-provider';
-import { HOURLY_STRIP_GAP, HOURLY_TILE_WIDE_FROM } from '@/constants/home';
+import { HOURLY_CHART, HOURLY_STRIP_GAP, HOURLY_TILE_WIDE_FROM } from '@/constants/home';
 import { COMPACT_FONT_MULTIPLIER, HOURLY_CARD_WIDTH } from '@/constants/layout';
 import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
+import { buildHourlyChart } from '@/utils/hourly-chart';
+import { readLeadingNumber } from '@/utils/leading-number';
 import { formatTemperatureRTL } from '@/utils/units';
 import { getWeatherIconPath } from '@/utils/weather-icons';
 
@@ -14,45 +18,69 @@ import { getWeatherIconPath } from '@/utils/weather-icons';
 export interface HourlyTileData {
   thint?: string | null;
   condId?: string | null;
+  cond?: string | null;
   temp?: string | null;
+  precip?: string | null;
+  /** Between sunset and sunrise: the condition's night picture. */
+  night?: boolean;
 }
 
 interface HourlyForecastProps {
   data: readonly HourlyTileData[];
   unitLabel?: string | null;
   cardWidth?: number;
+  /** The word before each tile's precipitation in its spoken label. */
+  precipitationLabel?: string;
 }
 
 interface HourlyTileProps {
   entry: HourlyTileData;
-  unitLabel: string | null | undefined;
+  temperature: string;
+  precipitationLabel: string;
   width: number;
   height: number;
-  isRTL: boolean;
+}
+
+const PRECIPITATION = 'Precipitation';
+
+/** What a screen reader says for a tile: time, condition, temperature, precipitation. */
+function tileLabel(
+  time: string,
+  entry: HourlyTileData,
+  temperature: string,
+  precipitation: string,
+) {
+  const parts = [
+    time,
+    entry.cond,
+    temperature,
+    entry.precip ? `${precipitation} ${entry.precip}` : '',
+  ];
+  return parts.filter(Boolean).join(', ');
 }
 
 const HourlyTile = memo(function HourlyTile({
   entry,
-  unitLabel,
+  temperature,
+  precipitationLabel,
   width,
   height,
-  isRTL,
 }: HourlyTileProps) {
   const time = entry.thint || '--:--';
-  const temperature = formatTemperatureRTL(entry.temp, unitLabel, isRTL);
   const margin = width < HOURLY_TILE_WIDE_FROM ? 6 : 12;
   return (
     <View
       style={[styles.tile, { width, height }]}
       accessible
-      accessibilityLabel={`${time}, ${temperature}`}
+      accessibilityLabel={tileLabel(time, entry, temperature, precipitationLabel)}
+      testID="hourly-tile"
     >
       <Image source={HOURLY_TILE_PICTURE} style={styles.background} resizeMode="contain" />
       <View style={[styles.content, { paddingHorizontal: margin }]} testID="hourly-tile-content">
         <Text style={styles.time} {...COMPACT_TEXT}>
           {time}
         </Text>
-        <AppIcon source={getWeatherIconPath(entry.condId)} style={styles.icon} />
+        <AppIcon source={getWeatherIconPath(entry.condId, entry.night)} style={styles.icon} />
         <Text style={styles.temperature} {...COMPACT_TEXT}>
           {temperature}
         </Text>
@@ -69,23 +97,29 @@ const COMPACT_TEXT = {
 } as const;
 
 /**
- * A horizontal strip of hourly tiles; right to left shows them from the last entry and opens
- * at its right end.
+ * A horizontal strip of hourly tiles over a temperature curve and precipitation bars; right to
+ * left shows them from the last entry and opens at its right end.
  */
 export function HourlyForecast({
   data,
   unitLabel,
   cardWidth = HOURLY_CARD_WIDTH,
+  precipitationLabel = PRECIPITATION,
 }: HourlyForecastProps) {
   const { isRTL } = useRTL();
   const height = useMemo(() => getHourlyTileHeight(cardWidth), [cardWidth]);
   const ordered = useMemo(() => (isRTL ? [...data].reverse() : data), [data, isRTL]);
+  const temperatures = useMemo(
+    () => ordered.map((entry) => formatTemperatureRTL(entry.temp, unitLabel, isRTL)),
+    [ordered, unitLabel, isRTL],
+  );
   // Right to left, the first hour stands at the right end, so the strip opens there.
   const strip = useRef<ScrollView>(null);
   const openAtFirstHour = useCallback(() => {
     if (isRTL) strip.current?.scrollToEnd({ animated: false });
   }, [isRTL]);
-  // The tiles in sight come first; those past the window's width follow a frame later.
+  // The tiles in sight come first; those past the window's width and the chart follow a
+  // frame later.
   const { width: windowWidth } = useWindowDimensions();
   const showsAll = useAfterFirstPaint();
   const inSight = Math.ceil(windowWidth / (cardWidth + HOURLY_STRIP_GAP));
@@ -93,34 +127,53 @@ export function HourlyForecast({
   // Keyed by their place in the whole strip, so the tiles in sight stay as the rest arrive.
   const firstShown = isRTL ? hidden : 0;
   const tiles = ordered.slice(firstShown, ordered.length - (isRTL ? 0 : hidden));
+  const chart = useMemo(
+    () =>
+      buildHourlyChart(
+        ordered.map((entry) => readLeadingNumber(entry.temp)),
+        ordered.map((entry) => readLeadingNumber(entry.precip)),
+        cardWidth,
+        HOURLY_STRIP_GAP,
+      ),
+    [ordered, cardWidth],
+  );
+  const hasChart = chart.points.length > 0 || chart.bars.length > 0;
   return (
-    <ScrollView
+    <StripScrollView
       ref={strip}
+      isRTL={isRTL}
       onContentSizeChange={openAtFirstHour}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.strip}
       // Keyboard users can focus the strip to scroll it; its tiles hold no controls.
       focusable
       accessibilityLabel="Hourly forecast"
       testID="hourly-forecast"
     >
-      {tiles.map((entry, index) => (
-        <HourlyTile
-          key={`hour-${firstShown + index}`}
-          entry={entry}
-          unitLabel={unitLabel}
-          width={cardWidth}
-          height={height}
-          isRTL={isRTL}
-        />
-      ))}
-    </ScrollView>
+      <View>
+        <View style={styles.tiles}>
+          {tiles.map((entry, index) => (
+            <HourlyTile
+              key={`hour-${firstShown + index}`}
+              entry={entry}
+              temperature={temperatures[firstShown + index]}
+              precipitationLabel={precipitationLabel}
+              width={cardWidth}
+              height={height}
+            />
+          ))}
+        </View>
+        {/* Its room is kept before it is drawn, so nothing below moves when it comes. */}
+        {hasChart && !showsAll ? <View style={styles.chartRoom} /> : null}
+        {hasChart && showsAll ? (
+          <HourlyChart geometry={chart} temperatureTexts={temperatures} />
+        ) : null}
+      </View>
+    </StripScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: HOURLY_STRIP_GAP },
+  tiles: { flexDirection: 'row', gap: HOURLY_STRIP_GAP },
+  chartRoom: { height: HOURLY_CHART.height },
   tile: { borderRadius: 5, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 8 },

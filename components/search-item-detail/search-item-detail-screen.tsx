@@ -85,7 +85,11 @@ export function SearchItemDetailScreen() {
         testID="preview-scroll"
       >
         <ResponsiveContent style={{ gap: sectionGap }}>
-          <HourlyStripSection details={details} testID="preview-hourly" />
+          <HourlyStripSection
+            details={details}
+            precipitationLabel={labels.precipitation}
+            testID="preview-hourly"
+          />
           <AdSlot />
           <CharacteristicRowsSection
             details={details}

@@ -1,9 +1,11 @@
 import { getAssetByID, type PackagerAsset } from '@react-native/assets-registry/registry';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { HourlyForecast, type HourlyTileData } from '@/components/home/hourly-forecast';
 import { getHourlyTileHeight } from '@/components/home/hourly-tile-size';
+import { tileCentre } from '@/utils/hourly-chart';
 import { getWeatherIconPath } from '@/utils/weather-icons';
 
 const mockRTL = { isRTL: false, isLoading: false };
@@ -23,6 +25,8 @@ const tileTexts = () =>
     .getByTestId('hourly-forecast')
     .findAllByType(Text)
     .map((node) => node.props.children);
+// The chart is hidden from screen readers, so the queries must be told to look at it.
+const HIDDEN = { includeHiddenElements: true };
 const tiles = () => screen.getAllByTestId('hourly-tile-content');
 
 beforeEach(() => {
@@ -39,6 +43,90 @@ test('tiles show time, picture and temperature with the fallbacks of a bare entr
     '2',
     null,
   ]);
+});
+
+test('a night hour asks for the night picture of its condition', () => {
+  render(<HourlyForecast data={[entries[0], { ...entries[1], night: true }]} unitLabel="°C" />);
+  expect(jest.mocked(getWeatherIconPath).mock.calls).toEqual([
+    ['1', undefined],
+    ['2', true],
+  ]);
+});
+
+test.each([
+  [
+    'time, condition, temperature and precipitation',
+    { thint: '09:00', cond: 'Light rain', temp: '+5', precip: '0.4 mm' },
+    'Niederschlag',
+    '09:00, Light rain, +5°C, Niederschlag 0.4 mm',
+  ],
+  ['the fallbacks of a bare entry', {}, undefined, '--:--, --'],
+])('a tile reads out %s', (_, entry, precipitationLabel, label) => {
+  render(<HourlyForecast data={[entry]} unitLabel="°C" precipitationLabel={precipitationLabel} />);
+  expect(screen.getByTestId('hourly-tile').props.accessibilityLabel).toBe(label);
+});
+
+describe('the chart under the tiles', () => {
+  const day: HourlyTileData[] = [
+    { thint: '09:00', temp: '+1', precip: '0 mm' },
+    { thint: '10:00', temp: '+3', precip: '1.2 mm' },
+    { thint: '11:00', temp: '-2', precip: '0.1 mm' },
+  ];
+  const chart = () => screen.getByTestId('hourly-chart', HIDDEN);
+  const points = () =>
+    chart()
+      .findAllByType(Circle)
+      .map(({ props }) => props);
+  const labels = () =>
+    chart()
+      .findAllByType(SvgText)
+      .map(({ props }) => props);
+
+  test.each([
+    ['left to right', false, ['+1°C', '+3°C', '-2°C'], 2],
+    ['right to left, mirrored with the tiles', true, ['C° 2-', 'C° 3+', 'C° 1+'], 0],
+  ])('%s puts each point over its tile', (_, isRTL, shown, lowestAt) => {
+    mockRTL.isRTL = isRTL;
+    render(<HourlyForecast data={day} unitLabel="°C" />);
+    expect(tileTexts().filter((text) => text.includes('°'))).toEqual(shown);
+    expect(points().map(({ cx }) => cx)).toEqual([0, 1, 2].map((i) => tileCentre(i, 88, 8)));
+    const heights = points().map(({ cy }) => cy);
+    expect(heights.indexOf(Math.min(...heights))).toBe(1);
+    expect(heights.indexOf(Math.max(...heights))).toBe(lowestAt);
+    // The highest and lowest hours are labelled with their tiles' temperatures.
+    expect(labels().map(({ x, children }) => [x, children])).toEqual([
+      [tileCentre(1, 88, 8), shown[1]],
+      [tileCentre(lowestAt, 88, 8), shown[lowestAt]],
+    ]);
+  });
+
+  test('an hour without a number has no point and breaks the line', () => {
+    render(<HourlyForecast data={[day[0], { temp: '--' }, day[1], day[2]]} />);
+    expect(points()).toHaveLength(3);
+    const [line] = chart().findAllByType(Path);
+    expect(line.props.d.match(/M/g)).toHaveLength(2);
+  });
+
+  test.each([
+    ['a bar under each wet hour', day, 2],
+    ['no bars when every hour is dry', day.map((entry) => ({ ...entry, precip: '0 mm' })), 0],
+  ])('%s', (_, data, bars) => {
+    render(<HourlyForecast data={data} />);
+    expect(chart().findAllByType(Rect)).toHaveLength(bars);
+  });
+
+  test('is hidden from screen readers', () => {
+    render(<HourlyForecast data={day} />);
+    expect(chart().props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+  });
+
+  test('a strip without numbers or precipitation has no chart', () => {
+    render(<HourlyForecast data={[{ thint: '09:00', temp: '--' }]} />);
+    expect(screen.queryByTestId('hourly-chart', HIDDEN)).toBeNull();
+  });
 });
 
 test('right to left runs from the last entry and leaves the caller list alone', () => {
@@ -125,9 +213,11 @@ describe('before the first paint in the browser', () => {
       mockPainted = false;
       const { rerender } = render(<HourlyForecast data={day} unitLabel="°C" />);
       expect(times()).toEqual(first);
+      expect(screen.queryByTestId('hourly-chart', HIDDEN)).toBeNull();
       mockPainted = true;
       rerender(<HourlyForecast data={day} unitLabel="°C" />);
       expect(times()).toHaveLength(10);
+      expect(screen.getByTestId('hourly-chart', HIDDEN)).toBeTruthy();
       expect(times().slice(offset, offset + 5)).toEqual(first);
     },
   );
