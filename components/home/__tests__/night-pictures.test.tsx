@@ -57,7 +57,7 @@ test.each([
   ['by day', '14:40', DAY],
   ['after sunset', '15:58', NIGHT],
 ])('the current conditions %s show the %s picture', (_, time, picture) => {
-  render(<CurrentConditions details={record(time)} />);
+  render(<CurrentConditions details={record(time)} ageLine={null} />);
   expect(
     screen.UNSAFE_getAllByType(Image).filter(({ props }) => props.source === picture),
   ).toHaveLength(1);
