@@ -4,7 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DetailMessage } from '@/components/forecast-detail/detail-message';
-import { ForecastDayView } from '@/components/forecast-detail/forecast-day-view';
+import {
+  DAY_NOT_FOUND_TEXT,
+  ForecastDayView,
+} from '@/components/forecast-detail/forecast-day-view';
 import { Header } from '@/components/header/header';
 import { AgeLineView } from '@/components/kit/age-line';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
@@ -13,6 +16,7 @@ import { useAgeLine } from '@/hooks/use-age-line';
 import { useForecastDayWeather } from '@/hooks/use-forecast-day-weather';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useMainInterstitial } from '@/hooks/use-main-interstitial';
+import { findForecastDay } from '@/utils/forecast-day';
 import { firstParam } from '@/utils/route-params';
 import { WEATHER_LABEL_TEXTS, type WeatherLabelField } from '@/utils/weather-cards';
 
@@ -57,6 +61,11 @@ export function ForecastDetailScreen() {
   const age = useAgeLine(fetchedAt, CLASS_NAME);
   useMainInterstitial(!loading && weather !== null);
 
+  // Without a full date the title waits for the load; it then names the day or says it is missing.
+  let title = fullDate;
+  if (!title && loading) title = LOADING_TITLE;
+  else if (!title) title = dateId && findForecastDay(weather, dateId) ? dateId : DAY_NOT_FOUND_TEXT;
+
   let body;
   if (loading) {
     body = <DetailMessage text={LOADING_TEXT} />;
@@ -75,11 +84,7 @@ export function ForecastDetailScreen() {
     <View style={styles.screen} testID="forecast-detail-screen">
       <StatusBar style="light" />
       <View style={{ height: insets.top, backgroundColor: BrandColors.header }} />
-      <Header
-        title={fullDate || LOADING_TITLE}
-        parentRoute="/home"
-        testID="forecast-detail-header"
-      />
+      <Header title={title} parentRoute="/home" testID="forecast-detail-header" />
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
         // The day holds nothing focusable, so keyboards reach the scroll view itself.

@@ -172,8 +172,23 @@ describe('loading the day', () => {
     await showDetail('');
     expect(fetchWeather).toHaveBeenCalledTimes(1);
     expect(screen.getByText('No forecast data available')).toBeTruthy();
-    expect(title()).toBe('Loading...');
   });
+
+  test.each([
+    ['no parameters', '', 'Forecast data not found'],
+    ['an unknown day', '?dateId=zzz', 'Forecast data not found'],
+    ['a known day', `?dateId=${DAY}`, DAY],
+  ])(
+    'without a full date, %s is titled "Loading..." only while it loads',
+    async (_, query, loadedTitle) => {
+      let answerNow: (text: string) => void = () => undefined;
+      fetchWeather.mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
+      await showDetail(query);
+      expect(title()).toBe('Loading...');
+      await act(async () => answerNow(answer()));
+      expect(title()).toBe(loadedTitle);
+    },
+  );
 
   test.each([
     [
