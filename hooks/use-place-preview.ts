@@ -6,18 +6,23 @@ import { logger } from '@/utils/logger';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
 import { buildWeatherSettingsFromPreferences } from '@/utils/units';
 import { cacheWeather, fetchMainWeather } from '@/utils/weather-loader';
-import type { MainWeatherRecord } from '@/utils/weather-parser';
+import { MainWeatherRefusal, type MainWeatherRecord } from '@/utils/weather-parser';
 
 const CLASS_NAME = 'SearchItemDetailScreen';
 const NO_LOCATION_ID_MESSAGE = 'No location ID provided';
 const LOAD_FAILED_MESSAGE = 'Failed to load weather data';
+
+/** Why no weather is shown: the service knows no such place, or the load failed. */
+export type PreviewFailure = { kind: 'place-not-found' } | { kind: 'load-failed'; message: string };
+
+const PLACE_NOT_FOUND: PreviewFailure = { kind: 'place-not-found' };
 
 export interface PlacePreview {
   weather: MainWeatherRecord | null;
   /** When the record on screen was fetched. */
   fetchedAt: string | null;
   loading: boolean;
-  error: string | null;
+  error: PreviewFailure | null;
   retry: () => void;
   /** Adds the place to the favorites, selects it and opens home with this weather. */
   add: () => Promise<void>;
@@ -54,7 +59,7 @@ export function usePlacePreview(locationId: string): PlacePreview {
   const returnHome = useReturnHome();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<PreviewFailure | null>(null);
   const latestLoad = useRef(0);
   const loadedRef = useRef<Loaded | null>(null);
   const adding = useRef(false);
@@ -65,7 +70,8 @@ export function usePlacePreview(locationId: string): PlacePreview {
     loadedRef.current = null;
     setLoaded(null);
     if (!locationId) {
-      setError(NO_LOCATION_ID_MESSAGE);
+      logger.warning(CLASS_NAME, 'loadWeather', NO_LOCATION_ID_MESSAGE);
+      setError(PLACE_NOT_FOUND);
       setLoading(false);
       return;
     }
@@ -91,8 +97,12 @@ export function usePlacePreview(locationId: string): PlacePreview {
       setLoaded(loadedRef.current);
     } catch (failure) {
       logger.error(CLASS_NAME, 'loadWeather', LOAD_FAILED_MESSAGE, failure);
-      if (isLatest())
-        setError((failure instanceof Error && failure.message) || LOAD_FAILED_MESSAGE);
+      if (!isLatest()) return;
+      if (failure instanceof MainWeatherRefusal) setError(PLACE_NOT_FOUND);
+      else {
+        const message = (failure instanceof Error && failure.message) || LOAD_FAILED_MESSAGE;
+        setError({ kind: 'load-failed', message });
+      }
     } finally {
       if (isLatest()) setLoading(false);
     }

@@ -122,6 +122,14 @@ export const MAIN_WEATHER_STRUCTURE_ERROR = 'Main weather response has incorrect
 export const MAIN_WEATHER_API_ERROR_PREFIX = 'Weather API error: ';
 export const MAIN_WEATHER_DEFAULT_API_ERROR = 'Invalid location ID or server error';
 
+/** The service answered, but with no weather: it refused the request, as for an unknown place. */
+export class MainWeatherRefusal extends Error {
+  constructor(reason: string) {
+    super(MAIN_WEATHER_API_ERROR_PREFIX + reason);
+    this.name = 'MainWeatherRefusal';
+  }
+}
+
 const CLASS_NAME = 'WeatherResponseParser';
 
 type Source = Record<string, unknown>;
@@ -364,7 +372,7 @@ export function parseMainWeatherResponse(answer: unknown): MainWeatherRecord {
   const details = isRecord(source.details) ? source.details : null;
   if (!details && !status) {
     const reason = errors.length > 0 ? errors.join(', ') : MAIN_WEATHER_DEFAULT_API_ERROR;
-    throw new Error(MAIN_WEATHER_API_ERROR_PREFIX + reason);
+    throw new MainWeatherRefusal(reason);
   }
   return {
     status,

@@ -34,9 +34,13 @@ const RETRY_TEXT = 'Retry';
 /** The characteristic rows keep this spacing on every screen class. */
 const ROW_GAP = 6;
 
-const HEADER_TEXTS: LabelTexts<'close' | 'add'> = {
+const SCREEN_TEXTS: LabelTexts<'close' | 'add' | 'placeNotFound'> = {
   close: { key: 'ScreenHeaderMain.btnScreenHeaderMainSearchCancel', fallback: 'Close' },
   add: { key: 'ScreenHeaderMain.btnScreenHeaderMainSearchAdd', fallback: 'Add' },
+  placeNotFound: {
+    key: 'SearchItemDetailScreen.txtSearchItemDetailPlaceNotFound',
+    fallback: 'This place could not be found.',
+  },
 };
 
 /** The weather of a place found in the search, with "Add" to keep and select it. */
@@ -47,12 +51,14 @@ export function SearchItemDetailScreen() {
   const params = useLocalSearchParams<{ locationId?: string | string[] }>();
   const locationId = firstParam(params.locationId);
 
-  const headerTexts = useLabels(HEADER_TEXTS, CLASS_NAME);
+  const texts = useLabels(SCREEN_TEXTS, CLASS_NAME);
   const labels = useLabels(CURRENT_WEATHER_LABEL_TEXTS, CLASS_NAME);
   const { weather, fetchedAt, loading, error, retry, add } = usePlacePreview(locationId);
   const age = useAgeLine(fetchedAt, CLASS_NAME);
   const onClose = useBackOr('/search');
 
+  // "Add" is offered only with weather on show, the place it names being known.
+  const shown = weather && !loading && !error ? weather : null;
   let sheet;
   if (loading) {
     sheet = (
@@ -68,12 +74,16 @@ export function SearchItemDetailScreen() {
       </View>
     );
   } else if (error || !weather) {
+    // Asking again for a place the service does not know would only say so again.
+    const placeNotFound = error?.kind !== 'load-failed';
     sheet = (
       <View style={styles.message} testID="preview-error">
         <Text style={styles.errorText} accessibilityRole="alert">
-          {error}
+          {placeNotFound ? texts.placeNotFound : error.message}
         </Text>
-        <PrimaryButton title={RETRY_TEXT} onPress={retry} testID="preview-retry" />
+        {placeNotFound ? null : (
+          <PrimaryButton title={RETRY_TEXT} onPress={retry} testID="preview-retry" />
+        )}
       </View>
     );
   } else {
@@ -112,12 +122,12 @@ export function SearchItemDetailScreen() {
           style={[styles.headerRow, { flexDirection: getRTLFlexDirection(isRTL, 'row') }]}
           testID="preview-header"
         >
-          <HeaderTextButton title={headerTexts.close} onPress={onClose} testID="preview-close" />
-          <HeaderTextButton title={headerTexts.add} onPress={add} testID="preview-add" />
+          <HeaderTextButton title={texts.close} onPress={onClose} testID="preview-close" />
+          {shown ? <HeaderTextButton title={texts.add} onPress={add} testID="preview-add" /> : null}
         </View>
-        {weather && !loading && !error ? (
+        {shown ? (
           <CurrentConditions
-            details={weather.details}
+            details={shown.details}
             ageLine={<AgeLineView text={age.text} tone="onBand" testID="preview-age-line" />}
           />
         ) : null}

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { logger } from '@/utils/logger';
 import {
   MAIN_WEATHER_API_ERROR_PREFIX,
+  MainWeatherRefusal,
   MAIN_WEATHER_STRUCTURE_ERROR,
   parseMainWeatherResponse,
   safeParseMainWeatherResponse,
@@ -221,17 +222,27 @@ describe('failures', () => {
     [
       'status false with one error and no details',
       { status: false, errors: ['Place not found'] },
-      Error,
+      MainWeatherRefusal,
       'Weather API error: Place not found',
     ],
     [
       'two errors and details that are no record',
       { errors: ['a', 'b'], details: 'none' },
-      Error,
+      MainWeatherRefusal,
       'Weather API error: a, b',
     ],
-    ['an empty list', '[]', Error, 'Weather API error: Invalid location ID or server error'],
-    ['an empty object', {}, Error, 'Weather API error: Invalid location ID or server error'],
+    [
+      'an empty list',
+      '[]',
+      MainWeatherRefusal,
+      'Weather API error: Invalid location ID or server error',
+    ],
+    [
+      'an empty object',
+      {},
+      MainWeatherRefusal,
+      'Weather API error: Invalid location ID or server error',
+    ],
   ])('%s', (_, input, kind, message) => {
     let raised: unknown;
     try {

@@ -169,39 +169,45 @@ describe('SearchItemDetailScreen', () => {
     expect((await StorageService.getUserPreferences())?.selectedLocationId).toBe('p-paris');
   });
 
-  test('Add while the weather is loading does nothing', async () => {
+  test('there is no Add while the weather is loading', async () => {
     // Loads under way are shared by place and settings, so this one that never ends has its own.
     fetchWeather.mockImplementation(() => new Promise(() => undefined));
     await openPreview('/search-item-detail?locationId=p-slow');
     expect(screen.getByTestId('preview-loading')).toBeTruthy();
-    await pressAdd();
-    expect(screen).toHavePathname('/search-item-detail');
-    expect(await StorageService.getFavoriteLocations()).toEqual([]);
-    expect(await StorageService.getWeatherData()).toBeNull();
+    expect(screen.queryByTestId('preview-add')).toBeNull();
+    expect(screen.getByTestId('preview-close')).toBeTruthy();
   });
 
-  test('a failed load shows its message with Retry, Add writes nothing, Retry loads again', async () => {
+  test('a failed load shows its message with Retry and no Add; Retry loads again', async () => {
     fetchWeather.mockRejectedValueOnce(new NetworkError());
     await openPreview();
     expect(screen.getByText('Unable to connect to the server')).toBeTruthy();
-    const storedBefore = await StorageService.getUserPreferences();
-    await pressAdd();
-    expect(await StorageService.getFavoriteLocations()).toEqual([]);
-    expect(await StorageService.getUserPreferences()).toEqual(storedBefore);
+    expect(screen.queryByTestId('preview-add')).toBeNull();
 
     fireEvent.press(screen.getByText('Retry'));
     await settle();
     expect(fetchWeather).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Paris')).toBeTruthy();
+    await pressAdd();
+    expect(screen).toHavePathname('/home');
   });
 
-  test('without a place identifier nothing is asked and Retry says so again', async () => {
-    await openPreview('/search-item-detail');
-    expect(screen.getByText('No location ID provided')).toBeTruthy();
-    fireEvent.press(screen.getByText('Retry'));
-    await settle();
-    expect(screen.getByText('No location ID provided')).toBeTruthy();
-    expect(fetchWeather).not.toHaveBeenCalled();
+  test.each([
+    ['an identifier the service does not know', '/search-item-detail?locationId=p-nowhere', 1],
+    ['no identifier', '/search-item-detail', 0],
+  ])('%s: the place could not be found, with neither Add nor Retry', async (_, url, asked) => {
+    fetchWeather.mockResolvedValue(
+      JSON.stringify({
+        status: false,
+        errors: ['Unknown place identifier for language "en": "p-nowhere"'],
+      }),
+    );
+    await openPreview(url);
+    expect(fetchWeather).toHaveBeenCalledTimes(asked);
+    expect(screen.getByRole('alert')).toHaveTextContent('This place could not be found.');
+    expect(screen.queryByText(/Unknown place identifier/)).toBeNull();
+    expect(screen.queryByTestId('preview-add')).toBeNull();
+    expect(screen.queryByTestId('preview-retry')).toBeNull();
   });
 
   test('Add right after a language switch stamps the cache with the language the weather is in', async () => {
