@@ -57,12 +57,15 @@ export type AdsNetworkValue = 'none' | 'google' | 'yandex';
 const ADS_NETWORK_VALUES: readonly string[] = ['none', 'google', 'yandex'];
 const CLASS_NAME = 'StorageService';
 
+/** Holds a write of several keys until all of them are stored; see `writeTogether`. */
+export const JOURNAL_KEY = 'pending_write';
+
 interface LogLine {
   functionName: string;
   errorText: string;
 }
 
-type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS] | typeof JOURNAL_KEY;
 
 /** The step of a read-change-write operation that failed, so nothing was written. */
 export type UpdateFailure = 'read' | 'change' | 'write';
@@ -84,7 +87,7 @@ export interface UpdateOptions {
   abortOnReadFailure?: boolean;
 }
 
-/** Values written together by `saveMultiple`; the keys left out are not touched. */
+/** Values written together by `updateTogether`; the keys left out are not touched. */
 export interface StoredValues {
   userPreferences?: UserPreferences;
   weatherData?: unknown;
@@ -93,7 +96,7 @@ export interface StoredValues {
   translations?: StoredTranslations;
 }
 
-/** What `readMultiple` gives for each name. */
+/** What `readMultiple` and `updateTogether` give for each name. */
 export interface ReadValues {
   userPreferences: UserPreferences;
   weatherData: unknown;
@@ -102,12 +105,105 @@ export interface ReadValues {
   translations: StoredTranslations | null;
 }
 
+/** What `updateTogether` stores: the values to set and the names of those to remove. */
+export interface TogetherChange {
+  set: StoredValues;
+  remove?: readonly (keyof StoredValues)[];
+}
+
 const STORED_VALUE_KEYS: Readonly<Record<keyof StoredValues, StorageKey>> = {
   userPreferences: STORAGE_KEYS.USER_PREFERENCES,
   weatherData: STORAGE_KEYS.WEATHER_DATA,
   recentSearches: STORAGE_KEYS.RECENT_SEARCHES,
   favoriteLocations: STORAGE_KEYS.FAVORITE_LOCATIONS,
   translations: STORAGE_KEYS.TRANSLATIONS,
+};
+
+// On the web the keys of one write together become visible one by one; the preferences go
+// last, so a screen that follows the language sees it only once its texts and places are in.
+const WRITE_ORDER: readonly (keyof StoredValues)[] = [
+  'translations',
+  'weatherData',
+  'favoriteLocations',
+  'recentSearches',
+  'userPreferences',
+];
+
+interface Journal {
+  set: [string, string][];
+  remove: string[];
+}
+
+/** The journal's text read back; null when it is not one (nothing can be finished from it). */
+function journalOf(text: string): Journal | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value) || !Array.isArray(value.set) || !Array.isArray(value.remove)) return null;
+  const isPair = (pair: unknown): pair is [string, string] =>
+    Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'string';
+  return {
+    set: value.set.filter(isPair),
+    remove: value.remove.filter((key): key is string => typeof key === 'string'),
+  };
+}
+
+interface MultiWriter {
+  multiSet: (pairs: [string, string][]) => Promise<unknown>;
+  multiRemove: (keys: readonly string[]) => Promise<unknown>;
+}
+
+async function applyJournal(storage: MultiWriter, journal: Journal): Promise<void> {
+  await storage.multiSet(journal.set);
+  if (journal.remove.length > 0) await storage.multiRemove(journal.remove);
+}
+
+/** Finishes a write together that an earlier run began and was stopped in. */
+async function rollForward(): Promise<void> {
+  const fn = 'finishInterruptedWrite';
+  try {
+    const text = await AsyncStorage.getItem(JOURNAL_KEY);
+    if (text === null) return;
+    const journal = journalOf(text);
+    if (journal) await applyJournal(AsyncStorage, journal);
+    else logger.error(CLASS_NAME, fn, 'Unreadable pending write dropped', new Error(text));
+    await AsyncStorage.removeItem(JOURNAL_KEY);
+    if (journal) logger.log(CLASS_NAME, fn, `Finished the write of ${journal.set.length} values`);
+  } catch (error) {
+    logger.error(CLASS_NAME, fn, 'Error finishing an interrupted write', error);
+  }
+}
+
+let recovery: Promise<void> | null = null;
+let recovered = false;
+
+/**
+ * Every access below waits until a write that an earlier run left unfinished is finished, so
+ * nothing ever reads half of it. Without a journal this costs one read of one absent key, and
+ * once it is done an access goes straight to the store.
+ */
+function afterRecovery<A extends unknown[], R>(
+  access: (...args: A) => Promise<R>,
+): (...args: A) => Promise<R> {
+  return (...args) => {
+    if (recovered) return access(...args);
+    recovery ??= rollForward().then(() => {
+      recovered = true;
+    });
+    return recovery.then(() => access(...args));
+  };
+}
+
+const store = {
+  getItem: afterRecovery((key: string) => AsyncStorage.getItem(key)),
+  setItem: afterRecovery((key: string, text: string) => AsyncStorage.setItem(key, text)),
+  removeItem: afterRecovery((key: string) => AsyncStorage.removeItem(key)),
+  multiGet: afterRecovery((keys: readonly string[]) => AsyncStorage.multiGet(keys)),
+  multiSet: afterRecovery((pairs: [string, string][]) => AsyncStorage.multiSet(pairs)),
+  multiRemove: afterRecovery((keys: readonly string[]) => AsyncStorage.multiRemove(keys)),
 };
 
 // Writes and read-change-write sequences on one key run one after another, so no change is lost.
@@ -128,10 +224,57 @@ function serialized<T>(
   return next;
 }
 
-async function readJson<T>(key: StorageKey): Promise<T | null> {
-  const text = await AsyncStorage.getItem(key);
-  if (text === null || text === '') return null;
-  return JSON.parse(text) as T;
+/** A stored text that cannot be read as the value its key holds. */
+class UnreadableValue extends Error {
+  constructor(
+    readonly key: StorageKey,
+    readonly text: string,
+    cause?: unknown,
+  ) {
+    super(`Stored ${key} cannot be read${cause instanceof Error ? `: ${cause.message}` : ''}`);
+    this.name = 'UnreadableValue';
+  }
+}
+
+// The faulty text last logged for each key. Screens read the preferences and texts every
+// second; one line per faulty text says it, until the text changes.
+const loggedFaults = new Map<StorageKey, string>();
+
+function isNewFault(key: StorageKey, text: string): boolean {
+  if (loggedFaults.get(key) === text) return false;
+  loggedFaults.set(key, text);
+  return true;
+}
+
+function logFailure(line: LogLine, error: unknown): void {
+  if (error instanceof UnreadableValue && !isNewFault(error.key, error.text)) return;
+  logger.error(CLASS_NAME, line.functionName, line.errorText, error);
+}
+
+/**
+ * The value stored under `key` as `read` makes it of the parsed text, or null when none is
+ * stored. `read` throws for a value it cannot use and lists the fields of the wrong type.
+ */
+async function readStored<T>(
+  key: StorageKey,
+  line: LogLine,
+  read: (parsed: unknown, wrong: string[]) => T,
+): Promise<T | null> {
+  const text = await store.getItem(key);
+  if (text === null || text === '') {
+    loggedFaults.delete(key);
+    return null;
+  }
+  const wrong: string[] = [];
+  let value: T;
+  try {
+    value = read(JSON.parse(text), wrong);
+  } catch (error) {
+    throw new UnreadableValue(key, text, error);
+  }
+  if (wrong.length === 0) loggedFaults.delete(key);
+  else if (isNewFault(key, text)) logWrongTypes(line, key, wrong);
+  return value;
 }
 
 async function guarded<T>(
@@ -143,7 +286,7 @@ async function guarded<T>(
   try {
     return await task();
   } catch (error) {
-    logger.error(CLASS_NAME, functionName, errorText, error);
+    logFailure({ functionName, errorText }, error);
     return fallback;
   }
 }
@@ -188,15 +331,13 @@ function readablePlace(entry: unknown, wrong: string[], position: number): Saved
 
 /** A stored place list; any other JSON value is as unreadable as broken JSON. */
 async function readPlaceList(key: StorageKey, line: LogLine): Promise<SavedPlace[]> {
-  const list = await readJson<unknown>(key);
-  if (list === null) return [];
-  if (!Array.isArray(list)) throw new Error(`Stored ${key} is not a list`);
-  const wrong: string[] = [];
-  const places = list
-    .map((entry, position) => readablePlace(entry, wrong, position))
-    .filter((place): place is SavedPlace => place !== null);
-  logWrongTypes(line, key, wrong);
-  return places;
+  const places = await readStored(key, line, (list, wrong) => {
+    if (!Array.isArray(list)) throw new Error(`Stored ${key} is not a list`);
+    return list
+      .map((entry, position) => readablePlace(entry, wrong, position))
+      .filter((place): place is SavedPlace => place !== null);
+  });
+  return places ?? [];
 }
 
 const PREFERENCE_TYPES: Readonly<Record<string, 'string' | 'boolean'>> = {
@@ -221,11 +362,12 @@ function readableUnits(units: Record<string, unknown>, wrong: string[]): UnitPre
 }
 
 /** The stored preferences; a field of the wrong type, or a unit that is no text, is left out. */
-async function readPreferences(): Promise<UserPreferences | null> {
-  const stored = await readJson<unknown>(STORAGE_KEYS.USER_PREFERENCES);
-  if (stored === null) return null;
+function readPreferences(): Promise<UserPreferences | null> {
+  return readStored(STORAGE_KEYS.USER_PREFERENCES, PREFERENCES_READ, preferencesOf);
+}
+
+function preferencesOf(stored: unknown, wrong: string[]): UserPreferences {
   if (!isRecord(stored)) throw new Error(`Stored ${STORAGE_KEYS.USER_PREFERENCES} is not a record`);
-  const wrong: string[] = [];
   const preferences: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(stored)) {
     if (isMissing(value)) continue;
@@ -238,7 +380,6 @@ async function readPreferences(): Promise<UserPreferences | null> {
       preferences[name] = value;
     }
   }
-  logWrongTypes(PREFERENCES_READ, STORAGE_KEYS.USER_PREFERENCES, wrong);
   return preferences as UserPreferences;
 }
 
@@ -257,8 +398,13 @@ const translationsReading = textReader((text) => translationsOf(JSON.parse(text)
 const weatherDataReading = textReader((text): unknown => JSON.parse(text));
 
 async function readParsedOnce<T>(key: StorageKey, read: (text: string) => T): Promise<T | null> {
-  const text = await AsyncStorage.getItem(key);
-  return text === null || text === '' ? null : read(text);
+  const text = await store.getItem(key);
+  if (text === null || text === '') return null;
+  try {
+    return read(text);
+  } catch (error) {
+    throw new UnreadableValue(key, text, error);
+  }
 }
 
 /** The stored translations; a code that is no text reads as "", items that are no record as none. */
@@ -336,7 +482,7 @@ async function readChangeWrite<T>(
     try {
       current = await value.read();
     } catch (error) {
-      logger.error(CLASS_NAME, value.readLine.functionName, value.readLine.errorText, error);
+      logFailure(value.readLine, error);
       if (options.abortOnReadFailure)
         return { saved: false, value: value.empty(), failure: 'read' };
       current = value.empty();
@@ -349,7 +495,7 @@ async function readChangeWrite<T>(
       return { saved: false, value: current, failure: 'change' };
     }
     try {
-      await AsyncStorage.setItem(value.key, JSON.stringify(next));
+      await store.setItem(value.key, JSON.stringify(next));
       return { saved: true, value: next };
     } catch (error) {
       logger.error(CLASS_NAME, line.functionName, line.errorText, error);
@@ -391,14 +537,57 @@ const favoritesValue = placeListValue(STORAGE_KEYS.FAVORITE_LOCATIONS, {
   errorText: 'Error getting favorite locations',
 });
 
-// Each throws when its stored value cannot be read.
-const STORED_VALUE_READERS: { [N in keyof ReadValues]: () => Promise<ReadValues[N]> } = {
-  userPreferences: preferencesValue.read,
-  weatherData: () => readJson<unknown>(STORAGE_KEYS.WEATHER_DATA),
-  recentSearches: recentSearchesValue.read,
-  favoriteLocations: favoritesValue.read,
-  translations: () => readJson<StoredTranslations>(STORAGE_KEYS.TRANSLATIONS),
+interface ValueReader<T> {
+  /** Throws when the stored value cannot be read. */
+  read: () => Promise<T>;
+  readLine: LogLine;
+  empty: () => T;
+}
+
+const STORED_VALUE_READERS: { [N in keyof ReadValues]: ValueReader<ReadValues[N]> } = {
+  userPreferences: preferencesValue,
+  weatherData: {
+    read: () => readParsedOnce(STORAGE_KEYS.WEATHER_DATA, weatherDataReading),
+    readLine: { functionName: 'getWeatherData', errorText: 'Error getting weather data' },
+    empty: () => null,
+  },
+  recentSearches: recentSearchesValue,
+  favoriteLocations: favoritesValue,
+  translations: {
+    read: readTranslations,
+    readLine: { functionName: 'getTranslations', errorText: 'Error getting translations' },
+    empty: () => null,
+  },
 };
+
+/** The named values; one that cannot be read is logged and read as its empty form. */
+async function readValues<N extends keyof ReadValues>(
+  names: readonly N[],
+): Promise<Pick<ReadValues, N>> {
+  const values = await Promise.all(
+    names.map(async (name) => {
+      const reader = STORED_VALUE_READERS[name] as ValueReader<ReadValues[N]>;
+      try {
+        return await reader.read();
+      } catch (error) {
+        logFailure(reader.readLine, error);
+        return reader.empty();
+      }
+    }),
+  );
+  return Object.fromEntries(names.map((name, i) => [name, values[i]])) as Pick<ReadValues, N>;
+}
+
+const STORED_FORMS: Partial<Record<keyof StoredValues, (value: never) => unknown>> = {
+  userPreferences: preferencesValue.toStored,
+  recentSearches: recentSearchesValue.toStored,
+  favoriteLocations: favoritesValue.toStored,
+};
+
+function storedText(name: keyof StoredValues, value: unknown): string {
+  const form = STORED_FORMS[name] as ((value: unknown) => unknown) | undefined;
+  return JSON.stringify(form ? form(value) : value);
+}
 
 /** The given place first, without its earlier entry; an unreadable list counts as empty. */
 function withPlaceFirst(place: SavedPlaceInput) {
@@ -408,32 +597,81 @@ function withPlaceFirst(place: SavedPlaceInput) {
   ];
 }
 
-/** Puts stored texts back as read; a key that was absent is removed again. */
-async function restoreTexts(texts: readonly (readonly [string, string | null])[]): Promise<void> {
+const TOGETHER = 'updateTogether';
+
+/** Puts stored texts back as read (a key that was absent is removed again); false if refused. */
+async function restoreTexts(
+  texts: readonly (readonly [string, string | null])[],
+): Promise<boolean> {
   try {
-    const present = texts.filter((entry): entry is [string, string] => entry[1] !== null);
-    await AsyncStorage.multiSet(present);
-    await AsyncStorage.multiRemove(texts.filter(([, text]) => text === null).map(([key]) => key));
+    await applyJournal(store, {
+      set: texts.filter((entry): entry is [string, string] => entry[1] !== null),
+      remove: texts.filter(([, text]) => text === null).map(([key]) => key),
+    });
+    return true;
   } catch (error) {
-    logger.error(CLASS_NAME, 'saveMultiple', 'Error restoring values after a failed save', error);
+    logger.error(CLASS_NAME, TOGETHER, 'Error restoring values after a failed save', error);
+    return false;
   }
+}
+
+async function removeJournal(): Promise<void> {
+  // A journal left behind is applied again at the next start, over anything stored meanwhile.
+  try {
+    await store.removeItem(JOURNAL_KEY);
+  } catch {
+    try {
+      await store.removeItem(JOURNAL_KEY);
+    } catch (error) {
+      logger.error(CLASS_NAME, TOGETHER, 'Error removing the pending write', error);
+    }
+  }
+}
+
+/**
+ * Stores several keys so that no interruption, on a phone or in a browser, leaves some of them
+ * written and others not: the whole change goes into the journal in one write, then to its
+ * keys, then the journal is removed. The next start finishes a journal it finds.
+ */
+async function writeTogether(journal: Journal): Promise<boolean> {
+  const keys = [...journal.set.map(([key]) => key), ...journal.remove];
+  const before = await store.multiGet(keys);
+  try {
+    await store.setItem(JOURNAL_KEY, JSON.stringify(journal));
+  } catch (error) {
+    logger.error(CLASS_NAME, TOGETHER, 'Error saving values together', error);
+    // A refused write may still have stored it.
+    await removeJournal();
+    return false;
+  }
+  try {
+    await applyJournal(store, journal);
+  } catch (error) {
+    logger.error(CLASS_NAME, TOGETHER, 'Error saving values together', error);
+    // Some keys may be written; the journal goes only once they are put back.
+    if (await restoreTexts(before)) await removeJournal();
+    return false;
+  }
+  await removeJournal();
+  logger.log(CLASS_NAME, TOGETHER, `Saved ${keys.join(', ')} together`);
+  return true;
 }
 
 /** Writes a whole value without reading it first, after the sequences already queued. */
 function writeWhole(key: StorageKey, value: unknown): Promise<void> {
-  return serialized(key, () => AsyncStorage.setItem(key, JSON.stringify(value)));
+  return serialized(key, () => store.setItem(key, JSON.stringify(value)));
 }
 
 export class StorageService {
   static isFirstLaunch(): Promise<boolean> {
     return guarded('isFirstLaunch', 'Error checking first launch', true, async () => {
-      return (await AsyncStorage.getItem(STORAGE_KEYS.IS_FIRST_LAUNCH)) === null;
+      return (await store.getItem(STORAGE_KEYS.IS_FIRST_LAUNCH)) === null;
     });
   }
 
   static markOnboardingCompleted(): Promise<void> {
     return guarded('markOnboardingCompleted', 'Error marking onboarding completed', undefined, () =>
-      AsyncStorage.setItem(STORAGE_KEYS.IS_FIRST_LAUNCH, 'false'),
+      store.setItem(STORAGE_KEYS.IS_FIRST_LAUNCH, 'false'),
     );
   }
 
@@ -465,7 +703,7 @@ export class StorageService {
 
   static saveWeatherData(entry: unknown): Promise<void> {
     return guarded('saveWeatherData', 'Error saving weather data', undefined, async () => {
-      await AsyncStorage.setItem(STORAGE_KEYS.WEATHER_DATA, JSON.stringify(entry));
+      await store.setItem(STORAGE_KEYS.WEATHER_DATA, JSON.stringify(entry));
       logger.log(
         CLASS_NAME,
         'saveWeatherData',
@@ -483,7 +721,7 @@ export class StorageService {
 
   static clearWeatherData(): Promise<void> {
     return guarded('clearWeatherData', 'Error clearing weather data', undefined, async () => {
-      await AsyncStorage.removeItem(STORAGE_KEYS.WEATHER_DATA);
+      await store.removeItem(STORAGE_KEYS.WEATHER_DATA);
       logger.log(CLASS_NAME, 'clearWeatherData', 'Weather data cache cleared');
     });
   }
@@ -540,7 +778,7 @@ export class StorageService {
 
   static clearRecentSearches(): Promise<void> {
     return guarded('clearRecentSearches', 'Error clearing recent searches', undefined, async () => {
-      await AsyncStorage.removeItem(STORAGE_KEYS.RECENT_SEARCHES);
+      await store.removeItem(STORAGE_KEYS.RECENT_SEARCHES);
       logger.log(CLASS_NAME, 'clearRecentSearches', 'Recent searches cleared');
     });
   }
@@ -601,7 +839,7 @@ export class StorageService {
       'Error clearing favorite locations',
       undefined,
       async () => {
-        await AsyncStorage.removeItem(STORAGE_KEYS.FAVORITE_LOCATIONS);
+        await store.removeItem(STORAGE_KEYS.FAVORITE_LOCATIONS);
         logger.log(CLASS_NAME, 'clearFavoriteLocations', 'Favorite locations cleared');
       },
     );
@@ -613,19 +851,19 @@ export class StorageService {
 
   static saveTranslations(translations: StoredTranslations): Promise<void> {
     return guarded('saveTranslations', 'Error saving translations', undefined, () =>
-      AsyncStorage.setItem(STORAGE_KEYS.TRANSLATIONS, JSON.stringify(translations)),
+      store.setItem(STORAGE_KEYS.TRANSLATIONS, JSON.stringify(translations)),
     );
   }
 
   static clearTranslations(): Promise<void> {
     return guarded('clearTranslations', 'Error clearing translations', undefined, () =>
-      AsyncStorage.removeItem(STORAGE_KEYS.TRANSLATIONS),
+      store.removeItem(STORAGE_KEYS.TRANSLATIONS),
     );
   }
 
   static getAdsNetwork(): Promise<AdsNetworkValue | null> {
     return guarded('getAdsNetwork', 'Error getting ads network', null, async () => {
-      const value = await AsyncStorage.getItem(STORAGE_KEYS.ADS_NETWORK);
+      const value = await store.getItem(STORAGE_KEYS.ADS_NETWORK);
       return value !== null && ADS_NETWORK_VALUES.includes(value)
         ? (value as AdsNetworkValue)
         : null;
@@ -634,61 +872,50 @@ export class StorageService {
 
   static saveAdsNetwork(value: string): Promise<void> {
     return guarded('saveAdsNetwork', 'Error saving ads network', undefined, () =>
-      AsyncStorage.setItem(STORAGE_KEYS.ADS_NETWORK, value),
+      store.setItem(STORAGE_KEYS.ADS_NETWORK, value),
     );
   }
 
   /**
-   * Writes the given values in one multi-key write, after the sequences already queued on
-   * their keys: true once all are stored; false (with an error line) when the write failed,
-   * with the keys put back as they were.
+   * Reads the named values, after the sequences already queued on them, and stores what
+   * `change` makes of them as one whole: after any interruption either all of it is stored or
+   * none. A value that cannot be read is logged and given to `change` in its empty form
+   * (preferences {}, lists [], others null). True once stored; false (with an error line) when
+   * `change` threw or the store refused, with every key as it was.
    */
-  static saveMultiple(values: StoredValues): Promise<boolean> {
-    const names = (Object.keys(values) as (keyof StoredValues)[]).filter(
-      (name) => values[name] !== undefined,
-    );
-    const keys = names.map((name) => STORED_VALUE_KEYS[name]);
-    return guarded('saveMultiple', 'Error saving multiple values', false, () =>
+  static updateTogether<N extends keyof ReadValues>(
+    names: readonly N[],
+    change: (current: Pick<ReadValues, N>) => TogetherChange,
+  ): Promise<boolean> {
+    const keys: StorageKey[] = [...Object.values(STORED_VALUE_KEYS), JOURNAL_KEY];
+    return guarded(TOGETHER, 'Error saving values together', false, () =>
       serialized(keys, async () => {
-        const pairs = names.map((name): [string, string] => {
-          const value =
-            name === 'userPreferences' ? withoutEmptyFields(values[name] ?? {}) : values[name];
-          return [STORED_VALUE_KEYS[name], JSON.stringify(value)];
+        const next = change(await readValues(names));
+        const set = WRITE_ORDER.flatMap((name): [string, string][] => {
+          const value = next.set[name];
+          return value === undefined ? [] : [[STORED_VALUE_KEYS[name], storedText(name, value)]];
         });
-        const before = await AsyncStorage.multiGet(keys);
-        try {
-          await AsyncStorage.multiSet(pairs);
-        } catch (error) {
-          // The web's multi-key write is one write per key, so a failure can leave some written.
-          await restoreTexts(before);
-          throw error;
-        }
-        logger.log(CLASS_NAME, 'saveMultiple', `Saved ${keys.join(', ')} together`);
-        return true;
+        const remove = (next.remove ?? []).map((name) => STORED_VALUE_KEYS[name]);
+        return writeTogether({ set, remove });
       }),
     );
   }
 
   /**
    * Reads the named values together, after the sequences already queued on their keys. A
-   * missing value reads as its empty form (preferences {}, lists [], others null); null
-   * (with an error line) when any of them cannot be read, so a caller can tell the two apart.
+   * missing value reads as its empty form (preferences {}, lists [], others null), and so does
+   * one that cannot be read, with an error line.
    */
   static readMultiple<N extends keyof ReadValues>(
     names: readonly N[],
-  ): Promise<Pick<ReadValues, N> | null> {
+  ): Promise<Pick<ReadValues, N>> {
     const keys = names.map((name) => STORED_VALUE_KEYS[name]);
-    return guarded('readMultiple', 'Error reading multiple values', null, () =>
-      serialized(keys, async () => {
-        const values = await Promise.all(names.map((name) => STORED_VALUE_READERS[name]()));
-        return Object.fromEntries(names.map((name, i) => [name, values[i]])) as Pick<ReadValues, N>;
-      }),
-    );
+    return serialized(keys, () => readValues(names));
   }
 
   static clearAll(): Promise<void> {
     return guarded('clearAll', 'Error clearing storage', undefined, () =>
-      AsyncStorage.multiRemove(Object.values(STORAGE_KEYS)),
+      store.multiRemove([...Object.values(STORAGE_KEYS), JOURNAL_KEY]),
     );
   }
 }

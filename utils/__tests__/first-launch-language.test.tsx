@@ -275,10 +275,9 @@ describe("a later start without the saved language's texts", () => {
     const download = fetchMissingTranslations({ languageCode: 'ar' });
     await settle();
     const switched = { languageCode: 'de', items: { 'A.b': 'de' } };
-    await StorageService.saveMultiple({
-      translations: switched,
-      userPreferences: { languageCode: 'de' },
-    });
+    await StorageService.updateTogether([], () => ({
+      set: { translations: switched, userPreferences: { languageCode: 'de' } },
+    }));
     answer(TEXTS_ANSWER);
     await download;
     expect(await StorageService.getTranslations()).toEqual(switched);

@@ -39,16 +39,30 @@ describe('readMultiple', () => {
   });
 
   test.each([
-    ['broken JSON', STORAGE_KEYS.RECENT_SEARCHES, '[{'],
-    ['a list where a record belongs', STORAGE_KEYS.USER_PREFERENCES, '[]'],
-    ['a record where a list belongs', STORAGE_KEYS.FAVORITE_LOCATIONS, '{}'],
-  ])('one unreadable value (%s) makes the whole read none', async (_, key, text) => {
-    await AsyncStorage.setItem(key, text);
-    expect(await StorageService.readMultiple(NAMES)).toBeNull();
-  });
+    ['broken JSON', STORAGE_KEYS.RECENT_SEARCHES, '[{', 'recentSearches', []],
+    ['a list where a record belongs', STORAGE_KEYS.USER_PREFERENCES, '[]', 'userPreferences', {}],
+    [
+      'a record where a list belongs',
+      STORAGE_KEYS.FAVORITE_LOCATIONS,
+      '{}',
+      'favoriteLocations',
+      [],
+    ],
+  ])(
+    'an unreadable value (%s) reads as empty beside the others',
+    async (_, key, text, name, empty) => {
+      await StorageService.saveTranslations({ languageCode: 'de', items: {} });
+      await AsyncStorage.setItem(key, text);
+      const values = await StorageService.readMultiple(NAMES);
+      expect(values[name as (typeof NAMES)[number]]).toEqual(empty);
+      expect(values.translations).toEqual({ languageCode: 'de', items: {} });
+      expect(console.error).toHaveBeenCalled();
+    },
+  );
 
-  test('a refusing store makes the read none', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
-    expect(await StorageService.readMultiple(NAMES)).toBeNull();
+  test('a refusing store reads as empty', async () => {
+    await StorageService.saveUserPreferences({ languageCode: 'de' });
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('locked'));
+    expect((await StorageService.readMultiple(NAMES)).userPreferences).toEqual({});
   });
 });

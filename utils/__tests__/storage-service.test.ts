@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '@/utils/logger';
 import {
+  JOURNAL_KEY,
   StorageService,
   STORAGE_KEYS,
   type SavedPlace,
@@ -26,7 +27,7 @@ let errorSpy: jest.SpyInstance;
 beforeEach(() => {
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => errorSpy.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 describe('fresh install', () => {
   test('reads as a first launch with nothing stored', async () => {
@@ -265,52 +266,153 @@ describe('saves that need no read', () => {
   });
 });
 
-describe('saveMultiple', () => {
+describe('updateTogether', () => {
   const values = {
     userPreferences: { languageCode: 'uk', selectedLocationId: undefined },
     translations: { languageCode: 'uk', items: { 'A.b': 'в' } },
     favoriteLocations: [place('3') as SavedPlace],
   };
+  const storedTexts = async () =>
+    Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
 
-  test('writes every given value and only those', async () => {
+  beforeEach(async () => {
+    await StorageService.saveUserPreferences({ languageCode: 'en' });
+    await StorageService.saveWeatherData({ cachedAt: 1, data: {} });
+  });
+
+  test('stores every given value, removes the named ones and leaves the rest', async () => {
     await StorageService.addToRecentSearches(place('8'));
-    expect(await StorageService.saveMultiple(values)).toBe(true);
+    const ok = await StorageService.updateTogether([], () => ({
+      set: values,
+      remove: ['weatherData'],
+    }));
+    expect(ok).toBe(true);
     expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_PREFERENCES)).toBe('{"languageCode":"uk"}');
     expect(await StorageService.getTranslations()).toEqual(values.translations);
     expect(await StorageService.getFavoriteLocations()).toEqual([place('3')]);
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.WEATHER_DATA)).toBeNull();
     expect(ids(await StorageService.getRecentSearches())).toEqual(['8']);
+    expect(await AsyncStorage.getItem(JOURNAL_KEY)).toBeNull();
   });
 
-  test('a refused write answers false and leaves every key as it was', async () => {
-    await StorageService.saveUserPreferences({ languageCode: 'en' });
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('quota'));
-    expect(await StorageService.saveMultiple(values)).toBe(false);
-    expect(await StorageService.getUserPreferences()).toEqual({ languageCode: 'en' });
-    expect(await StorageService.getTranslations()).toBeNull();
+  test('gives the change the stored values, an unreadable one as empty', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.FAVORITE_LOCATIONS, '{oops');
+    const change = jest.fn(() => ({ set: {} }));
+    await StorageService.updateTogether(['userPreferences', 'favoriteLocations'], change);
+    expect(change).toHaveBeenCalledWith({
+      userPreferences: { languageCode: 'en' },
+      favoriteLocations: [],
+    });
     expect(errorSpy).toHaveBeenCalledWith(
-      '[StorageService][saveMultiple][error] Error saving multiple values',
+      '[StorageService][getFavoriteLocations][error] Error getting favorite locations',
     );
   });
 
-  test('a write that stops after some keys puts them back as they were', async () => {
-    await StorageService.saveUserPreferences({ languageCode: 'en' });
-    jest.spyOn(AsyncStorage, 'multiSet').mockImplementationOnce(async (pairs) => {
-      // Like the web's per-key writes running out of space after the first key.
-      for (const [key, text] of pairs.slice(0, 2)) await AsyncStorage.setItem(key, text);
-      throw new Error('quota');
-    });
-    expect(await StorageService.saveMultiple(values)).toBe(false);
-    expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_PREFERENCES)).toBe('{"languageCode":"en"}');
-    expect(await AsyncStorage.getItem(STORAGE_KEYS.TRANSLATIONS)).toBeNull();
-    expect(await AsyncStorage.getItem(STORAGE_KEYS.FAVORITE_LOCATIONS)).toBeNull();
+  test.each([
+    [
+      'a change that throws',
+      () => undefined,
+      () => {
+        throw new Error('bad change');
+      },
+    ],
+    [
+      'a refused journal',
+      () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota')),
+      () => ({ set: values }),
+    ],
+    [
+      'a multi-key write that stops after some keys',
+      () => {
+        const texts = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: object })
+          .__INTERNAL_MOCK_STORAGE__;
+        jest
+          .spyOn(AsyncStorage, 'multiSet')
+          .mockImplementationOnce(async (journal) => {
+            Object.assign(texts, Object.fromEntries(journal));
+          })
+          .mockImplementationOnce(async (pairs) => {
+            // Like the web's per-key writes running out of space part-way.
+            Object.assign(texts, Object.fromEntries(pairs.slice(0, 2)));
+            throw new Error('quota');
+          });
+      },
+      () => ({ set: values, remove: ['weatherData' as const] }),
+    ],
+  ])('%s answers false and leaves every key as it was', async (_, fault, change) => {
+    const before = await storedTexts();
+    fault();
+    expect(await StorageService.updateTogether(['userPreferences'], change)).toBe(false);
+    expect(await storedTexts()).toEqual(before);
+    expect(errorSpy).toHaveBeenCalledWith(
+      '[StorageService][updateTogether][error] Error saving values together',
+    );
   });
 
   test('an update started right after it sees the values it wrote', async () => {
     const [, result] = await Promise.all([
-      StorageService.saveMultiple(values),
+      StorageService.updateTogether([], () => ({ set: values })),
       StorageService.updateUserPreferences((p) => ({ ...p, languageLtr: true })),
     ]);
     expect(result.value).toEqual({ languageCode: 'uk', languageLtr: true });
+  });
+});
+
+describe('a write together cut off in an earlier run', () => {
+  /** The store module as a new start of the app loads it, over the same stored texts. */
+  function freshStart(): typeof StorageService {
+    let fresh: typeof StorageService | undefined;
+    jest.isolateModules(() => {
+      fresh =
+        jest.requireActual<typeof import('@/utils/storage-service')>(
+          '@/utils/storage-service',
+        ).StorageService;
+    });
+    return fresh!;
+  }
+
+  test('is finished before the first read, and its journal removed', async () => {
+    await AsyncStorage.multiSet([
+      [STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"en"}'],
+      [STORAGE_KEYS.WEATHER_DATA, '{"cachedAt":1}'],
+      [
+        JOURNAL_KEY,
+        JSON.stringify({
+          set: [[STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"uk"}']],
+          remove: [STORAGE_KEYS.WEATHER_DATA],
+        }),
+      ],
+    ]);
+    const storage = freshStart();
+    expect(await storage.getUserPreferences()).toEqual({ languageCode: 'uk' });
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.WEATHER_DATA)).toBeNull();
+    expect(await AsyncStorage.getItem(JOURNAL_KEY)).toBeNull();
+  });
+
+  test('an unreadable journal is dropped with an error line and nothing else changes', async () => {
+    await AsyncStorage.multiSet([
+      [STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"en"}'],
+      [JOURNAL_KEY, '{"set":'],
+    ]);
+    expect(await freshStart().getUserPreferences()).toEqual({ languageCode: 'en' });
+    expect(await AsyncStorage.getAllKeys()).toEqual([STORAGE_KEYS.USER_PREFERENCES]);
+    expect(errorSpy).toHaveBeenCalledWith(
+      '[StorageService][finishInterruptedWrite][error] Unreadable pending write dropped',
+    );
+  });
+
+  test('without a journal a start writes nothing', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"en"}');
+    const writes = [
+      jest.spyOn(AsyncStorage, 'setItem'),
+      jest.spyOn(AsyncStorage, 'multiSet'),
+      jest.spyOn(AsyncStorage, 'removeItem'),
+      jest.spyOn(AsyncStorage, 'multiRemove'),
+    ];
+    for (const write of writes) write.mockClear();
+    const storage = freshStart();
+    await Promise.all([storage.getUserPreferences(), storage.isFirstLaunch()]);
+    for (const write of writes) expect(write).not.toHaveBeenCalled();
   });
 });
 
@@ -332,6 +434,21 @@ describe('stored values of the wrong type read as missing, with the read error l
     await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, JSON.stringify(stored));
     expect(await StorageService.getUserPreferences()).toEqual(read);
     readError('getUserPreferences', 'Error getting user preferences');
+  });
+
+  test('a faulty text read again and again is logged once, until it changes', async () => {
+    const errorLines = () =>
+      errorSpy.mock.calls.filter(([line]) => String(line).includes('[getUserPreferences]'));
+    for (const text of ['{"languageCode":', '{"languageCode":', '{"languageLtr":1}']) {
+      await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, text);
+      for (let tick = 0; tick < 3; tick++) await StorageService.getUserPreferences();
+    }
+    expect(errorLines()).toHaveLength(2);
+    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"en"}');
+    await StorageService.getUserPreferences();
+    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":');
+    await StorageService.getUserPreferences();
+    expect(errorLines()).toHaveLength(3);
   });
 
   test('null fields are plainly missing, without an error line', async () => {
