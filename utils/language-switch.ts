@@ -5,17 +5,14 @@ import {
   applyConvertedIds,
   collectLocationIds,
   convertAllLocationIds,
-  convertFavorites,
-  convertRecentSearches,
-  convertSelectedLocationId,
   identifierText,
   type CollectedLocationIds,
   type ConvertedIds,
+  type SavedLocations,
 } from '@/utils/location-id-conversion';
 import { logger } from '@/utils/logger';
 import {
   StorageService,
-  type SavedPlace,
   type StoredTranslations,
   type UserPreferences,
 } from '@/utils/storage-service';
@@ -24,7 +21,7 @@ import { createWeatherCacheEntry, type WeatherCacheEntry } from '@/utils/weather
 import { fetchMainWeather, weatherRequestFromPreferences } from '@/utils/weather-loader';
 
 // The switch asks the service for everything first and writes only when every new value is
-// ready; a failed write puts the earlier ones back, so the app is never half in one language.
+// ready, as one whole, so the app is never half in one language, whatever stops it.
 
 const CLASS_NAME = 'LanguageSelectionScreen';
 const FN = 'applyLanguage';
@@ -33,7 +30,6 @@ export const LANGUAGE_SWITCH_STAGES = 3;
 export type SwitchStage = 1 | 2 | 3;
 
 export type LanguageSwitchErrorCode =
-  | 'STORAGE_READ_FAILED'
   | 'LOCATION_CONVERSION_FAILED'
   | 'TRANSLATION_RESPONSE_INVALID'
   | 'TRANSLATION_PARSE_FAILED'
@@ -52,13 +48,25 @@ export interface SwitchProgress {
   isStale: () => boolean;
 }
 
+/** What a failed switch tells the user: the connection, the service's answer, or the store. */
+export type SwitchFailureCause = 'connection' | 'answer' | 'storage';
+
 export type LanguageSwitchOutcome =
   | { kind: 'switched'; language: LanguageOption }
   | { kind: 'unchanged' }
   | { kind: 'stale' }
-  | { kind: 'failed'; error: unknown };
+  | { kind: 'failed'; error: unknown; cause: SwitchFailureCause };
 
 const STALE: LanguageSwitchOutcome = { kind: 'stale' };
+
+function failureCause(error: unknown): SwitchFailureCause {
+  if (error instanceof NetworkError) return 'connection';
+  if (error instanceof DataProcessingError) return 'answer';
+  if (!(error instanceof LanguageSwitchError)) return 'storage';
+  // A conversion that gives none is most often an unreachable service.
+  if (error.code === 'LOCATION_CONVERSION_FAILED') return 'connection';
+  return error.code === 'STORAGE_WRITE_FAILED' ? 'storage' : 'answer';
+}
 
 function failureLine(error: unknown): string {
   if (error instanceof NetworkError) return 'Network error applying language';
@@ -101,14 +109,16 @@ async function fetchWeatherEntry(preferences: UserPreferences): Promise<WeatherC
 }
 
 /** Throws when a saved place holds an identifier the conversion was not asked for. */
-function assertAllSent(list: readonly SavedPlace[], collected: CollectedLocationIds): void {
+function assertAllSent(saved: SavedLocations, collected: CollectedLocationIds): void {
   const sent = new Set([...collected.placeIds, ...collected.regionIds, ...collected.countryIds]);
-  for (const place of list) {
-    for (const value of [place.id, place.regionId, place.countryId]) {
-      const id = identifierText(value);
-      if (id !== '' && !sent.has(id))
-        throw new Error(`Saved place changed during the switch: ${id}`);
-    }
+  const places = [...saved.favorites, ...saved.recentSearches];
+  const values = [
+    saved.preferences.selectedLocationId,
+    ...places.flatMap((place) => [place.id, place.regionId, place.countryId]),
+  ];
+  for (const value of values) {
+    const id = identifierText(value);
+    if (id !== '' && !sent.has(id)) throw new Error(`Saved place changed during the switch: ${id}`);
   }
 }
 
@@ -116,76 +126,51 @@ interface SwitchPlan {
   language: LanguageOption;
   collected: CollectedLocationIds;
   converted: ConvertedIds;
+  /** The saved places as read at the start, and in the new language. */
+  saved: SavedLocations;
+  next: SavedLocations;
   translations: StoredTranslations;
-  /** As read before the switch, to put back when a write fails. */
-  previous: { translations: StoredTranslations | null; weatherData: unknown };
   weather: WeatherCacheEntry | null;
 }
 
+const sameLocations = (a: SavedLocations, b: SavedLocations) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
 /**
- * Writes the translations and weather, both place lists and, last, the preferences, so open
- * screens see the new language only once its texts and places are stored. Each list is
- * converted as it is stored now, through the store's read-change-write operations.
+ * Stores the texts, the weather (or none), both place lists and the preferences as one whole.
+ * The places are converted as they are stored at that moment; a place saved since the start
+ * that was not converted fails the switch rather than keep an old-language identifier.
  */
-async function commit(plan: SwitchPlan): Promise<boolean> {
-  const undo: (() => Promise<unknown>)[] = [];
-  const rollback = async () => {
-    logger.error(CLASS_NAME, FN, 'Saving the new language failed; restoring the previous values');
-    for (const step of undo.reverse()) await step();
-    return false;
-  };
-
-  const texts = await StorageService.saveMultiple(
-    plan.weather
-      ? { translations: plan.translations, weatherData: plan.weather }
-      : { translations: plan.translations },
-  );
-  if (!texts) return rollback();
-  undo.push(async () => {
-    const { translations, weatherData } = plan.previous;
-    await StorageService.saveMultiple({
-      ...(translations === null ? {} : { translations }),
-      ...(weatherData === null ? {} : { weatherData }),
-    });
-    if (translations === null) await StorageService.clearTranslations();
-    if (weatherData === null) await StorageService.clearWeatherData();
-  });
-
-  const lists = [
-    {
-      update: StorageService.updateFavoriteLocations,
-      convert: (list: SavedPlace[]) => convertFavorites(list, plan.converted).list,
+function commit(plan: SwitchPlan): Promise<boolean> {
+  return StorageService.updateTogether(
+    ['userPreferences', 'favoriteLocations', 'recentSearches'],
+    (current) => {
+      const saved: SavedLocations = {
+        preferences: current.userPreferences,
+        favorites: current.favoriteLocations,
+        recentSearches: current.recentSearches,
+      };
+      let next = plan.next;
+      if (!sameLocations(saved, plan.saved)) {
+        assertAllSent(saved, plan.collected);
+        next = applyConvertedIds(saved, plan.converted);
+      }
+      return {
+        set: {
+          translations: plan.translations,
+          ...(plan.weather ? { weatherData: plan.weather } : {}),
+          favoriteLocations: [...next.favorites],
+          recentSearches: [...next.recentSearches],
+          userPreferences: {
+            ...next.preferences,
+            languageCode: plan.language.code,
+            languageLtr: plan.language.ltr,
+          },
+        },
+        remove: plan.weather ? [] : ['weatherData'],
+      };
     },
-    {
-      update: StorageService.updateRecentSearches,
-      convert: (list: SavedPlace[]) => convertRecentSearches(list, plan.converted).list,
-    },
-  ];
-  for (const { update, convert } of lists) {
-    let previous: SavedPlace[] = [];
-    const result = await update(
-      (current) => {
-        assertAllSent(current, plan.collected);
-        previous = current;
-        return convert(current);
-      },
-      { abortOnReadFailure: true },
-    );
-    if (!result.saved) return rollback();
-    undo.push(() => update(() => previous));
-  }
-
-  const preferences = await StorageService.updateUserPreferences(
-    (current) => ({
-      ...convertSelectedLocationId(current, plan.converted),
-      languageCode: plan.language.code,
-      languageLtr: plan.language.ltr,
-    }),
-    { abortOnReadFailure: true },
   );
-  if (!preferences.saved) return rollback();
-  if (!plan.weather) await StorageService.clearWeatherData();
-  return true;
 }
 
 /**
@@ -199,30 +184,25 @@ export async function applyLanguage(
 ): Promise<LanguageSwitchOutcome> {
   try {
     progress.onStage(1);
-    const saved = await StorageService.readMultiple([
+    // A value that cannot be read counts as empty; the switch's own write replaces it.
+    const stored = await StorageService.readMultiple([
       'userPreferences',
       'favoriteLocations',
       'recentSearches',
     ]);
-    if (!saved) throw new LanguageSwitchError('STORAGE_READ_FAILED');
-    // Kept only to put back; an unreadable cache or text set must not block the switch.
-    const previous = {
-      translations: await StorageService.getTranslations(),
-      weatherData: await StorageService.getWeatherData(),
+    const saved: SavedLocations = {
+      preferences: stored.userPreferences,
+      favorites: stored.favoriteLocations,
+      recentSearches: stored.recentSearches,
     };
-    const current = saved.userPreferences.languageCode || DEFAULT_LANGUAGE_CODE;
+    const current = saved.preferences.languageCode || DEFAULT_LANGUAGE_CODE;
     if (current === language.code) {
       logger.log(CLASS_NAME, FN, 'Same language selected, skipping');
       return { kind: 'unchanged' };
     }
 
     logger.log(CLASS_NAME, FN, `Applying language ${current} → ${language.code}`);
-    const locations = {
-      preferences: saved.userPreferences,
-      favorites: saved.favoriteLocations,
-      recentSearches: saved.recentSearches,
-    };
-    const collected = collectLocationIds(locations);
+    const collected = collectLocationIds(saved);
     const converted = await convertAllLocationIds(collected, current, language.code);
     if (progress.isStale()) return STALE;
     if (!converted) throw new LanguageSwitchError('LOCATION_CONVERSION_FAILED');
@@ -234,7 +214,7 @@ export async function applyLanguage(
     progress.onStage(3);
     if (progress.isStale()) return STALE;
     // The new values in memory; the weather is fetched for the converted place.
-    const next = applyConvertedIds(locations, converted);
+    const next = applyConvertedIds(saved, converted);
     const weather = await fetchWeatherEntry({
       ...next.preferences,
       languageCode: language.code,
@@ -244,8 +224,9 @@ export async function applyLanguage(
       language,
       collected,
       converted,
+      saved,
+      next,
       translations,
-      previous,
       weather,
     });
     if (!committed) throw new LanguageSwitchError('STORAGE_WRITE_FAILED');
@@ -254,6 +235,6 @@ export async function applyLanguage(
   } catch (error) {
     if (progress.isStale()) return STALE;
     logger.error(CLASS_NAME, FN, failureLine(error), error);
-    return { kind: 'failed', error };
+    return { kind: 'failed', error, cause: failureCause(error) };
   }
 }

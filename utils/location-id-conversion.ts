@@ -79,6 +79,13 @@ function hasAnyConversion(converted: ConvertedIds): boolean {
   return ID_CATEGORIES.some((category) => converted[category].size > 0);
 }
 
+/** Whether the answer has an entry for at least one identifier that was sent. */
+function answersAnySent(converted: ConvertedIds, collected: CollectedLocationIds): boolean {
+  return ID_CATEGORIES.some((category) =>
+    idsOf(collected, category).some((id) => converted[category].has(id)),
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Collecting
 
@@ -139,15 +146,14 @@ function readPositionList(
   names: unknown,
   oldIds: readonly string[],
   category: IdCategory,
-): Map<string, IdConversionEntry> | null {
-  // A short list would leave old-language identifiers behind, which the service then refuses.
+): Map<string, IdConversionEntry> {
+  // The unanswered ones are treated like identifiers the service has no counterpart for.
   if (list.length < oldIds.length) {
     logger.warning(
       CLASS_NAME,
       'parseConversionResponse',
-      `Answer for ${category} has ${list.length} identifiers, ${oldIds.length} were sent`,
+      `Answer for ${category} has ${list.length} identifiers, ${oldIds.length} were sent; the rest have no counterpart`,
     );
-    return null;
   }
   const nameList = Array.isArray(names) ? names : [];
   const map = new Map<string, IdConversionEntry>();
@@ -336,6 +342,10 @@ export async function convertAllLocationIds(
       );
       if (map === null) throw new DataProcessingError(`No usable conversions for ${category}`);
       converted[category] = map;
+    }
+    // Taken as success, it would drop every recent search and the selected place.
+    if (!answersAnySent(converted, collected)) {
+      throw new DataProcessingError('The answer converts none of the identifiers sent');
     }
     logger.log(CLASS_NAME, fn, '✅ Conversion successful!');
     for (const category of sent) {

@@ -77,13 +77,16 @@ function progress(isStale: () => boolean = () => false) {
 
 const restores: (() => void)[] = [];
 
-/** Makes one store method refuse for one key and behave normally otherwise. */
+/** Makes one store method refuse its first write of one key and behave normally otherwise. */
 function refuse(method: 'setItem' | 'multiSet', key: string) {
   const store = AsyncStorage as unknown as Record<string, (...args: unknown[]) => Promise<void>>;
   const original = store[method];
+  let refused = false;
   store[method] = (...args: unknown[]) => {
     const keys = method === 'setItem' ? [args[0]] : (args[0] as [string][]).map(([k]) => k);
-    return keys.includes(key) ? Promise.reject(new Error('refused')) : original(...args);
+    if (refused || !keys.includes(key)) return original(...args);
+    refused = true;
+    return Promise.reject(new Error('refused'));
   };
   restores.push(() => (store[method] = original));
 }
@@ -176,43 +179,31 @@ describe('a switch that succeeds', () => {
 
 describe('a switch that fails leaves every stored text as it was', () => {
   test.each([
-    ['an unreachable conversion', () => convertMock.mockRejectedValue(new NetworkError())],
     [
-      'a conversion answered short',
-      () =>
-        convertMock.mockResolvedValue(
-          JSON.stringify({ ...CONVERSION, details: { places: ['uk-1', 'uk-2'] } }),
-        ),
+      'an unreachable conversion',
+      'connection',
+      () => convertMock.mockRejectedValue(new NetworkError()),
     ],
     [
       'an aborted translations request',
+      'connection',
       () => translationsMock.mockRejectedValue(new NetworkError()),
     ],
     [
       'a translations answer without status',
+      'answer',
       () => translationsMock.mockResolvedValue('{"details":{"a":"b"}}'),
     ],
     [
       'a translations answer without items',
+      'answer',
       () => translationsMock.mockResolvedValue('{"status":true,"details":{}}'),
     ],
-    ['a refused write of the texts', () => refuse('multiSet', STORAGE_KEYS.TRANSLATIONS)],
-    ['a refused write of the favorites', () => refuse('setItem', STORAGE_KEYS.FAVORITE_LOCATIONS)],
-    ['a refused write of the recents', () => refuse('setItem', STORAGE_KEYS.RECENT_SEARCHES)],
-    ['a refused write of the preferences', () => refuse('setItem', STORAGE_KEYS.USER_PREFERENCES)],
-  ])('%s', async (_, fault) => {
+    ['a refused write', 'storage', () => refuse('multiSet', STORAGE_KEYS.TRANSLATIONS)],
+  ])('%s, and names the cause (%s)', async (_, cause, fault) => {
     const before = await storedTexts();
     fault();
-    expect((await applyLanguage(UKRAINIAN, progress())).kind).toBe('failed');
-    expect(await storedTexts()).toEqual(before);
-  });
-
-  test('an unreadable saved list fails before anything is asked', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.RECENT_SEARCHES, '[{"id":');
-    const before = await storedTexts();
-    const outcome = await applyLanguage(UKRAINIAN, progress());
-    expect(outcome).toMatchObject({ kind: 'failed', error: { code: 'STORAGE_READ_FAILED' } });
-    expect(convertMock).not.toHaveBeenCalled();
+    expect(await applyLanguage(UKRAINIAN, progress())).toMatchObject({ kind: 'failed', cause });
     expect(await storedTexts()).toEqual(before);
   });
 
@@ -272,4 +263,233 @@ describe('a cancelled switch', () => {
       ),
     ).toEqual({ kind: 'stale' });
   });
+});
+
+describe('a conversion answer that covers only part of what was sent', () => {
+  // Sent: places en-1 (selected, favorite, recent), en-2 (favorite), en-3 (recent).
+  test.each([
+    ['an empty column table', { cols: ['old_id', 'new_id'], data: [] }, null],
+    [
+      'a table for other identifiers',
+      { cols: ['old_id', 'new_id'], data: [['en-8', 'uk-8']] },
+      null,
+    ],
+    ['a record of other identifiers', { 'en-8': 'uk-8' }, null],
+    ['an empty position list', { places: [] }, null],
+    [
+      'a position list shorter than sent',
+      { places: ['uk-1', 'uk-2'] },
+      { selected: 'uk-1', favorites: ['uk-1', 'uk-2'], recents: ['uk-1'] },
+    ],
+    [
+      'a position list longer than sent',
+      { places: ['uk-1', 'uk-2', 'uk-3', 'uk-4'] },
+      { selected: 'uk-1', favorites: ['uk-1', 'uk-2'], recents: ['uk-3', 'uk-1'] },
+    ],
+  ])('%s', async (_, details, expected) => {
+    convertMock.mockResolvedValue(JSON.stringify({ status: true, details }));
+    const before = await storedTexts();
+    const outcome = await applyLanguage(UKRAINIAN, progress());
+    if (expected === null) {
+      expect(outcome).toMatchObject({ kind: 'failed', cause: 'connection' });
+      expect(await storedTexts()).toEqual(before);
+      return;
+    }
+    expect(outcome.kind).toBe('switched');
+    const ids = async (key: string) => ((await stored(key)) as SavedPlace[]).map((p) => p.id);
+    expect(await stored(STORAGE_KEYS.USER_PREFERENCES)).toMatchObject({
+      languageCode: 'uk',
+      selectedLocationId: expected.selected,
+    });
+    expect(await ids(STORAGE_KEYS.FAVORITE_LOCATIONS)).toEqual(expected.favorites);
+    expect(await ids(STORAGE_KEYS.RECENT_SEARCHES)).toEqual(expected.recents);
+  });
+});
+
+describe('an unreadable saved value', () => {
+  test.each([
+    [
+      STORAGE_KEYS.FAVORITE_LOCATIONS,
+      ['en-1', 'en-3'],
+      { favorite_locations: [], recent_searches: ['uk-3', 'uk-1'] },
+    ],
+    [
+      STORAGE_KEYS.RECENT_SEARCHES,
+      ['en-1', 'en-2'],
+      { favorite_locations: ['uk-1', 'uk-2'], recent_searches: [] },
+    ],
+    [
+      STORAGE_KEYS.USER_PREFERENCES,
+      ['en-1', 'en-2', 'en-3'],
+      { favorite_locations: ['uk-1', 'uk-2'], recent_searches: ['uk-3', 'uk-1'] },
+    ],
+  ])('in %s counts as empty and is replaced by the switch', async (key, sent, lists) => {
+    await AsyncStorage.setItem(key, '[{"id":');
+    convertMock.mockImplementation(async (placeIds) =>
+      JSON.stringify({ status: true, details: { places: (placeIds ?? []).map(inUkrainian) } }),
+    );
+    expect((await applyLanguage(UKRAINIAN, progress())).kind).toBe('switched');
+    expect(convertMock.mock.calls[0][0]).toEqual(sent);
+    for (const [listKey, ids] of Object.entries(lists)) {
+      expect(((await stored(listKey)) as SavedPlace[]).map((p) => p.id)).toEqual(ids);
+    }
+    expect(await stored(STORAGE_KEYS.USER_PREFERENCES)).toMatchObject({ languageCode: 'uk' });
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('[StorageService]'));
+  });
+});
+
+const inUkrainian = (id: string) => id.replace(/^[a-z]+-/, 'uk-');
+
+describe('a switch cut off while it stores', () => {
+  const NOW = new Date('2026-03-01T08:00:00.000Z');
+  const GERMAN = { code: 'de', name: 'Deutsch', ltr: true };
+  type Api = typeof import('@/utils/api-client');
+  type Switch = typeof import('@/utils/language-switch');
+  type Storage = typeof import('@/utils/storage-service');
+
+  /** Answers like the service for any identifiers, in the language asked for. */
+  function answerLikeTheService(api: Api) {
+    jest.mocked(api.convertLocationIds).mockImplementation(async (placeIds, _from, to) => {
+      const into = (id: string) => id.replace(/^[a-z]+-/, `${to}-`);
+      return JSON.stringify({ status: true, details: { places: (placeIds ?? []).map(into) } });
+    });
+    jest
+      .mocked(api.getLangComponents)
+      .mockImplementation(async (code) =>
+        JSON.stringify({ status: true, details: { language_texts: { A: { b: code } } } }),
+      );
+    jest.mocked(api.getMainWeatherData).mockResolvedValue(JSON.stringify(WEATHER));
+  }
+
+  /** The app as a new start loads it: fresh modules over the same stored texts. */
+  function freshStart(): { api: Api; languageSwitch: Switch; storage: Storage } {
+    let modules: { api: Api; languageSwitch: Switch; storage: Storage } | undefined;
+    jest.isolateModules(() => {
+      modules = {
+        api: jest.requireMock<Api>('@/utils/api-client'),
+        languageSwitch: jest.requireActual<Switch>('@/utils/language-switch'),
+        storage: jest.requireActual<Storage>('@/utils/storage-service'),
+      };
+    });
+    answerLikeTheService(modules!.api);
+    return modules!;
+  }
+
+  type Fault = 'refuse' | 'die';
+  const store = AsyncStorage as unknown as Record<string, unknown> & {
+    __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+  };
+
+  /**
+   * Counts every key written or removed. At the n-th, the store refuses that one write, or the
+   * app dies: that write and every later one never end, like a process that was killed.
+   */
+  function faultAt(n: number, fault: Fault) {
+    const texts = store.__INTERNAL_MOCK_STORAGE__;
+    let count = 0;
+    let dead = false;
+    let onFired: () => void = () => undefined;
+    const fired = new Promise<void>((resolve) => (onFired = resolve));
+    const write = async (entries: [string, string | null][]) => {
+      for (const [key, text] of entries) {
+        if (dead) return new Promise<never>(() => undefined);
+        count += 1;
+        if (count === n) {
+          onFired();
+          if (fault === 'refuse') throw new Error('refused');
+          dead = true;
+          return new Promise<never>(() => undefined);
+        }
+        if (text === null) delete texts[key];
+        else texts[key] = text;
+      }
+      return null;
+    };
+    const doubles: Record<string, (...args: never[]) => Promise<unknown>> = {
+      setItem: (key: string, text: string) => write([[key, text]]),
+      multiSet: (pairs: [string, string][]) => write(pairs),
+      removeItem: (key: string) => write([[key, null]]),
+      multiRemove: (keys: string[]) => write(keys.map((key) => [key, null])),
+    };
+    for (const [method, double] of Object.entries(doubles)) {
+      const original = store[method];
+      store[method] = double;
+      restores.push(() => (store[method] = original));
+    }
+    return { fired };
+  }
+
+  let after: Record<string, string | null>;
+  beforeAll(() => {
+    // Only the clock stands still, so both runs stamp the weather alike.
+    jest.useFakeTimers({
+      now: NOW,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  });
+  afterAll(() => jest.useRealTimers());
+  beforeEach(async () => {
+    if (after) return;
+    const { languageSwitch } = freshStart();
+    expect((await languageSwitch.applyLanguage(UKRAINIAN, progress())).kind).toBe('switched');
+    after = await storedTexts();
+    await AsyncStorage.clear();
+    await AsyncStorage.multiSet(Object.entries(STORED));
+  });
+
+  test.each<Fault>(['die', 'refuse'])(
+    'at any write (%s), a new start finds the store wholly before or after, and switches again',
+    async (fault) => {
+      const before = await storedTexts();
+      const seen = new Set<string>();
+      let n = 1;
+      for (; ; n++) {
+        await AsyncStorage.clear();
+        await AsyncStorage.multiSet(Object.entries(STORED));
+        const { languageSwitch } = freshStart();
+        const { fired } = faultAt(n, fault);
+        const run = languageSwitch.applyLanguage(UKRAINIAN, progress());
+        const ended = await Promise.race([run.then(() => 'ended'), fired.then(() => 'fired')]);
+        if (ended === 'ended' && fault === 'die') break;
+        if (fault === 'refuse') {
+          const outcome = await run;
+          if (ended === 'ended') break;
+          const now = await storedTexts();
+          expect([n, now]).toEqual([n, outcome.kind === 'switched' ? after : before]);
+        }
+        restores.splice(0).forEach((restore) => restore());
+
+        const restarted = freshStart();
+        // The first read of the new start finishes whatever the journal holds.
+        await restarted.storage.StorageService.getUserPreferences();
+        const found = await storedTexts();
+        if (JSON.stringify(found) === JSON.stringify(before)) seen.add('before');
+        else {
+          expect([n, found]).toEqual([n, after]);
+          seen.add('after');
+        }
+        const next = found.user_preferences === before.user_preferences ? UKRAINIAN : GERMAN;
+        const again = await restarted.languageSwitch.applyLanguage(next, progress());
+        expect([n, again.kind]).toEqual([n, 'switched']);
+      }
+      // The journal write comes first, so both ends were met.
+      expect([...seen].sort()).toEqual(['after', 'before']);
+      expect(n).toBeGreaterThan(3);
+    },
+  );
 });

@@ -97,6 +97,11 @@ describe('parseConversionResponse', () => {
       { 'en-1': { id: 'uk-1' }, 'en-2': { id: 'uk-2' } },
     ],
     [
+      'position lists shorter than sent, as far as they go',
+      { details: { places: ['uk-1'] } },
+      { 'en-1': { id: 'uk-1' } },
+    ],
+    [
       'position lists with a blank at one position',
       { details: { places: ['uk-1', ''] } },
       { 'en-1': { id: 'uk-1' } },
@@ -156,7 +161,6 @@ describe('parseConversionResponse', () => {
 
   test.each([
     ['no details', { status: true }],
-    ['a short position list', { details: { places: ['uk-1'] } }],
     ['position lists only for another category', { details: { regions: ['uk-r-1'] } }],
     ['a record that names a category', { details: { places: 'x', 'en-1': 'uk-1' } }],
     ['a text as details', { details: 'converted' }],
@@ -218,12 +222,12 @@ describe('convertAllLocationIds', () => {
       () => Promise.resolve(JSON.stringify({ status: true, details: { places: ['uk-1'] } })),
     ],
     [
-      'one category answered short',
+      'a table that names none of the identifiers sent',
       () =>
         Promise.resolve(
           JSON.stringify({
-            ...fullAnswer,
-            details: { ...fullAnswer.details, countries: ['uk-c-GB'] },
+            status: true,
+            details: { cols: ['old_id', 'new_id'], data: [['en-8', 'uk-8']] },
           }),
         ),
     ],
