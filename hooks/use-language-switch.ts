@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
 import type { LanguageOption } from '@/utils/language-options';
-import { applyLanguage, type SwitchStage } from '@/utils/language-switch';
+import { applyLanguage, type SwitchFailureCause, type SwitchStage } from '@/utils/language-switch';
 import { logger } from '@/utils/logger';
 import { StorageService } from '@/utils/storage-service';
 
@@ -15,8 +15,8 @@ export interface LanguageSwitchState {
   /** A switch is under way or has failed; the progress window is shown. */
   busy: boolean;
   stage: SwitchStage;
-  /** The last switch failed; the window offers Cancel and Retry. */
-  failed: boolean;
+  /** Why the last switch failed, or null; while set, the window offers Cancel and Retry. */
+  failure: SwitchFailureCause | null;
   select: (language: LanguageOption) => void;
   cancel: () => void;
   retry: () => void;
@@ -38,7 +38,7 @@ export function useLanguageSwitch(
   const [markedCode, setMarkedCode] = useState(DEFAULT_LANGUAGE_CODE);
   const [busy, setBusy] = useState(false);
   const [stage, setStage] = useState<SwitchStage>(1);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<SwitchFailureCause | null>(null);
   const pending = useRef<LanguageOption | null>(null);
   // Counts runs started and cancels: a run whose number is no longer current is stale.
   const attempt = useRef(0);
@@ -75,7 +75,7 @@ export function useLanguageSwitch(
       pending.current = language;
       setMarkedCode(language.code);
       setBusyState(true);
-      setFailed(false);
+      setFailure(null);
       setStage(1);
       const outcome = await applyLanguage(language, {
         onStage: (next) => {
@@ -85,7 +85,7 @@ export function useLanguageSwitch(
       });
       if (outcome.kind === 'stale' || !mounted.current) return;
       if (outcome.kind === 'failed') {
-        setFailed(true);
+        setFailure(outcome.cause);
         return;
       }
       pending.current = null;
@@ -100,6 +100,8 @@ export function useLanguageSwitch(
   const select = useCallback(
     (language: LanguageOption) => {
       if (busyNow.current) return;
+      // Marked before the first wait, so a second tap meanwhile starts nothing.
+      busyNow.current = true;
       void (async () => {
         if ((await readSavedLanguage()) === language.code) {
           logger.log(
@@ -107,6 +109,7 @@ export function useLanguageSwitch(
             'handleLanguageSelect',
             'Same language selected, skipping translation fetch',
           );
+          busyNow.current = false;
           return;
         }
         await run(language);
@@ -119,7 +122,7 @@ export function useLanguageSwitch(
     attempt.current += 1;
     pending.current = null;
     setBusyState(false);
-    setFailed(false);
+    setFailure(null);
     setStage(1);
     void loadMarkedCode();
   }, [loadMarkedCode, setBusyState]);
@@ -129,6 +132,7 @@ export function useLanguageSwitch(
   }, [run]);
 
   // The back key cancels a failed switch and does nothing while one runs.
+  const failed = failure !== null;
   useEffect(() => {
     if (!busy) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -138,5 +142,5 @@ export function useLanguageSwitch(
     return () => subscription.remove();
   }, [busy, failed, cancel]);
 
-  return { markedCode, busy, stage, failed, select, cancel, retry };
+  return { markedCode, busy, stage, failure, select, cancel, retry };
 }

@@ -9,7 +9,12 @@ import {
   PROGRESS_CARD_MAX_WIDTH,
   PROGRESS_FADE_IN_MS,
 } from '@/constants/settings';
-import { LANGUAGE_SWITCH_STAGES, type SwitchStage } from '@/utils/language-switch';
+import { useLabels, type LabelTexts } from '@/hooks/use-labels';
+import {
+  LANGUAGE_SWITCH_STAGES,
+  type SwitchFailureCause,
+  type SwitchStage,
+} from '@/utils/language-switch';
 
 const TITLE = 'Applying language';
 const STAGE_TEXTS: Readonly<Record<SwitchStage, string>> = {
@@ -17,7 +22,22 @@ const STAGE_TEXTS: Readonly<Record<SwitchStage, string>> = {
   2: 'Downloading translations…',
   3: 'Refreshing weather data…',
 };
-const LANGUAGE_FAILURE_TEXT = 'Could not apply the language. Check your connection and try again.';
+// Each failure names its cause, so the user knows whether the connection is worth checking.
+const FAILURE_TEXTS: LabelTexts<SwitchFailureCause> = {
+  connection: {
+    key: 'LanguageSelectionScreen.txtFailureConnection',
+    fallback: 'Could not apply the language. Check your connection and try again.',
+  },
+  answer: {
+    key: 'LanguageSelectionScreen.txtFailureAnswer',
+    fallback:
+      "Could not apply the language: the service's answer could not be used. Try again later.",
+  },
+  storage: {
+    key: 'LanguageSelectionScreen.txtFailureStorage',
+    fallback: 'Could not apply the language: it could not be saved on this device. Try again.',
+  },
+};
 
 // react-native-web draws the Modal as the page's dialog element; this gives it its name.
 const DIALOG_NAME = { 'aria-label': TITLE } as object;
@@ -25,7 +45,7 @@ const DIALOG_NAME = { 'aria-label': TITLE } as object;
 interface LanguageProgressWindowProps {
   visible: boolean;
   stage: SwitchStage;
-  failed: boolean;
+  failure: SwitchFailureCause | null;
   onCancel: () => void;
   onRetry: () => void;
 }
@@ -34,10 +54,12 @@ interface LanguageProgressWindowProps {
 export function LanguageProgressWindow({
   visible,
   stage,
-  failed,
+  failure,
   onCancel,
   onRetry,
 }: LanguageProgressWindowProps) {
+  const failureTexts = useLabels(FAILURE_TEXTS, 'LanguageSelectionScreen');
+  const failed = failure !== null;
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!visible) {
@@ -73,7 +95,7 @@ export function LanguageProgressWindow({
           {failed ? (
             <>
               <Text style={styles.text} testID="language-progress-failure">
-                {LANGUAGE_FAILURE_TEXT}
+                {failureTexts[failure]}
               </Text>
               <View style={styles.buttons}>
                 <SecondaryButton

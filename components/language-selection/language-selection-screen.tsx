@@ -30,7 +30,7 @@ export function LanguageSelectionScreen() {
   const labels = useLabels(TEXTS, CLASS_NAME);
   const { languages, loading } = useLanguagesList();
   const isInFront = useCallback(() => navigation.isFocused(), [navigation]);
-  const { markedCode, busy, stage, failed, select, cancel, retry } = useLanguageSwitch(
+  const { markedCode, busy, stage, failure, select, cancel, retry } = useLanguageSwitch(
     goBack,
     isInFront,
   );
@@ -67,7 +67,7 @@ export function LanguageSelectionScreen() {
       <LanguageProgressWindow
         visible={busy}
         stage={stage}
-        failed={failed}
+        failure={failure}
         onCancel={cancel}
         onRetry={retry}
       />

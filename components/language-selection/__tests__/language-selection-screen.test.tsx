@@ -187,7 +187,7 @@ describe('a switch', () => {
     await tap('uk');
     expect(pressBack()).toBe(true);
     expect(screen.getByTestId('language-progress')).toBeTruthy();
-    await runs[0].finish({ kind: 'failed', error: new NetworkError() });
+    await runs[0].finish({ kind: 'failed', error: new NetworkError(), cause: 'connection' });
     expect(
       screen.getByText('Could not apply the language. Check your connection and try again.'),
     ).toBeTruthy();
@@ -196,13 +196,31 @@ describe('a switch', () => {
     expect(applyMock).toHaveBeenCalledTimes(2);
     expect(applyMock.mock.calls[1][0].code).toBe('uk');
     expect(screen.getByText('Step 1 of 3')).toBeTruthy();
-    await runs[1].finish({ kind: 'failed', error: new NetworkError() });
+    // A store that refused the write is not blamed on the connection.
+    await runs[1].finish({ kind: 'failed', error: new Error('refused'), cause: 'storage' });
+    expect(
+      screen.getByText(
+        'Could not apply the language: it could not be saved on this device. Try again.',
+      ),
+    ).toBeTruthy();
 
     expect(pressBack()).toBe(true);
     expect(screen.queryByTestId('language-progress')).toBeNull();
     expect(backHandlers).toHaveLength(idleHandlers);
     await waitFor(() => expect(marked()).toEqual(['language-row-en']));
     expect(screen.getByTestId('header-back')).toBeTruthy();
+  });
+
+  test('a double tap starts one switch', async () => {
+    driveSwitches();
+    await openLanguages();
+    fireEvent.press(screen.getByTestId('language-row-uk'));
+    fireEvent.press(screen.getByTestId('language-row-ar'));
+    await tap('uk');
+    fireEvent.press(screen.getByTestId('language-row-uk'));
+    await act(async () => undefined);
+    expect(applyMock).toHaveBeenCalledTimes(1);
+    expect(applyMock.mock.calls[0][0].code).toBe('uk');
   });
 
   test('a switch that ends after the screen was left does not navigate', async () => {
