@@ -15,6 +15,7 @@ import { announceTranslationsDownloaded } from '@/utils/translation-events';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { preloadStartWeather } from '@/utils/weather-loader';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
+import { setOnline } from '@/test-utils/network';
 import { flatStyle } from '@/test-utils/queries';
 
 jest.mock('@/utils/api-client', () => ({
@@ -411,6 +412,115 @@ describe('occasions', () => {
     expect(logLines).toContain('App became active; checking weather cache');
     expect(fetchWeather).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Fresh town')).toBeTruthy();
+  });
+});
+
+describe('refresh events and the age line', () => {
+  const ageLine = () => screen.queryByTestId('home-age-line')?.props.children ?? null;
+
+  test.each<[string, boolean, () => Promise<void>, number]>([
+    ['back online', false, async () => setOnline(true), 1],
+    ['the cache limit passing while home is in front', true, () => settle(30 * MINUTE), 1],
+    ['the cache limit passing offline', false, () => settle(30 * MINUTE), 0],
+    ['going offline', true, async () => setOnline(false), 0],
+  ])('%s', async (_, online, event, requests) => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', 0);
+    if (!online) setOnline(false);
+    await showHome();
+    expect(fetchWeather).not.toHaveBeenCalled();
+    await event();
+    await settle();
+    expect(fetchWeather).toHaveBeenCalledTimes(requests);
+  });
+
+  test('events while a load is running join it rather than send a second request', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', 45 * MINUTE);
+    const pending = deferred<string>();
+    fetchWeather.mockReturnValue(pending.promise);
+    await showHome();
+    setOnline(false);
+    setOnline(true);
+    fireEvent.press(screen.getByTestId('home-age-line-refresh'));
+    await settle();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(answer({ name: 'Fresh town' })));
+    expect(screen.getByText('Fresh town')).toBeTruthy();
+    expect(ageLine()).toBeNull();
+  });
+
+  test('offline nothing is sent: a stale record stays with its age, none shows the reason', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', 3 * 60 * MINUTE);
+    setOnline(false);
+    // The first load may leave before the device says it is offline; it fails as offline does.
+    fetchWeather.mockRejectedValue(new NetworkError());
+    await showHome();
+    fetchWeather.mockClear();
+    act(() => router.push('/search'));
+    await settle();
+    act(() => router.back());
+    await settle();
+    expect(fetchWeather).not.toHaveBeenCalled();
+    expect(ageLine()).toBe('Updated 3 hours ago · Offline');
+
+    await StorageService.clearWeatherData();
+    act(() => router.push('/search'));
+    await settle();
+    await savePreferences({ selectedLocationId: '200' });
+    act(() => router.back());
+    await settle();
+    expect(fetchWeather).not.toHaveBeenCalled();
+    expect(screen.getByText('Unable to connect to the server')).toBeTruthy();
+  });
+
+  test('the line follows the age while home stays open', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', 25 * MINUTE);
+    fetchWeather.mockRejectedValue(new NetworkError());
+    await showHome();
+    expect(ageLine()).toBeNull();
+    await settle(5 * MINUTE);
+    expect(ageLine()).toBe('Updated 30 minutes ago');
+    await settle(MINUTE);
+    expect(ageLine()).toBe('Updated 31 minutes ago');
+  });
+
+  test('a record hours old shows the present hour in the hero and starts the strip there', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    const record = parseMainWeatherResponse(answer({ hourly: 6 }));
+    record.details.hourly.forEach((entry, i) => (entry.temp = `+${20 + i}`));
+    const entry = createWeatherCacheEntry(record, '100', 'en');
+    // Fetched at 10:50; it is 13:50, three hour boundaries later.
+    const fetchedAt = new Date(2024, 2, 2, 10, 50);
+    entry.cachedAt = fetchedAt.toISOString();
+    jest.setSystemTime(fetchedAt.getTime() + 3 * 60 * MINUTE);
+    await StorageService.saveWeatherData(entry);
+    fetchWeather.mockRejectedValue(new NetworkError());
+    await showHome();
+    expect(screen.getByTestId('home-temperature')).toHaveTextContent(/^\+23/);
+    expect(ageLine()).toBe('Updated 3 hours ago');
+    const strip = within(screen.getByTestId('home-hourly'));
+    expect(strip.getAllByText(/^\+2[3-5]/)).toHaveLength(3);
+    expect(strip.queryByText(/^\+2[0-2]/)).toBeNull();
+  });
+
+  test('the refresh button asks the service despite a fresh record and shows its progress', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', MINUTE);
+    await showHome();
+    const pending = deferred<string>();
+    fetchWeather.mockReturnValue(pending.promise);
+    const button = screen.getByTestId('home-age-line-refresh');
+    expect(button).toHaveProp('accessibilityLabel', 'Refresh weather');
+    fireEvent.press(button);
+    await settle();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-age-line-refresh')).toBeDisabled();
+    await act(async () => pending.resolve(answer({ name: 'Fresh town' })));
+    expect(screen.getByText('Fresh town')).toBeTruthy();
+    expect(screen.getByTestId('home-age-line-refresh')).toBeEnabled();
   });
 });
 
