@@ -16,6 +16,17 @@ const CLASS_NAME = 'ApiClient';
 const NETWORK_FAILURE_MESSAGE = 'Unable to connect to the server';
 const NETWORK_WORDS = ['fetch', 'network', 'Failed to fetch', 'Network request failed'];
 
+/** The message of an operation whose request got no answer within the time limit. */
+export const SERVICE_TIMEOUT_MESSAGE = 'The server did not answer in time';
+
+/** The request's time limit passed before the answer's head arrived. */
+class RequestTimeoutError extends Error {
+  constructor() {
+    super(`API request timed out after ${API_REQUEST_TIMEOUT_MS}ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
 /** The server cannot be reached. */
 export class NetworkError extends Error {
   constructor(message: string = NETWORK_FAILURE_MESSAGE) {
@@ -120,9 +131,7 @@ async function sendSigned(address: string, data: RequestData): Promise<unknown> 
       signal: controller.signal,
     });
   } catch (error) {
-    if (isAbort(error)) {
-      throw new Error(`API request timed out after ${API_REQUEST_TIMEOUT_MS}ms`);
-    }
+    if (isAbort(error)) throw new RequestTimeoutError();
     throw error;
   } finally {
     clearTimeout(timer);
@@ -232,6 +241,9 @@ async function runOperation(
     if (isNetworkFailure(error)) throw new NetworkError();
     if (isClientError(error)) throw error;
     logger.error(CLASS_NAME, operation, texts.failureLog, error);
+    // Not a fault in the answer: there was none.
+    if (error instanceof RequestTimeoutError)
+      throw new DataProcessingError(SERVICE_TIMEOUT_MESSAGE);
     throw new DataProcessingError(texts.failureError);
   }
 }
@@ -417,6 +429,8 @@ export async function firstPlaceSelector(
     if (isClientError(error)) throw error;
     if (isNetworkFailure(error)) throw new NetworkError();
     logger.error(CLASS_NAME, 'firstPlaceSelector', 'Error in firstPlaceSelector', error);
+    if (error instanceof RequestTimeoutError)
+      throw new DataProcessingError(SERVICE_TIMEOUT_MESSAGE);
     throw new DataProcessingError('Unable to process server data');
   }
 }

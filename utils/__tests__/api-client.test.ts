@@ -216,7 +216,7 @@ describe('time limit', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('a head at 16 s fails after 15000 ms, and the operation reports a processing failure', async () => {
+  test('a head at 16 s fails after 15000 ms, and the operation says the server did not answer in time', async () => {
     respondAfter(16000);
     const request = postDataToRandomServer({ action: 'languages_list' });
     const operation = getMainWeatherData('p1', SETTINGS);
@@ -229,7 +229,9 @@ describe('time limit', () => {
       reason: expect.objectContaining({ message: 'API request timed out after 15000ms' }),
     });
     expect(sorted).toMatchObject({ status: 'rejected', reason: expect.any(DataProcessingError) });
-    expect((sorted as PromiseRejectedResult).reason.message).toBe('Unable to process weather data');
+    expect((sorted as PromiseRejectedResult).reason.message).toBe(
+      'The server did not answer in time',
+    );
     expect(jest.getTimerCount()).toBe(0);
   });
 });
