@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SEARCH_DELAY_MS, SEARCH_MIN_QUERY_LENGTH } from '@/constants/search';
-import { searchCity } from '@/utils/api-client';
+import { DataProcessingError, NetworkError, searchCity } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
 import { readSearchAnswer, type SearchResult } from '@/utils/search-results';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
@@ -10,8 +10,11 @@ import { mapTemperatureUnitToApi } from '@/utils/units';
 const CLASS_NAME = 'SearchScreen';
 const NO_RESULTS: SearchResult[] = [];
 
-/** What the search shows over the screen: nothing, the spinner, the places, or "none found". */
-export type SearchPanel = 'none' | 'searching' | 'results' | 'empty';
+/**
+ * What the search shows over the screen: nothing, the spinner, the places, "none found", or
+ * why the search failed (a service out of reach is no place not found).
+ */
+export type SearchPanel = 'none' | 'searching' | 'results' | 'empty' | 'failed';
 
 type Phase = 'idle' | 'waiting' | 'sent';
 
@@ -20,6 +23,8 @@ export interface PlaceSearch {
   setQuery: (text: string) => void;
   results: SearchResult[];
   panel: SearchPanel;
+  /** The message of the newest search's failure, shown in the "failed" panel. */
+  failure: string | null;
 }
 
 /**
@@ -32,6 +37,7 @@ export function usePlaceSearch(preferences: UserPreferences | null): PlaceSearch
   const [query, setQueryState] = useState('');
   const [results, setResults] = useState<SearchResult[]>(NO_RESULTS);
   const [phase, setPhase] = useState<Phase>('idle');
+  const [failure, setFailure] = useState<string | null>(null);
 
   const latestSearch = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -51,7 +57,13 @@ export function usePlaceSearch(preferences: UserPreferences | null): PlaceSearch
       if (isLatest()) setResults(found.length > 0 ? found : NO_RESULTS);
     } catch (error) {
       logger.error(CLASS_NAME, 'performSearch', 'Search failed', error);
-      if (isLatest()) setResults(NO_RESULTS);
+      if (isLatest()) {
+        setResults(NO_RESULTS);
+        // The service's own failures say what went wrong; anything else reads as no match.
+        if (error instanceof NetworkError || error instanceof DataProcessingError) {
+          setFailure(error.message);
+        }
+      }
     } finally {
       if (isLatest()) setPhase('idle');
     }
@@ -62,6 +74,7 @@ export function usePlaceSearch(preferences: UserPreferences | null): PlaceSearch
       const search = ++latestSearch.current;
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
+      setFailure(null);
       if (text.length < SEARCH_MIN_QUERY_LENGTH) {
         setResults(NO_RESULTS);
         setPhase('idle');
@@ -104,11 +117,17 @@ export function usePlaceSearch(preferences: UserPreferences | null): PlaceSearch
     [],
   );
 
-  return { query, setQuery, results, panel: panelOf(query, phase, results) };
+  return { query, setQuery, results, panel: panelOf(query, phase, results, failure), failure };
 }
 
-function panelOf(query: string, phase: Phase, results: SearchResult[]): SearchPanel {
+function panelOf(
+  query: string,
+  phase: Phase,
+  results: SearchResult[],
+  failure: string | null,
+): SearchPanel {
   if (query.length < SEARCH_MIN_QUERY_LENGTH) return 'none';
   if (phase === 'sent' || (phase === 'waiting' && results.length === 0)) return 'searching';
+  if (failure !== null) return 'failed';
   return results.length > 0 ? 'results' : 'empty';
 }

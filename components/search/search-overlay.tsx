@@ -17,6 +17,8 @@ const NO_RESULTS_LABEL = 'No places found';
 interface SearchOverlayProps {
   panel: SearchPanel;
   results: SearchResult[];
+  /** Why the search failed, for the "failed" panel. */
+  failure: string | null;
   unitSymbol: string;
   onPress: (result: SearchResult) => void;
 }
@@ -25,6 +27,7 @@ interface SearchOverlayProps {
 export const SearchOverlay = memo(function SearchOverlay({
   panel,
   results,
+  failure,
   unitSymbol,
   onPress,
 }: SearchOverlayProps) {
@@ -64,6 +67,17 @@ export const SearchOverlay = memo(function SearchOverlay({
       </View>
     );
   }
+  if (panel === 'failed') {
+    return (
+      <View style={styles.overlay} pointerEvents="box-none">
+        <View style={[styles.panel, styles.emptyPanel, insets]} testID="search-failed">
+          <Text style={styles.failureText} accessibilityRole="alert">
+            {failure}
+          </Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       <View style={[styles.panel, insets]} testID="search-results">
@@ -97,4 +111,5 @@ const styles = StyleSheet.create({
   },
   emptyPanel: { minHeight: 200, alignItems: 'center', justifyContent: 'center', padding: 12 },
   emptyDrawing: { width: '100%', maxWidth: 300, height: 200 },
+  failureText: { fontSize: 16, color: '#B91C1C', textAlign: 'center' },
 });

@@ -53,7 +53,7 @@ export function SearchScreen() {
 
   const labels = useLabels(TEXTS, CLASS_NAME);
   const { recents, preferences, unitSymbol, addRecent } = useRecentSearches();
-  const { query, setQuery, results, panel } = usePlaceSearch(preferences);
+  const { query, setQuery, results, panel, failure } = usePlaceSearch(preferences);
   const inputRef = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -167,6 +167,7 @@ export function SearchScreen() {
         <SearchOverlay
           panel={panel}
           results={results}
+          failure={failure}
           unitSymbol={unitSymbol}
           onPress={onPressResult}
         />

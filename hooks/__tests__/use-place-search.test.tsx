@@ -2,7 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { SEARCH_DELAY_MS } from '@/constants/search';
 import { usePlaceSearch } from '@/hooks/use-place-search';
-import { NetworkError, searchCity } from '@/utils/api-client';
+import {
+  DataProcessingError,
+  NetworkError,
+  SERVICE_TIMEOUT_MESSAGE,
+  searchCity,
+} from '@/utils/api-client';
 import { logger } from '@/utils/logger';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 
@@ -145,7 +150,6 @@ describe('usePlaceSearch', () => {
       async () => JSON.stringify({ status: true, details: { cols: ['id'], data: [] } }),
     ],
     ['text that is not JSON', async () => '<html>'],
-    ['a network failure', () => Promise.reject(new NetworkError())],
   ])('%s shows the empty panel', async (_, reply) => {
     searchMock.mockImplementation(reply);
     const { result } = renderSearch();
@@ -153,6 +157,27 @@ describe('usePlaceSearch', () => {
     await wait(SEARCH_DELAY_MS);
     expect(result.current.panel).toBe('empty');
     expect(result.current.results).toEqual([]);
+  });
+
+  test.each([
+    ['a service out of reach', new NetworkError(), 'Unable to connect to the server'],
+    [
+      'no answer in time',
+      new DataProcessingError(SERVICE_TIMEOUT_MESSAGE),
+      'The server did not answer in time',
+    ],
+  ])('%s is said, not shown as no match, until the query changes', async (_, error, message) => {
+    searchMock.mockRejectedValueOnce(error);
+    const { result } = renderSearch();
+    act(() => result.current.setQuery('Lon'));
+    await wait(SEARCH_DELAY_MS);
+    expect(result.current.panel).toBe('failed');
+    expect(result.current.failure).toBe(message);
+
+    act(() => result.current.setQuery('Lond'));
+    expect(result.current.failure).toBeNull();
+    await wait(SEARCH_DELAY_MS);
+    expect(result.current.panel).not.toBe('failed');
   });
 
   test('the unit and language come from the copy, or from the store before there is one', async () => {
