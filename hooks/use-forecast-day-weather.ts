@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { useIsOffline } from '@/hooks/use-network-state';
+import { isDeviceOffline } from '@/hooks/use-network-state';
 
 import { findForecastDay } from '@/utils/forecast-day';
 import { logger } from '@/utils/logger';
@@ -39,11 +39,6 @@ export function useForecastDayWeather(
 ): ForecastDayWeather {
   const [shown, setShown] = useState<Shown | null>(null);
   const [loading, setLoading] = useState(true);
-  const offline = useIsOffline();
-  const offlineRef = useRef(offline);
-  useEffect(() => {
-    offlineRef.current = offline;
-  }, [offline]);
 
   useEffect(() => {
     // A load for an older day, or one that outlives the screen, still stores what it fetched
@@ -67,7 +62,7 @@ export function useForecastDayWeather(
           return;
         }
         stale = cachedDay && { record: cachedDay.record, fetchedAt: cachedDay.cachedAt };
-        if (offlineRef.current) {
+        if (isDeviceOffline()) {
           logger.log(className, FUNCTION_NAME, 'Offline; not asking the service');
           if (current) setShown(stale);
           return;

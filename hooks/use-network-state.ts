@@ -1,25 +1,45 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
+
+// One listener for the app's life: a screen opened later knows the state at once, so its
+// first load does not go out before it learns the device is offline.
 
 // Unknown counts as online: a device is offline only when it says so.
-const isOffline = (state: NetworkState) =>
+const offlineIn = (state: NetworkState) =>
   state.isConnected === false || state.isInternetReachable === false;
+
+let offline = false;
+let listening = false;
+const subscribers = new Set<() => void>();
+
+function update(next: boolean) {
+  if (next === offline) return;
+  offline = next;
+  subscribers.forEach((subscriber) => subscriber());
+}
+
+function listen() {
+  if (listening) return;
+  listening = true;
+  addNetworkStateListener((state) => update(offlineIn(state)));
+  getNetworkStateAsync()
+    .then((state) => update(offlineIn(state)))
+    .catch(() => undefined);
+}
+
+function subscribe(onChange: () => void): () => void {
+  listen();
+  subscribers.add(onChange);
+  return () => void subscribers.delete(onChange);
+}
+
+/** Whether the device is known to be offline now, for a load deciding whether to send. */
+export function isDeviceOffline(): boolean {
+  listen();
+  return offline;
+}
 
 /** Whether the device is known to be offline, following its network state as it changes. */
 export function useIsOffline(): boolean {
-  const [offline, setOffline] = useState(false);
-  useEffect(() => {
-    let current = true;
-    const subscription = addNetworkStateListener((state) => setOffline(isOffline(state)));
-    getNetworkStateAsync()
-      .then((state) => {
-        if (current) setOffline(isOffline(state));
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-      subscription.remove();
-    };
-  }, []);
-  return offline;
+  return useSyncExternalStore(subscribe, isDeviceOffline, () => false);
 }

@@ -11,9 +11,12 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
-const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+/** Whether the device is known to be offline now, for a load deciding whether to send. */
+export function isDeviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
 
 /** Whether the device is known to be offline, following its network state as it changes. */
 export function useIsOffline(): boolean {
-  return useSyncExternalStore(subscribe, isOffline, () => false);
+  return useSyncExternalStore(subscribe, isDeviceOffline, () => false);
 }

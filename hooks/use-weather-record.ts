@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useIsOffline } from '@/hooks/use-network-state';
+import { isDeviceOffline, useIsOffline } from '@/hooks/use-network-state';
 import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { NetworkError } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
@@ -62,10 +62,6 @@ export function useWeatherRecord(className: string): WeatherRecordState {
   const [fetchedAt, setFetchedAt] = useState<string | null>(start?.cachedAt ?? null);
   const [error, setError] = useState<string | null>(null);
   const offline = useIsOffline();
-  const offlineRef = useRef(offline);
-  useEffect(() => {
-    offlineRef.current = offline;
-  }, [offline]);
 
   const shownLanguage = useRef<string | null>(start?.languageCode ?? null);
   const shownPlace = useRef<string | null>(start?.placeId ?? null);
@@ -148,7 +144,7 @@ export function useWeatherRecord(className: string): WeatherRecordState {
         }
 
         // Offline nothing is sent: the record on screen stays, without one the error says why.
-        if (offlineRef.current) {
+        if (isDeviceOffline()) {
           logger.log(className, 'loadWeather', 'Offline; not asking the service');
           if (!hasData.current) setError(new NetworkError().message);
           return;

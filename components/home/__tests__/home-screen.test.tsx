@@ -454,14 +454,7 @@ describe('refresh events and the age line', () => {
     await savePreferences({ selectedLocationId: '100' });
     await saveCache('100', 'en', 3 * 60 * MINUTE);
     setOnline(false);
-    // The first load may leave before the device says it is offline; it fails as offline does.
-    fetchWeather.mockRejectedValue(new NetworkError());
     await showHome();
-    fetchWeather.mockClear();
-    act(() => router.push('/search'));
-    await settle();
-    act(() => router.back());
-    await settle();
     expect(fetchWeather).not.toHaveBeenCalled();
     expect(ageLine()).toBe('Updated 3 hours ago · Offline');
 
