@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ForecastDetailScreen } from '@/components/forecast-detail/forecast-detail-screen';
 import { useMainInterstitial } from '@/hooks/use-main-interstitial';
+import { setOnline } from '@/test-utils/network';
 import { AppProviders } from '@/test-utils/render';
 import { getMainWeatherData, NetworkError } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
@@ -233,6 +234,31 @@ describe('loading the day', () => {
     await settle();
     expect(fetchWeather).toHaveBeenCalledTimes(1);
     expect(periodTitles()).toHaveLength(4);
+  });
+});
+
+describe('without a newer record', () => {
+  const ageLine = () => screen.queryByTestId('forecast-detail-age-line')?.props.children ?? null;
+
+  test.each([
+    ['offline, nothing is sent', false, 0, 'Updated 3 hours ago · Offline'],
+    ['after a failed request', true, 1, 'Updated 3 hours ago'],
+  ])('%s: the stale day is shown with its age', async (_, online, requests, line) => {
+    await saveCache(3 * 60 * MINUTE);
+    fetchWeather.mockRejectedValue(new NetworkError());
+    if (!online) setOnline(false);
+    await showDetail();
+    expect(fetchWeather).toHaveBeenCalledTimes(requests);
+    expect(periodTitles()).toEqual(['Night', 'Morning', 'Day', 'Evening']);
+    expect(ageLine()).toBe(line);
+  });
+
+  test('a fresh record shows no age line online, and the offline mark offline', async () => {
+    await saveCache(5 * MINUTE);
+    await showDetail();
+    expect(ageLine()).toBeNull();
+    setOnline(false);
+    expect(ageLine()).toBe('Updated 5 minutes ago · Offline');
   });
 });
 
