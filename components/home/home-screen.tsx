@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,29 +14,15 @@ import { useDrawer } from '@/components/providers/drawer-provider';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { BrandColors } from '@/constants/brand-colors';
 import { useAgeLine } from '@/hooks/use-age-line';
+import { useHomeLabels } from '@/hooks/use-home-labels';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
-import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
-import { useTranslationsDownloaded } from '@/hooks/use-translations-downloaded';
 import { useWeatherRecord } from '@/hooks/use-weather-record';
 import { logger } from '@/utils/logger';
 import { passedHourlyEntries, presentWeather } from '@/utils/present-weather';
-import { getTranslation } from '@/utils/translation-utils';
-import {
-  WEATHER_LABEL_TEXTS,
-  type LongForecastItem,
-  type WeatherLabelField,
-  type WeatherLabels,
-} from '@/utils/weather-cards';
+import type { LongForecastItem } from '@/utils/weather-cards';
 
 const CLASS_NAME = 'HomeScreen';
-
-// The current-weather cards take every title but the detail screen's temperature.
-const HOME_LABEL_FIELDS = (Object.keys(WEATHER_LABEL_TEXTS) as WeatherLabelField[]).filter(
-  (field) => field !== 'temperature',
-);
-
-const EMPTY_LABELS: WeatherLabels = {};
 
 /** The selected place's weather: cached when fresh, revalidated when stale, reloaded on return. */
 export function HomeScreen() {
@@ -54,32 +40,7 @@ export function HomeScreen() {
     () => (weather ? presentWeather(weather.details, passed) : null),
     [weather, passed],
   );
-  const [labels, setLabels] = useState<WeatherLabels>(EMPTY_LABELS);
-
-  const loadWeatherTranslations = useCallback(async () => {
-    try {
-      const texts = await Promise.all(
-        HOME_LABEL_FIELDS.map((field) => {
-          const { key, fallback } = WEATHER_LABEL_TEXTS[field];
-          return getTranslation(key, fallback, CLASS_NAME);
-        }),
-      );
-      const next: WeatherLabels = Object.fromEntries(
-        HOME_LABEL_FIELDS.map((field, i) => [field, texts[i]]),
-      );
-      // Unchanged titles keep the old record, so a focus does not rebuild the cards.
-      setLabels((current) =>
-        HOME_LABEL_FIELDS.every((field) => current[field] === next[field]) ? current : next,
-      );
-    } catch (failure) {
-      logger.error(
-        CLASS_NAME,
-        'loadWeatherTranslations',
-        'Error loading weather translations',
-        failure,
-      );
-    }
-  }, []);
+  const { labels, loadWeatherTranslations } = useHomeLabels(CLASS_NAME);
 
   useLanguageWatch(
     useCallback(
@@ -91,14 +52,6 @@ export function HomeScreen() {
       [dropWeather, loadWeather, loadWeatherTranslations],
     ),
   );
-
-  // Like the weather, the labels load on each focus, the first included.
-  useScreenFocusEffect(
-    useCallback(() => {
-      void loadWeatherTranslations();
-    }, [loadWeatherTranslations]),
-  );
-  useTranslationsDownloaded(loadWeatherTranslations);
 
   const onRefresh = useCallback(() => {
     void loadWeather({ forceRefresh: true });
