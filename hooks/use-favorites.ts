@@ -57,13 +57,14 @@ export function useFavorites(): Favorites {
   );
 
   const save = useCallback(async () => {
-    const list = favoritesToSave(state);
-    const result = await StorageService.updateFavoriteLocations(() => list);
+    const result = await StorageService.updateFavoriteLocations((current) =>
+      favoritesToSave(state, current),
+    );
     if (!result.saved) {
       logger.error(CLASS_NAME, 'handleSave', 'Failed to save favorites');
       return;
     }
-    dispatch({ type: 'saved', list });
+    dispatch({ type: 'saved', list: result.value });
     logger.log(CLASS_NAME, 'handleSave', 'Favorites saved successfully');
   }, [state]);
 

@@ -4,6 +4,8 @@ import type { SavedPlace } from '@/utils/storage-service';
 export interface FavoritesState {
   stored: SavedPlace[];
   working: SavedPlace[];
+  /** The identifiers deleted in this edit. */
+  removed: readonly string[];
   isEditing: boolean;
 }
 
@@ -21,20 +23,27 @@ export type FavoritesAction =
 export const INITIAL_FAVORITES_STATE: FavoritesState = {
   stored: [],
   working: [],
+  removed: [],
   isEditing: false,
 };
 
 /**
- * The list that "Save" stores: the edited rows, in their order, with the temperatures of the
- * stored list. A refresh during editing changes only the stored list, so a row being dragged is
- * never replaced under the finger.
+ * The list that "Save" stores: the user's edits, its deletions and its order, applied by
+ * identifier to the list as stored now, which another tab or a language switch may have
+ * changed since. Each place is taken as stored now (a refresh during editing changes only the
+ * stored list, so a row being dragged is never replaced under the finger); places the edit did
+ * not show stay, after the edited ones, and places it shows that are gone stay gone.
  */
-export function favoritesToSave({ working, stored }: FavoritesState): SavedPlace[] {
-  const temperatures = new Map(stored.map((place) => [place.id, place.temp]));
-  return working.map((place) => {
-    const temp = temperatures.get(place.id);
-    return temp === undefined || temp === place.temp ? place : { ...place, temp };
-  });
+export function favoritesToSave(
+  { working, removed }: Pick<FavoritesState, 'working' | 'removed'>,
+  current: readonly SavedPlace[],
+): SavedPlace[] {
+  const now = new Map(current.map((place) => [place.id, place]));
+  const shown = new Set(working.map((place) => place.id));
+  const deleted = new Set(removed);
+  const edited = working.flatMap((place) => now.get(place.id) ?? []);
+  const others = current.filter((place) => !shown.has(place.id) && !deleted.has(place.id));
+  return [...edited, ...others];
 }
 
 function reordered(working: SavedPlace[], ids: readonly string[]): SavedPlace[] {
@@ -62,16 +71,20 @@ export function favoritesReducer(state: FavoritesState, action: FavoritesAction)
     case 'loaded':
       return state.isEditing
         ? { ...state, stored: action.list }
-        : { stored: action.list, working: action.list, isEditing: false };
+        : { stored: action.list, working: action.list, removed: [], isEditing: false };
     case 'startEdit':
-      return { ...state, working: state.stored, isEditing: true };
+      return { ...state, working: state.stored, removed: [], isEditing: true };
     case 'discardEdit':
-      return { ...state, working: state.stored, isEditing: false };
+      return { ...state, working: state.stored, removed: [], isEditing: false };
     case 'saved':
-      return { stored: action.list, working: action.list, isEditing: false };
+      return { stored: action.list, working: action.list, removed: [], isEditing: false };
     case 'delete':
       if (!state.isEditing) return state;
-      return { ...state, working: state.working.filter((place) => place.id !== action.id) };
+      return {
+        ...state,
+        working: state.working.filter((place) => place.id !== action.id),
+        removed: [...state.removed, action.id],
+      };
     case 'reorder':
       if (!state.isEditing) return state;
       return { ...state, working: reordered(state.working, action.ids) };

@@ -28,7 +28,7 @@ const editing = run(loaded, { type: 'startEdit' });
 
 describe('favorites edit state', () => {
   it('shows the stored list outside edit mode', () => {
-    expect(loaded).toEqual({ stored, working: stored, isEditing: false });
+    expect(loaded).toEqual({ stored, working: stored, removed: [], isEditing: false });
   });
 
   it.each<[string, FavoritesAction[], string[]]>([
@@ -76,7 +76,7 @@ describe('favorites edit state', () => {
 
   it('discards every edit on leaving edit mode without saving', () => {
     const state = run(editing, { type: 'delete', id: 'paris' }, { type: 'discardEdit' });
-    expect(state).toEqual({ stored, working: stored, isEditing: false });
+    expect(state).toEqual({ stored, working: stored, removed: [], isEditing: false });
   });
 
   it('keeps the saved list as the stored one', () => {
@@ -84,6 +84,7 @@ describe('favorites edit state', () => {
     expect(run(editing, { type: 'saved', list: saved })).toEqual({
       stored: saved,
       working: saved,
+      removed: [],
       isEditing: false,
     });
   });
@@ -104,10 +105,54 @@ describe('favorites edit state', () => {
     const state = run(edited, { type: 'loaded', list: refreshed });
     expect(state.stored).toBe(refreshed);
     expect(state.working).toBe(edited.working);
-    expect(favoritesToSave(state).map(({ id, temp }) => [id, temp])).toEqual([
+    expect(favoritesToSave(state, refreshed).map(({ id, temp }) => [id, temp])).toEqual([
       ['rome', '16'],
       ['london', '11'],
     ]);
     expect(run(state, { type: 'discardEdit' }).working).toBe(refreshed);
+  });
+});
+
+describe('the list Save stores', () => {
+  // The edit: paris deleted, rome moved to the top, over london, paris, rome.
+  const edit = run(
+    editing,
+    { type: 'delete', id: 'paris' },
+    { type: 'reorder', ids: ['rome', 'london'] },
+  );
+
+  it.each<[string, SavedPlace[], [string, string][]]>([
+    [
+      'the list unchanged since the edit began',
+      stored,
+      [
+        ['rome', '15'],
+        ['london', '10'],
+      ],
+    ],
+    [
+      'a place added meanwhile, kept after the edited ones',
+      [place('oslo', '2'), ...stored],
+      [
+        ['rome', '15'],
+        ['london', '10'],
+        ['oslo', '2'],
+      ],
+    ],
+    [
+      'a shown place removed meanwhile, which stays gone',
+      [place('london', '10'), place('paris', '12')],
+      [['london', '10']],
+    ],
+    [
+      'newer data of a place, taken as stored now',
+      [place('rome', '17'), place('paris', '12'), place('london', '9')],
+      [
+        ['rome', '17'],
+        ['london', '9'],
+      ],
+    ],
+  ])('applies the edits to %s', (_, current, expected) => {
+    expect(favoritesToSave(edit, current).map(({ id, temp }) => [id, temp])).toEqual(expected);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { FavoritesScreen } from '@/components/favorites/favorites-screen';
+import { useDrawer } from '@/components/providers/drawer-provider';
 import { AppProviders } from '@/test-utils/render';
 import { getCurrentWeatherInPlaces } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
@@ -30,8 +31,17 @@ const place = (id: string, temp = '+1'): SavedPlace => ({
 const temperaturesAnswer = (rows: [string, string][]) =>
   JSON.stringify({ status: true, details: { cols: ['id', 'temp'], data: rows } });
 
+function DrawerLockState() {
+  return <Text testID="drawer-locked">{String(useDrawer().isLocked)}</Text>;
+}
+
 const routes = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  _layout: () => (
+    <>
+      <Stack screenOptions={{ headerShown: false }} />
+      <DrawerLockState />
+    </>
+  ),
   home: () => <Text>home screen</Text>,
   favorites: FavoritesScreen,
 };
@@ -133,6 +143,17 @@ describe('favorites list', () => {
 });
 
 describe('edit mode', () => {
+  test('holds the menu drawer shut until it ends', async () => {
+    const locked = () => screen.getByTestId('drawer-locked').props.children;
+    await showFavorites([place('a'), place('b')]);
+    expect(locked()).toBe('false');
+    await enterEditMode();
+    expect(locked()).toBe('true');
+    fireEvent.press(screen.getByTestId('favorites-save'));
+    await settle();
+    expect(locked()).toBe('false');
+  });
+
   test('hides the temperatures and ignores taps on rows', async () => {
     await showFavorites([place('a'), place('b')]);
     await enterEditMode();
@@ -157,6 +178,18 @@ describe('edit mode', () => {
       expected,
     );
     expect(screen).toHavePathname('/favorites');
+  });
+
+  test('Save applies the edits to the list as another tab left it meanwhile', async () => {
+    await showFavorites([place('a'), place('b'), place('c')]);
+    await enterEditMode();
+    fireEvent.press(screen.getByTestId('favorite-delete-a'));
+    fireEvent(screen.getByTestId('sortable-list'), 'dragEnd', { data: [place('c'), place('b')] });
+    await StorageService.saveFavoriteLocations([place('d'), place('a'), place('c', '+7')]);
+    fireEvent.press(screen.getByTestId('favorites-save'));
+    await settle();
+    expect(await StorageService.getFavoriteLocations()).toEqual([place('c', '+7'), place('d')]);
+    expect(shownIds('favorite-row')).toEqual(['c', 'd']);
   });
 
   test('a refresh that lands during editing keeps the edits and takes the temperatures', async () => {
