@@ -13,16 +13,16 @@ import { drawerWidth, isDrawerlessPath } from '@/utils/drawer-layout';
 
 /**
  * The side drawer around the route stack. It is always drawn, so the stack is never remounted,
- * and kept closed and unswipeable where there is no menu: the start route, the onboarding, and
- * any route while the onboarding is unfinished.
+ * and kept closed and unswipeable where there is no menu: the start route, the onboarding, any
+ * route while the onboarding is unfinished, and while a screen locks it.
  */
 export function DrawerWrapper({ children }: { children: ReactNode }) {
   const pathname = usePathname();
-  const { isOpen, openDrawer, closeDrawer } = useDrawer();
+  const { isOpen, openDrawer, closeDrawer, isLocked } = useDrawer();
   const { width } = useWindowDimensions();
   const onboardingCompleted = useOnboardingCompleted(pathname);
   const hasMenu = onboardingCompleted && !isDrawerlessPath(pathname);
-  const open = hasMenu && isOpen;
+  const open = hasMenu && !isLocked && isOpen;
   // The closed menu is drawn after the screen it first appears with has painted.
   const showsMenu = useAfterFirstPaint(hasMenu) || open;
   const menuRef = useRef<View>(null);
@@ -42,7 +42,7 @@ export function DrawerWrapper({ children }: { children: ReactNode }) {
       direction="ltr"
       drawerPosition="left"
       drawerType="front"
-      swipeEnabled={hasMenu}
+      swipeEnabled={hasMenu && !isLocked}
       swipeEdgeWidth={DRAWER_SWIPE_EDGE_WIDTH}
       drawerStyle={{ width: drawerWidth(width) }}
       overlayAccessibilityLabel="Close menu"

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/header/header';
 import { PlaceRow } from '@/components/places/place-row';
+import { useDrawerLock } from '@/components/providers/drawer-provider';
 import { AgeLineView } from '@/components/kit/age-line';
 import { HeaderTextButton } from '@/components/kit/buttons';
 import { Spinner } from '@/components/kit/spinner';
@@ -52,6 +53,8 @@ export function FavoritesScreen() {
   const unitSymbol = getTemperatureUnitSymbol(favorites.temperatureUnit ?? 'celsius');
 
   const onBack = isEditing ? discardEdit : goBack;
+  // A language switch from the menu would change the places being edited.
+  useDrawerLock(isEditing);
 
   // The system back key leaves edit mode first, like the title bar's back button.
   useScreenFocusEffect(

@@ -1,11 +1,12 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { Linking, Platform, Share, StyleSheet, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import * as StoreReview from 'expo-store-review';
 
 import { DrawerWrapper } from '@/components/drawer/drawer-wrapper';
-import { useDrawer } from '@/components/providers/drawer-provider';
+import { useDrawer, useDrawerLock } from '@/components/providers/drawer-provider';
 import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { AppProviders } from '@/test-utils/render';
 import { logger } from '@/utils/logger';
@@ -20,6 +21,13 @@ function DrawerState() {
   );
 }
 
+/** Stands for a screen that holds the drawer shut while it is in a mode, as edit mode does. */
+function DrawerLock() {
+  const [locked, setLocked] = useState(false);
+  useDrawerLock(locked);
+  return <Text testID="drawer-lock" onPress={() => setLocked((value) => !value)} />;
+}
+
 function screenOf(name: string) {
   return function Named() {
     return <Text>{name} screen</Text>;
@@ -31,6 +39,7 @@ const routes = {
     <DrawerWrapper>
       <Stack screenOptions={{ headerShown: false }} />
       <DrawerState />
+      <DrawerLock />
     </DrawerWrapper>
   ),
   index: screenOf('start'),
@@ -104,6 +113,22 @@ describe('DrawerWrapper', () => {
     act(() => drawer().onClose());
     expect(isOpen()).toBe(false);
     expect(drawer().open).toBe(false);
+  });
+
+  test('a lock closes it and keeps it closed and unswipeable until released', async () => {
+    await show('/favorites');
+    await openMenu();
+    fireEvent.press(screen.getByTestId('drawer-lock'));
+    await settle();
+    expect(drawer()).toMatchObject({ open: false, swipeEnabled: false });
+    expect(isOpen()).toBe(false);
+    await openMenu();
+    expect(drawer().open).toBe(false);
+    fireEvent.press(screen.getByTestId('drawer-lock'));
+    await settle();
+    expect(drawer()).toMatchObject({ open: false, swipeEnabled: true });
+    await openMenu();
+    expect(drawer().open).toBe(true);
   });
 
   test('reaching a route without a menu closes an open drawer', async () => {
