@@ -3,24 +3,33 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { ROOT, startService, superviseTogether } from './processes';
+import { appServiceDomain, chosenServicePort, readDotEnv, webListen } from './start-settings';
 import { serveStatic } from './static-server';
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? '8080');
 const DIST = path.join(ROOT, 'dist');
 
 async function main(): Promise<void> {
+  const host = webListen(process.env) === 'lan' ? '0.0.0.0' : '127.0.0.1';
+  const servicePort = await chosenServicePort(process.env);
+  const domain = appServiceDomain({ ...process.env, ...servicePort }, readDotEnv(ROOT));
+  // The export carries the service's domain, so it is built for the port the service uses.
   const build = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', DIST],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', ...(domain ? { EXPO_PUBLIC_API_DOMAIN: domain } : {}) },
+    },
   );
   if (build.status !== 0) {
     process.exitCode = build.status ?? 1;
     return;
   }
   // The web port first: when it is taken, no service is left running without its app.
-  const web = await serveStatic(DIST, WEB_PORT);
-  const service = startService();
+  const web = await serveStatic(DIST, WEB_PORT, host);
+  const service = startService(servicePort);
   superviseTogether([service], () => void web.close());
   console.log(`\nNimbrelle: open ${web.url} (Ctrl-C stops the app and the service)\n`);
 }
