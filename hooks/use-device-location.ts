@@ -339,6 +339,19 @@ export function useDeviceLocation({
     [className, runName, isOnboarding],
   );
 
+  const storeLatePermission = useCallback(
+    async (status: string) => {
+      // Queued after the run's own write of the unanswered prompt, so it is the one that stays.
+      const result = await StorageService.updateUserPreferences((current) => ({
+        ...current,
+        locationPermission: status,
+      }));
+      if (result.saved) logger.log(className, runName, `Late location permission saved: ${status}`);
+      else logger.error(className, runName, 'Error saving the late location permission');
+    },
+    [className, runName],
+  );
+
   const report: PositionReport = useCallback(
     (severity, text) => {
       if (severity === 'warning') logger.warning(className, runName, text);
@@ -347,13 +360,22 @@ export function useDeviceLocation({
     [className, runName],
   );
 
-  /** Onboarding: the permission (asked and stored) and the position, within one time limit. */
+  /**
+   * Onboarding: the permission (asked and stored) and the position, within one time limit. An
+   * answer to the prompt that comes after the limit is stored when it comes, so the next
+   * detection uses it.
+   */
   const onboardingPosition = useCallback(async () => {
     let status = PERMISSION_NOT_ANSWERED;
+    let limitPassed = false;
     const work = (async () => {
       const answer = await Location.requestForegroundPermissionsAsync();
       status = answer.status;
       logger.log(className, runName, `Location permission result: ${status}`);
+      if (limitPassed) {
+        await storeLatePermission(answer.status);
+        return null;
+      }
       if (status !== 'granted') {
         logger.log(className, runName, 'Geolocation permission is not confirmed');
         return null;
@@ -369,8 +391,9 @@ export function useDeviceLocation({
       return coordinates;
     })();
     const coordinates = await withTimeLimit(work, LOCATION_STEP_LIMIT_MS, () => null);
+    limitPassed = true;
     return { status, coordinates };
-  }, [className, runName, report]);
+  }, [className, runName, report, storeLatePermission]);
 
   const runOnboarding = useCallback(async (): Promise<Choice> => {
     let preferences: UserPreferences;

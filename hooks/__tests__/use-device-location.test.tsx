@@ -189,6 +189,30 @@ describe('onboarding variant', () => {
     expect((await stored())?.locationPermission).toBe('undetermined');
   });
 
+  test('a prompt answered after the step limit is stored then, and the next detection uses it', async () => {
+    let answerPrompt: (answer: Location.LocationPermissionResponse) => void = () => undefined;
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockReturnValue(new Promise((resolve) => (answerPrompt = resolve)));
+    const onboarding = render('onboarding');
+    await start();
+    await advance(LOCATION_STEP_LIMIT_MS);
+    expect(selector).toHaveBeenCalledWith(null, 'de', 'f');
+    expect((await stored())?.locationPermission).toBe('undetermined');
+
+    grantWithLastKnownPosition();
+    await act(async () =>
+      answerPrompt({ status: 'granted' } as Location.LocationPermissionResponse),
+    );
+    await settle();
+    expect((await stored())?.locationPermission).toBe('granted');
+
+    onboarding.view.unmount();
+    render('search');
+    await start();
+    expect(selector).toHaveBeenLastCalledWith(BERLIN, 'de', 'f');
+  });
+
   test('with no position within the waits the request goes out without coordinates', async () => {
     grantWithLastKnownPosition();
     jest.mocked(Location.getLastKnownPositionAsync).mockReturnValue(new Promise(() => undefined));
