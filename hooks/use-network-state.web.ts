@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { isBrowserOffline } from '@/utils/browser-offline';
+
 // Browsers say at once whether they are offline and tell each change by an event.
 
 function subscribe(onChange: () => void): () => void {
@@ -13,7 +15,7 @@ function subscribe(onChange: () => void): () => void {
 
 /** Whether the device is known to be offline now, for a load deciding whether to send. */
 export function isDeviceOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
+  return isBrowserOffline();
 }
 
 /** Whether the device is known to be offline, following its network state as it changes. */

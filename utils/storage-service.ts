@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '@/utils/logger';
+import { readStoredTextsNow } from '@/utils/stored-texts-now';
 
 export const STORAGE_KEYS = {
   IS_FIRST_LAUNCH: 'is_first_launch',
@@ -94,6 +95,14 @@ export interface StoredValues {
   recentSearches?: SavedPlace[];
   favoriteLocations?: SavedPlace[];
   translations?: StoredTranslations;
+}
+
+/** What a start reads before it decides where to go. */
+export interface StartValues {
+  isFirstLaunch: boolean;
+  userPreferences: UserPreferences | null;
+  /** As `getWeatherData` gives it. */
+  weatherData: unknown;
 }
 
 /** What `readMultiple` and `updateTogether` give for each name. */
@@ -663,6 +672,33 @@ function writeWhole(key: StorageKey, value: unknown): Promise<void> {
 }
 
 export class StorageService {
+  /**
+   * The start's values read at once, where the store answers synchronously (in the browser).
+   * Null where it cannot, when a write an earlier run left unfinished is still to be finished,
+   * or when one of them cannot be read: the start then reads them as usual, and its reads
+   * finish that write and log what is wrong.
+   */
+  static readStartValuesNow(): StartValues | null {
+    const texts = readStoredTextsNow([
+      JOURNAL_KEY,
+      STORAGE_KEYS.IS_FIRST_LAUNCH,
+      STORAGE_KEYS.USER_PREFERENCES,
+      STORAGE_KEYS.WEATHER_DATA,
+    ]);
+    if (!texts || texts[0] !== null) return null;
+    const [, firstLaunch, preferences, weatherData] = texts;
+    const isSet = (text: string | null): text is string => text !== null && text !== '';
+    try {
+      return {
+        isFirstLaunch: firstLaunch === null,
+        userPreferences: isSet(preferences) ? preferencesOf(JSON.parse(preferences), []) : null,
+        weatherData: isSet(weatherData) ? weatherDataReading(weatherData) : null,
+      };
+    } catch {
+      return null;
+    }
+  }
+
   static isFirstLaunch(): Promise<boolean> {
     return guarded('isFirstLaunch', 'Error checking first launch', true, async () => {
       return (await store.getItem(STORAGE_KEYS.IS_FIRST_LAUNCH)) === null;

@@ -53,6 +53,9 @@ export function hasCurrentWeather(record: MainWeatherRecord): boolean {
 
 const loadsUnderWay = new Map<string, Promise<MainWeatherRecord>>();
 
+const requestKey = (placeId: string, settings: WeatherSettings) =>
+  JSON.stringify([placeId, settings]);
+
 async function requestMainWeather(
   placeId: string,
   settings: WeatherSettings,
@@ -79,7 +82,9 @@ export function fetchMainWeather(
   placeId: string,
   settings: WeatherSettings,
 ): Promise<MainWeatherRecord> {
-  const key = JSON.stringify([placeId, settings]);
+  const key = requestKey(placeId, settings);
+  const started = takeStartLoad(key);
+  if (started) return started;
   const underWay = loadsUnderWay.get(key);
   if (underWay) return underWay;
   const load = requestMainWeather(placeId, settings).finally(() => loadsUnderWay.delete(key));
@@ -91,16 +96,11 @@ export function fetchMainWeather(
 // the same record, and a screen that reads it again on focus keeps what it shows.
 const cachedRecords = new WeakMap<object, MainWeatherRecord>();
 
-/**
- * The cached record for the place and language, or null when there is none. An entry for
- * them whose record cannot be read, or holds no current weather, is removed, so the next
- * load asks the service instead of failing on it again.
- */
-export async function readCachedWeather(
-  placeId: string,
-  languageCode: string,
-): Promise<CachedWeather | null> {
-  const entry = parseWeatherCacheEntry(await StorageService.getWeatherData());
+type EntryReading = CachedWeather | 'unusable' | null;
+
+/** The stored value read as the cached record for the place and language. */
+function readEntry(value: unknown, placeId: string, languageCode: string): EntryReading {
+  const entry = parseWeatherCacheEntry(value);
   if (!entry || !isWeatherCacheForContext(entry, placeId, languageCode)) return null;
   let record = cachedRecords.get(entry.data) ?? null;
   if (!record) {
@@ -111,8 +111,7 @@ export async function readCachedWeather(
     }
     if (!record || !hasCurrentWeather(record)) {
       logger.log(CLASS_NAME, 'readCachedWeather', 'Dropping unusable weather cache entry');
-      await StorageService.clearWeatherData();
-      return null;
+      return 'unusable';
     }
     cachedRecords.set(entry.data, record);
   }
@@ -124,7 +123,22 @@ export async function readCachedWeather(
   };
 }
 
-/** The selected place's fresh cached record as the start read it. */
+/**
+ * The cached record for the place and language, or null when there is none. An entry for
+ * them whose record cannot be read, or holds no current weather, is removed, so the next
+ * load asks the service instead of failing on it again.
+ */
+export async function readCachedWeather(
+  placeId: string,
+  languageCode: string,
+): Promise<CachedWeather | null> {
+  const reading = readEntry(await StorageService.getWeatherData(), placeId, languageCode);
+  if (reading !== 'unusable') return reading;
+  await StorageService.clearWeatherData();
+  return null;
+}
+
+/** The selected place's cached record as the start read it. */
 export interface StartWeather {
   placeId: string;
   languageCode: string;
@@ -133,23 +147,54 @@ export interface StartWeather {
 }
 
 let startWeather: StartWeather | null = null;
+// The request the start sent for a record that was stale or missing, until a screen asks for it.
+let startLoad: { key: string; load: Promise<MainWeatherRecord> } | null = null;
+
+function takeStartLoad(key: string): Promise<MainWeatherRecord> | null {
+  if (startLoad?.key !== key) return null;
+  const { load } = startLoad;
+  startLoad = null;
+  return load;
+}
 
 /**
- * Reads the selected place's cache entry during the start, so the first screen that shows it
- * can draw it at once instead of one load later. Never rejects.
+ * Settles the start's weather from the stored preferences and cache entry, so the first screen
+ * that shows it draws the cached record at once. When that record is not fresh and `mayAsk`
+ * holds (the start knows the device is not offline), the request leaves now: the first load
+ * of the same request joins it, even one made after the answer came.
  */
-export async function preloadStartWeather(preferences: UserPreferences | null): Promise<void> {
+export function beginStartWeather(
+  preferences: UserPreferences | null,
+  storedEntry: unknown,
+  mayAsk: boolean,
+): void {
   startWeather = null;
+  startLoad = null;
   const request = weatherRequestFromPreferences(preferences);
   if (!request) return;
-  const { placeId } = request;
-  const languageCode = request.settings.language;
+  const { placeId, settings } = request;
+  const languageCode = settings.language;
+  const reading = readEntry(storedEntry, placeId, languageCode);
+  if (reading === 'unusable') void StorageService.clearWeatherData();
+  else if (reading) {
+    startWeather = { placeId, languageCode, record: reading.record, cachedAt: reading.cachedAt };
+  }
+  if (!mayAsk || (reading !== 'unusable' && reading?.isFresh)) return;
+  const load = fetchMainWeather(placeId, settings);
+  // Its failure is the joining screen's to show.
+  load.catch(() => undefined);
+  startLoad = { key: requestKey(placeId, settings), load };
+}
+
+/**
+ * Reads the selected place's cache entry during the start, for the first screen that shows it;
+ * it asks nothing, since whether the device is offline is not known yet. Never rejects.
+ */
+export async function preloadStartWeather(preferences: UserPreferences | null): Promise<void> {
   try {
-    const cached = await readCachedWeather(placeId, languageCode);
-    if (cached?.isFresh) {
-      startWeather = { placeId, languageCode, record: cached.record, cachedAt: cached.cachedAt };
-    }
+    beginStartWeather(preferences, await StorageService.getWeatherData(), false);
   } catch (error) {
+    startWeather = null;
     logger.error(CLASS_NAME, 'preloadStartWeather', 'Cached weather cannot be read', error);
   }
 }

@@ -3,6 +3,7 @@ import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { buildWeatherSettingsFromPreferences } from '@/utils/units';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import {
+  beginStartWeather,
   cacheWeather,
   fetchMainWeather,
   preloadStartWeather,
@@ -190,36 +191,96 @@ describe('readCachedWeather', () => {
 });
 
 describe('start weather', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const record = parseMainWeatherResponse(answer('Cached'));
   const selected: UserPreferences = { languageCode: 'en', selectedLocationId: ' 100 ' };
+  const entry = (ageMs: number, placeId = '100', languageCode = 'en', data: unknown = record) => ({
+    cachedAt: new Date(Date.now() - ageMs).toISOString(),
+    placeId,
+    languageCode,
+    data,
+  });
 
-  beforeEach(() => void takeStartWeather());
+  beforeEach(() => {
+    // Nothing left over from an earlier test: no start record, no start request.
+    beginStartWeather(null, null, true);
+    void takeStartWeather();
+  });
 
-  test('a fresh entry of the selected place is taken once', async () => {
-    await storeEntry(record, 5 * MINUTE);
+  test.each<[string, UserPreferences | null, unknown, string | null, boolean]>([
+    ['a fresh entry', selected, entry(5 * MINUTE), 'Cached', false],
+    ['a stale entry', selected, entry(30 * MINUTE), 'Cached', true],
+    ['no entry', selected, null, null, true],
+    ['an entry in another language', selected, entry(MINUTE, '100', 'de'), null, true],
+    ['an entry of another place', selected, entry(MINUTE, '200'), null, true],
+    ['no selected place', { languageCode: 'en' }, entry(MINUTE), null, false],
+    ['no preferences', null, entry(MINUTE), null, false],
+  ])('%s: record %p to take, request sent %p', async (_, preferences, stored, shown, sent) => {
+    request.mockResolvedValue(answer('Fresh'));
+    beginStartWeather(preferences, stored, true);
+    expect(takeStartWeather()?.record.details.place?.name ?? null).toBe(shown);
+    expect(takeStartWeather()).toBeNull();
+    expect(request.mock.calls).toEqual(sent ? [['100', settings]] : []);
+    await settle();
+  });
+
+  test('the first load of the same request joins the start one, also after its answer', async () => {
+    request.mockResolvedValueOnce(answer('Fresh'));
+    beginStartWeather(selected, entry(30 * MINUTE), true);
+    // The answer is in before any screen asks.
+    await settle();
+    const joined = await fetchMainWeather('100', settings);
+    expect(joined.details.place?.name).toBe('Fresh');
+    expect(request).toHaveBeenCalledTimes(1);
+
+    request.mockResolvedValueOnce(answer('Later'));
+    expect((await fetchMainWeather('100', settings)).details.place?.name).toBe('Later');
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  test('a load for other settings is not given the start request', async () => {
+    request.mockResolvedValueOnce(answer('Start')).mockResolvedValueOnce(answer('German'));
+    beginStartWeather(selected, null, true);
+    const other = await fetchMainWeather('100', { ...settings, language: 'de' });
+    expect(other.details.place?.name).toBe('German');
+    expect((await fetchMainWeather('100', settings)).details.place?.name).toBe('Start');
+  });
+
+  test('a failed start request fails the load that joins it, and is not left unhandled', async () => {
+    const failure = new NetworkError();
+    request.mockRejectedValueOnce(failure);
+    beginStartWeather(selected, null, true);
+    await settle();
+    await expect(fetchMainWeather('100', settings)).rejects.toBe(failure);
+  });
+
+  test('an unusable entry of the selected place is removed and the service asked', async () => {
+    request.mockResolvedValue(answer('Fresh'));
+    await storeEntry({ details: 'x' });
+    beginStartWeather(selected, await StorageService.getWeatherData(), true);
+    expect(takeStartWeather()).toBeNull();
+    expect(request).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(await StorageService.getWeatherData()).toBeNull();
+  });
+
+  test('a start that may not ask takes the stale record and sends nothing', () => {
+    beginStartWeather(selected, entry(45 * MINUTE), false);
+    expect(takeStartWeather()?.record).toEqual(record);
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  test('the preload reads the stored entry, asking nothing; a failed read leaves nothing', async () => {
+    await storeEntry(record, 45 * MINUTE);
     await preloadStartWeather(selected);
+    expect(request).not.toHaveBeenCalled();
     expect(takeStartWeather()).toEqual({
       placeId: '100',
       languageCode: 'en',
       record,
       cachedAt: expect.any(String),
     });
-    expect(takeStartWeather()).toBeNull();
-  });
 
-  test.each<[string, UserPreferences | null, number, string]>([
-    ['a stale entry', selected, 30 * MINUTE, 'en'],
-    ['an entry in another language', selected, MINUTE, 'de'],
-    ['no selected place', { languageCode: 'en' }, MINUTE, 'en'],
-    ['no preferences', null, MINUTE, 'en'],
-  ])('%s leaves nothing to take', async (_, preferences, age, language) => {
-    await storeEntry(record, age, '100', language);
-    await preloadStartWeather(preferences);
-    expect(takeStartWeather()).toBeNull();
-  });
-
-  test('a failed read leaves nothing, and an older preload is not kept', async () => {
-    await storeEntry(record);
     await preloadStartWeather(selected);
     jest.spyOn(StorageService, 'getWeatherData').mockRejectedValue(new Error('storage gone'));
     await expect(preloadStartWeather(selected)).resolves.toBeUndefined();

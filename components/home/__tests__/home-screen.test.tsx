@@ -13,7 +13,7 @@ import { logger } from '@/utils/logger';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { announceTranslationsDownloaded } from '@/utils/translation-events';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
-import { preloadStartWeather } from '@/utils/weather-loader';
+import { beginStartWeather, preloadStartWeather } from '@/utils/weather-loader';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { setOnline } from '@/test-utils/network';
 import { flatStyle } from '@/test-utils/queries';
@@ -166,6 +166,25 @@ describe('cache use', () => {
     expect(screen.getByText('Cached town')).toBeTruthy();
     expect(logLines).toContain('Using fresh cached weather (5m ago)');
     expect(fetchWeather).not.toHaveBeenCalled();
+  });
+
+  test('with a stale entry the start has asked already: home shows it and joins that request', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', 45 * MINUTE);
+    const pending = deferred<string>();
+    fetchWeather.mockReturnValue(pending.promise);
+    const preferences = await StorageService.getUserPreferences();
+    beginStartWeather(preferences, await StorageService.getWeatherData(), true);
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+
+    renderRouter(routes, { initialUrl: '/home', wrapper: AppProviders });
+    expect(screen.getByText('Cached town')).toBeTruthy();
+    expect(loadingShown()).toBe(false);
+    await act(async () => pending.resolve(answer({ name: 'Fresh town' })));
+    expect(screen.getByText('Fresh town')).toBeTruthy();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+    const stored = (await StorageService.getWeatherData()) as { data: unknown };
+    expect(parseMainWeatherResponse(stored.data).details.place?.name).toBe('Fresh town');
   });
 
   test('a stale entry shows at once and is replaced by the answer, which is cached', async () => {
