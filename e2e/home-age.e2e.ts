@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { AppEnvironment } from './support/environment';
+import { findPlaceId, savedPlaceStorage } from './support/places';
+
+const env = new AppEnvironment();
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const HOUR = 3_600_000;
+
+let london = '';
+
+before(
+  async () => {
+    await env.start();
+    london = await findPlaceId(env, 'London', 'en');
+  },
+  { timeout: 300_000 },
+);
+after(() => env.stop());
+afterEach(() => env.closePages());
+
+async function waitForWeather(page: Page): Promise<void> {
+  await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+}
+
+/** Counts the main weather requests the page sends, answered or not (offline ones fail). */
+function countWeatherRequests(page: Page): () => number {
+  let sent = 0;
+  page.on('request', (request) => {
+    if ((request.postData() ?? '').includes('"main_weather"')) sent += 1;
+  });
+  return () => sent;
+}
+
+const isWeatherRequest = (body: string | null) => (body ?? '').includes('"main_weather"');
+
+describe('home age line and refresh button', () => {
+  test('refresh by mouse and keyboard online; offline the line says so and nothing is sent; back online one request', async () => {
+    const page = await env.newPage(savedPlaceStorage(london));
+    const sent = countWeatherRequests(page);
+    await page.goto(`${env.webUrl}/home`);
+    await waitForWeather(page);
+    const ageLine = page.locator(byTestId('home-age-line'));
+    const refresh = page.getByRole('button', { name: 'Refresh weather' });
+    // A fresh record online needs no age.
+    assert.equal(await ageLine.count(), 0);
+    assert.ok(await refresh.isVisible(), 'refresh button shown');
+    await expectNoSeriousAxeViolations(page, 'home with the refresh button');
+
+    let before = sent();
+    await Promise.all([
+      page.waitForRequest((request) => isWeatherRequest(request.postData())),
+      refresh.click(),
+    ]);
+    await refresh.focus();
+    await Promise.all([
+      page.waitForRequest((request) => isWeatherRequest(request.postData())),
+      page.keyboard.press('Enter'),
+    ]);
+    await waitForWeather(page);
+    assert.equal(sent() - before, 2, 'one request per press');
+
+    await page.context().setOffline(true);
+    await ageLine.filter({ hasText: 'Offline' }).waitFor({ timeout: 5_000 });
+    assert.match(await ageLine.innerText(), /^Updated (now|\d+ minutes? ago) · Offline$/);
+    await env.screenshot(page, 'home-offline');
+    await expectNoSeriousAxeViolations(page, 'home offline');
+    before = sent();
+    await page.getByRole('button', { name: 'Refresh weather' }).click();
+    await page.waitForTimeout(1000);
+    assert.equal(sent(), before, 'offline nothing is sent');
+    assert.ok(await page.locator(byTestId('home-temperature')).isVisible(), 'the record stays');
+
+    await Promise.all([
+      page.waitForRequest((request) => isWeatherRequest(request.postData())),
+      page.context().setOffline(false),
+    ]);
+    await ageLine.waitFor({ state: 'detached', timeout: 10_000 });
+    // Long enough for a second request from the same event to have gone out.
+    await page.waitForTimeout(1500);
+    assert.equal(sent() - before, 1, 'back online: exactly one request');
+  });
+
+  test('a record hours old that cannot be renewed shows its age and the present hour', async () => {
+    const answer = (await env.callService({
+      action: 'main_weather',
+      lang: 'en',
+      query: { place_id: london, m_temp: 'c' },
+    })) as { details: { hourly: { temp: string }[] } };
+    const entry = {
+      cachedAt: new Date(Date.now() - 3 * HOUR).toISOString(),
+      placeId: london,
+      languageCode: 'en',
+      data: answer,
+    };
+    const page = await env.newPage({
+      ...savedPlaceStorage(london),
+      weather_data: JSON.stringify(entry),
+    });
+    await env.fakeAction(page, 'main_weather', { status: 503, body: { status: false } });
+    await page.goto(`${env.webUrl}/home`);
+    await waitForWeather(page);
+    const ageLine = page.locator(byTestId('home-age-line'));
+    await ageLine.waitFor({ timeout: 5_000 });
+    assert.equal(await ageLine.innerText(), 'Updated 3 hours ago');
+    // Three hour boundaries have passed since the fetch: the fourth hourly entry is now.
+    const temperature = await page.locator(byTestId('home-temperature')).innerText();
+    assert.ok(
+      temperature.startsWith(answer.details.hourly[3].temp),
+      `hero shows the present hour (${temperature})`,
+    );
+    await env.screenshot(page, 'home-stale');
+    await expectNoSeriousAxeViolations(page, 'home with a stale record');
+  });
+});
