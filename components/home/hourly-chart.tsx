@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { HOURLY_CHART, HOURLY_CHART_COLORS } from '@/constants/home';
+import { COMPACT_FONT_MULTIPLIER } from '@/constants/layout';
 import type { ChartPoint, HourlyChartGeometry } from '@/utils/hourly-chart';
 
 interface HourlyChartProps {
@@ -11,21 +12,29 @@ interface HourlyChartProps {
   temperatureTexts: readonly string[];
 }
 
-const LABEL_ABOVE = 8;
-const LABEL_BELOW = 16;
+const LABEL_WIDTH = 64;
+const LABEL_HEIGHT = 16;
+const LABEL_GAP = 4;
 
-function Label({ point, text, dy }: { point: ChartPoint; text: string; dy: number }) {
+// Texts of the app's own font, which a drawing's text would not take on the web.
+function Label({
+  point,
+  text,
+  place,
+}: {
+  point: ChartPoint;
+  text: string;
+  place: 'above' | 'below';
+}) {
+  const top = place === 'above' ? point.y - LABEL_GAP - LABEL_HEIGHT : point.y + LABEL_GAP;
   return (
-    <SvgText
-      x={point.x}
-      y={point.y + dy}
-      fill={HOURLY_CHART_COLORS.label}
-      fontSize={12}
-      fontWeight="600"
-      textAnchor="middle"
+    <Text
+      style={[styles.label, { left: point.x - LABEL_WIDTH / 2, top }]}
+      numberOfLines={1}
+      maxFontSizeMultiplier={COMPACT_FONT_MULTIPLIER}
     >
       {text}
-    </SvgText>
+    </Text>
   );
 }
 
@@ -70,17 +79,27 @@ export const HourlyChart = memo(function HourlyChart({
             fill={HOURLY_CHART_COLORS.line}
           />
         ))}
-        {highest ? (
-          <Label point={highest} text={temperatureTexts[highest.position]} dy={-LABEL_ABOVE} />
-        ) : null}
-        {lowest ? (
-          <Label point={lowest} text={temperatureTexts[lowest.position]} dy={LABEL_BELOW} />
-        ) : null}
       </Svg>
+      {highest ? (
+        <Label point={highest} text={temperatureTexts[highest.position]} place="above" />
+      ) : null}
+      {lowest ? (
+        <Label point={lowest} text={temperatureTexts[lowest.position]} place="below" />
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   band: { height: HOURLY_CHART.height },
+  label: {
+    position: 'absolute',
+    width: LABEL_WIDTH,
+    height: LABEL_HEIGHT,
+    fontSize: 12,
+    lineHeight: LABEL_HEIGHT,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: HOURLY_CHART_COLORS.label,
+  },
 });

@@ -1,7 +1,7 @@
 import { getAssetByID, type PackagerAsset } from '@react-native/assets-registry/registry';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
 import { HourlyForecast, type HourlyTileData } from '@/components/home/hourly-forecast';
 import { getHourlyTileHeight } from '@/components/home/hourly-tile-size';
@@ -22,9 +22,8 @@ const entries: HourlyTileData[] = [
 
 const tileTexts = () =>
   screen
-    .getByTestId('hourly-forecast')
-    .findAllByType(Text)
-    .map((node) => node.props.children);
+    .getAllByTestId('hourly-tile-content')
+    .flatMap((tile) => tile.findAllByType(Text).map((node) => node.props.children));
 // The chart is hidden from screen readers, so the queries must be told to look at it.
 const HIDDEN = { includeHiddenElements: true };
 const tiles = () => screen.getAllByTestId('hourly-tile-content');
@@ -79,8 +78,8 @@ describe('the chart under the tiles', () => {
       .map(({ props }) => props);
   const labels = () =>
     chart()
-      .findAllByType(SvgText)
-      .map(({ props }) => props);
+      .findAllByType(Text)
+      .map(({ props }) => ({ ...StyleSheet.flatten(props.style), text: props.children }));
 
   test.each([
     ['left to right', false, ['+1°C', '+3°C', '-2°C'], 2],
@@ -94,7 +93,11 @@ describe('the chart under the tiles', () => {
     expect(heights.indexOf(Math.min(...heights))).toBe(1);
     expect(heights.indexOf(Math.max(...heights))).toBe(lowestAt);
     // The highest and lowest hours are labelled with their tiles' temperatures.
-    expect(labels().map(({ x, children }) => [x, children])).toEqual([
+    const centres = labels().map(({ left, width, text }) => [
+      Number(left) + Number(width) / 2,
+      text,
+    ]);
+    expect(centres).toEqual([
       [tileCentre(1, 88, 8), shown[1]],
       [tileCentre(lowestAt, 88, 8), shown[lowestAt]],
     ]);
