@@ -2,6 +2,8 @@
 import { renderPng, svgDocument, writeAsset } from './render';
 
 const ICONS_DIR = 'assets/icons';
+// Served as they are beside the web export's page (Expo copies public/ into the export).
+const WEB_ICONS_DIR = 'public/icons';
 const BLUE = '#3485CB';
 const DEEP_BLUE = '#1063AB';
 const SUN = '#FFC83D';
@@ -62,6 +64,14 @@ export function generateAppArtwork(): void {
 
   const favicon = svgDocument(512, 512, background(512, 96) + placed(mark(COLOURED, 'm'), 256, 256, 400));
   writeAsset(`${ICONS_DIR}/favicon.png`, renderPng(favicon, 48));
+
+  // The installed web app: plain icons rounded like the favicon, and a maskable one that fills
+  // its square, the mark inside the central circle (80 % of the side) that every mask keeps.
+  for (const size of [192, 512]) {
+    writeAsset(`${WEB_ICONS_DIR}/icon-${size}.png`, renderPng(favicon, size));
+  }
+  const maskable = svgDocument(512, 512, background(512, 0) + placed(mark(COLOURED, 'm'), 256, 256, 280));
+  writeAsset(`${WEB_ICONS_DIR}/icon-maskable-512.png`, renderPng(maskable, 512));
 
   // 28:23, shown on the brand blue.
   const splash = svgDocument(560, 460, placed(mark(WHITE, 'm'), 280, 230, 380));
