@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { exportWeb } from './support/web-export';
+import { exportWeb } from '../scripts/web-export';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -31,8 +31,8 @@ describe('web exports in a row', () => {
     test(
       `the ${build.name} export carries its own service and secret only`,
       { timeout: 300_000 },
-      () => {
-        const dir = exportWeb(ROOT, path.join(outputRoot, build.name), {
+      async () => {
+        const dir = await exportWeb(ROOT, path.join(outputRoot, build.name), {
           env: {
             EXPO_PUBLIC_API_DOMAIN: build.domain,
             EXPO_PUBLIC_API_SECRET: build.secret,

@@ -21,7 +21,7 @@ async function main(browser: string): Promise<number> {
   // One export for every scenario file; the service port is baked into it.
   const port = await freePort();
   console.log('Building the web export for the browser tests…');
-  const dist = buildWebExport(`localhost:${port}`);
+  const dist = await buildWebExport(`localhost:${port}`);
   // `npm test`'s scenarios, or only those whose file names contain an argument.
   const only = process.argv.slice(2);
   const files = readdirSync(__dirname)

@@ -1,10 +1,10 @@
 // `npm run start:prod`: builds the production web export, then serves it beside the reference service.
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { ROOT, startService, superviseTogether } from './processes';
 import { appServiceDomain, chosenServicePort, readDotEnv, webListen } from './start-settings';
 import { serveStatic } from './static-server';
+import { exportWeb } from './web-export';
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? '8080');
 const DIST = path.join(ROOT, 'dist');
@@ -14,19 +14,10 @@ async function main(): Promise<void> {
   const servicePort = await chosenServicePort(process.env);
   const domain = appServiceDomain({ ...process.env, ...servicePort }, readDotEnv(ROOT));
   // The export carries the service's domain, so it is built for the port the service uses.
-  const build = spawnSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', DIST],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', ...(domain ? { EXPO_PUBLIC_API_DOMAIN: domain } : {}) },
-    },
-  );
-  if (build.status !== 0) {
-    process.exitCode = build.status ?? 1;
-    return;
-  }
+  await exportWeb(ROOT, DIST, {
+    showOutput: true,
+    env: domain ? { EXPO_PUBLIC_API_DOMAIN: domain } : {},
+  });
   // The web port first: when it is taken, no service is left running without its app.
   const web = await serveStatic(DIST, WEB_PORT, host);
   const service = startService(servicePort);

@@ -15,6 +15,7 @@ import { SPLASH_SAFETY_HIDE_MS } from '@/constants/startup';
 import { useAdsStart } from '@/hooks/use-ads-start';
 import { useOnboardingRequired } from '@/hooks/use-onboarding-guard';
 import { useStartTranslations } from '@/hooks/use-start-translations';
+import { startOfflineWebApp } from '@/utils/offline-web-app';
 
 // Screens keep running while unfocused: their watches and reloads depend on it.
 enableFreeze(false);
@@ -50,6 +51,7 @@ export function RootLayout({ children }: { children: ReactNode }) {
   useOnboardingRequired();
   // Not waited for: screens show the fallbacks until the texts are stored.
   useStartTranslations();
+  useEffect(startOfflineWebApp, []);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

@@ -72,7 +72,7 @@ export class AppEnvironment {
   async start(): Promise<void> {
     const prepared = process.env.E2E_WEB_DIST;
     this.servicePort = prepared ? Number(process.env.E2E_SERVICE_PORT) : await freePort();
-    const dist = prepared ?? buildWebExport(`localhost:${this.servicePort}`);
+    const dist = prepared ?? (await buildWebExport(`localhost:${this.servicePort}`));
     await this.startService();
     this.web = await serveStatic(dist, 0);
     const executablePath = findChromium();

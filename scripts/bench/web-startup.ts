@@ -7,7 +7,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { AppEnvironment } from '../../e2e/support/environment';
-import { WEB_EXPORT_DIR, exportWeb } from '../../e2e/support/web-export';
+import { WEB_EXPORT_DIR } from '../../e2e/support/web-export';
+import { exportWeb } from '../web-export';
 import { serveStatic } from '../static-server';
 import { buildWeatherSettingsFromPreferences, formatTemperatureRTL } from '@/utils/units';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
@@ -32,7 +33,7 @@ const SIZE_TARGET = 1.8;
  * as EXPO_ROUTER_APP_ROOT), and that folder must sit inside the project. So the blank page is
  * a throwaway project whose `app/` holds the blank routes; packages resolve from the repository.
  */
-function buildBlankWebExport(): string {
+async function buildBlankWebExport(): Promise<string> {
   rmSync(BLANK_PROJECT, { recursive: true, force: true });
   cpSync(BLANK_ROUTES, path.join(BLANK_PROJECT, 'app'), { recursive: true });
   const { dependencies } = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
@@ -60,7 +61,7 @@ function buildBlankWebExport(): string {
     writeFileSync(path.join(BLANK_PROJECT, name), text);
   }
   try {
-    return exportWeb(BLANK_PROJECT, BLANK_OUTPUT);
+    return await exportWeb(BLANK_PROJECT, BLANK_OUTPUT);
   } finally {
     // Its route copies would otherwise be type-checked along with the repository.
     rmSync(BLANK_PROJECT, { recursive: true, force: true });
@@ -198,7 +199,7 @@ const range = (values: number[]) =>
   `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
 
 export async function run(): Promise<void> {
-  const blankDir = buildBlankWebExport();
+  const blankDir = await buildBlankWebExport();
   const env = new AppEnvironment();
   const blankServer = await serveStatic(blankDir, 0);
   try {

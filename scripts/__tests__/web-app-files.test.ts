@@ -1,0 +1,121 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+import { getManifest } from 'workbox-build';
+
+import { precacheOptions, webManifest } from '@/scripts/web-app-files';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+
+// The shape of an Expo web export, one file of each kind.
+const EXPORT_FILES = [
+  'index.html',
+  'favicon.ico',
+  'metadata.json',
+  'manifest.webmanifest',
+  'sw.js',
+  'icons/icon-192.png',
+  `_expo/static/js/web/entry-${HASH}.js`,
+  `_expo/static/js/web/favorites-edit-list-${HASH}.js`,
+  `_expo/static/css/app-${HASH}.css`,
+  `assets/node_modules/some-font/Font.${HASH}.ttf`,
+  `assets/assets/icons/splash_screen.${HASH}.png`,
+  `assets/assets/icons/gradient_block_tile.${HASH}.png`,
+  `assets/assets/icons/menu_logo.${HASH}.png`,
+  `assets/assets/icons/weather_statuses/4_c.${HASH}.png`,
+  `assets/assets/icons/wind_arrows/ne.${HASH}.png`,
+  `assets/assets/icons/moon_phase/3.${HASH}.png`,
+  `assets/assets/icons/flags/fr.${HASH}.png`,
+  `assets/assets/icons/onboarding_welcome.${HASH}.png`,
+  `assets/node_modules/expo-router/assets/error.${HASH}.png`,
+];
+
+let exportDir: string;
+
+beforeAll(() => {
+  exportDir = mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+  for (const file of EXPORT_FILES) {
+    mkdirSync(path.dirname(path.join(exportDir, file)), { recursive: true });
+    writeFileSync(path.join(exportDir, file), file);
+  }
+});
+
+afterAll(() => rmSync(exportDir, { recursive: true, force: true }));
+
+describe('the precache list read from a web export', () => {
+  let precached: { url: string; revision: string | null }[];
+  beforeAll(async () => {
+    const { manifestEntries, warnings } = await getManifest(precacheOptions(exportDir));
+    expect(warnings).toEqual([]);
+    precached = manifestEntries ?? [];
+  });
+
+  test('holds the page, scripts, styles, fonts, manifest, icons and the first screen pictures', () => {
+    expect(precached.map((entry) => entry.url).sort()).toEqual(
+      [
+        'index.html',
+        'favicon.ico',
+        'manifest.webmanifest',
+        'icons/icon-192.png',
+        `_expo/static/js/web/entry-${HASH}.js`,
+        `_expo/static/js/web/favorites-edit-list-${HASH}.js`,
+        `_expo/static/css/app-${HASH}.css`,
+        `assets/node_modules/some-font/Font.${HASH}.ttf`,
+        `assets/assets/icons/splash_screen.${HASH}.png`,
+        `assets/assets/icons/gradient_block_tile.${HASH}.png`,
+        `assets/assets/icons/menu_logo.${HASH}.png`,
+        `assets/assets/icons/weather_statuses/4_c.${HASH}.png`,
+        `assets/assets/icons/wind_arrows/ne.${HASH}.png`,
+        `assets/assets/icons/moon_phase/3.${HASH}.png`,
+      ].sort(),
+    );
+  });
+
+  // A file named by its content's hash needs no revision; the others carry their content's.
+  test.each([
+    { name: 'a hashed script', url: `_expo/static/js/web/entry-${HASH}.js`, revised: false },
+    {
+      name: 'a hashed picture',
+      url: `assets/assets/icons/splash_screen.${HASH}.png`,
+      revised: false,
+    },
+    { name: 'the page', url: 'index.html', revised: true },
+    { name: 'an icon without a hash', url: 'icons/icon-192.png', revised: true },
+  ])('$name is revised: $revised', ({ url, revised }) => {
+    const entry = precached.find((candidate) => candidate.url === url);
+    expect(typeof entry?.revision === 'string').toBe(revised);
+  });
+});
+
+describe('webManifest', () => {
+  const config = {
+    name: 'nimbrelle',
+    slug: 'nimbrelle',
+    web: {
+      name: 'Nimbrelle',
+      shortName: 'Nimbrelle',
+      themeColor: '#3485CB',
+      backgroundColor: '#3485CB',
+    },
+  } as ExpoConfig;
+
+  test('names the app as the config does and opens standalone at the root', () => {
+    expect(webManifest(config, exportDir)).toMatchObject({
+      name: 'Nimbrelle',
+      short_name: 'Nimbrelle',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: '#3485CB',
+      background_color: '#3485CB',
+    });
+  });
+
+  test('lists only the icons the export holds', () => {
+    expect(webManifest(config, exportDir).icons).toEqual([
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    ]);
+  });
+});
