@@ -85,7 +85,9 @@ function serviceWorkerOptions(exportDir: string): GenerateSWOptions {
     // own cache covers, and the worker leaves every request to other hosts alone.
     runtimeCaching: [
       {
-        urlPattern: ({ request, sameOrigin }) => sameOrigin && request.destination === 'image',
+        // By name, not by the request's destination: the app also fetches pictures itself.
+        urlPattern: ({ sameOrigin, url }) =>
+          sameOrigin && /\.(?:png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
         handler: 'CacheFirst',
         options: { cacheName: PICTURES_CACHE, expiration: { maxEntries: 500 } },
       },

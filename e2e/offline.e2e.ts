@@ -1,0 +1,204 @@
+// The installable web app: its manifest, its service worker, and the app opened without a network.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { serveStatic } from '../scripts/static-server';
+import { SERVICE_WORKER_FILE } from '../scripts/web-app-files';
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { AppEnvironment } from './support/environment';
+import { findPlaceId, savedPlaceStorage } from './support/places';
+import { WEB_EXPORT_DIR } from './support/web-export';
+
+const env = new AppEnvironment();
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const SERVICE_HOST = /^https?:\/\/s\d-api\./;
+
+let london = '';
+
+before(
+  async () => {
+    await env.start();
+    london = await findPlaceId(env, 'London', 'en');
+  },
+  { timeout: 300_000 },
+);
+after(() => env.stop());
+
+async function waitForWeather(page: Page): Promise<void> {
+  await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+}
+
+/** Waits until the page's worker has installed (its precache is complete) and is active. */
+async function waitForActiveWorker(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.scriptURL ?? '';
+  });
+}
+
+const controllingWorker = (page: Page) =>
+  page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
+
+/** Every address the page's origin keeps in its caches. */
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      addresses.push(...(await cache.keys()).map((request) => request.url));
+    }
+    return addresses;
+  });
+
+describe('installable web app', () => {
+  test('the page links a valid manifest whose icons load at their stated sizes', async () => {
+    const page = await env.open(savedPlaceStorage(london), '/home');
+    await waitForWeather(page);
+    const href = await page.getAttribute('link[rel="manifest"]', 'href');
+    assert.ok(href, 'manifest linked');
+    const manifestUrl = new URL(href, page.url()).href;
+    const response = await page.request.get(manifestUrl);
+    assert.equal(response.status(), 200);
+    const manifest = (await response.json()) as {
+      name: string;
+      short_name: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    assert.equal(manifest.name, 'Nimbrelle');
+    assert.equal(manifest.short_name, 'Nimbrelle');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(new URL(manifest.start_url, manifestUrl).href, `${env.webUrl}/`);
+    assert.equal(manifest.theme_color, '#3485CB');
+    assert.equal(
+      await page.getAttribute('meta[name="theme-color"]', 'content'),
+      manifest.theme_color,
+    );
+    assert.match(manifest.background_color, /^#[0-9A-F]{6}$/i);
+
+    const sizes = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort();
+    assert.deepEqual(sizes, ['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons) {
+      const drawn = await page.evaluate(async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        return `${image.naturalWidth}x${image.naturalHeight}`;
+      }, new URL(icon.src, manifestUrl).href);
+      assert.equal(drawn, icon.sizes, `${icon.src} drawn at its size`);
+    }
+    await page.context().close();
+  });
+
+  test('the worker controls the page after the first reload and keeps no service request', async () => {
+    const page = await env.open(savedPlaceStorage(london), '/home');
+    await waitForWeather(page);
+    assert.equal(await waitForActiveWorker(page), `${env.webUrl}/${SERVICE_WORKER_FILE}`);
+    await page.reload();
+    await waitForWeather(page);
+    assert.equal(await controllingWorker(page), `${env.webUrl}/${SERVICE_WORKER_FILE}`);
+
+    // A request to the service from the controlled page goes to the network, past the worker.
+    await page.evaluate(() => localStorage.removeItem('weather_data'));
+    const answered = page.waitForResponse(
+      (response) =>
+        SERVICE_HOST.test(response.url()) &&
+        (response.request().postData() ?? '').includes('"main_weather"'),
+    );
+    await page.reload();
+    const answer = await answered;
+    assert.equal(answer.fromServiceWorker(), false);
+    await waitForWeather(page);
+
+    const cached = await cachedAddresses(page);
+    assert.ok(
+      cached.some((address) => address.includes('/_expo/static/js/')),
+      'scripts cached',
+    );
+    assert.deepEqual(
+      cached.filter((address) => SERVICE_HOST.test(address)),
+      [],
+    );
+    await page.context().close();
+  });
+
+  test('every route answers offline with the app, pictures included', async () => {
+    const page = await env.open(savedPlaceStorage(london), '/home');
+    await waitForWeather(page);
+    await waitForActiveWorker(page);
+    // Those of the first visit were fetched before the worker was there; it keeps them too.
+    const shown = await page.evaluate(() => [
+      ...new Set([...document.images].map((image) => image.src)),
+    ]);
+    assert.ok(
+      shown.some((address) => address.includes('/flags/')),
+      'the place flag shown',
+    );
+    let missing = shown;
+    for (let tries = 0; tries < 50 && missing.length > 0; tries++) {
+      await page.waitForTimeout(200);
+      const cached = new Set(await cachedAddresses(page));
+      missing = shown.filter((address) => !cached.has(address));
+    }
+    assert.deepEqual(missing, [], 'every picture shown is kept');
+    await page.context().setOffline(true);
+    for (const route of ['/home', '/about', '/no-such-page']) {
+      const response = await page.goto(`${env.webUrl}${route}`);
+      assert.equal(response?.status(), 200, `${route} answered`);
+      assert.equal(response?.fromServiceWorker(), true, `${route} from the worker`);
+    }
+    await page.goto(`${env.webUrl}/home`);
+    await waitForWeather(page);
+    const broken = await page.evaluate(
+      () =>
+        [...document.images].filter((image) => image.complete && image.naturalWidth === 0).length,
+    );
+    assert.equal(broken, 0, 'no picture missing offline');
+    await expectNoSeriousAxeViolations(page, 'home offline');
+    await page.context().close();
+  });
+});
+
+describe('a worker that cannot be installed', () => {
+  const broken = mkdtempSync(path.join(os.tmpdir(), 'broken-worker-'));
+  after(() => rmSync(broken, { recursive: true, force: true }));
+
+  for (const [name, worker] of [
+    [
+      'fails its install',
+      "self.addEventListener('install', (event) => event.waitUntil(Promise.reject(new Error('no room'))));",
+    ],
+    ['is missing', null],
+  ] as const) {
+    test(`leaves the app working online when it ${name}`, async () => {
+      const dir = path.join(broken, name.replace(/\W+/g, '-'));
+      cpSync(process.env.E2E_WEB_DIST ?? WEB_EXPORT_DIR, dir, { recursive: true });
+      if (worker) writeFileSync(path.join(dir, SERVICE_WORKER_FILE), worker);
+      else rmSync(path.join(dir, SERVICE_WORKER_FILE));
+      const server = await serveStatic(dir, 0);
+      try {
+        const page = await env.newPage(savedPlaceStorage(london));
+        const pageErrors: string[] = [];
+        page.on('pageerror', (error) => pageErrors.push(error.message));
+        await page.goto(`${server.url}/home`);
+        await waitForWeather(page);
+        await page.waitForTimeout(1000);
+        await page.reload();
+        await waitForWeather(page);
+        assert.equal(await controllingWorker(page), null);
+        assert.deepEqual(pageErrors, []);
+        await page.context().close();
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
