@@ -20,7 +20,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const BLANK_ROUTES = path.join(__dirname, 'blank-app');
 const BLANK_PROJECT = path.join(ROOT, 'e2e', '.cache', 'blank-project');
 const BLANK_OUTPUT = path.join(ROOT, 'e2e', '.cache', 'blank-web');
-const BLANK_TEXT = 'Blank';
+export const BLANK_TEXT = 'Blank';
 const PLACE_QUERY = 'London';
 const LANGUAGE = 'en';
 const RUNS = 15;
@@ -33,7 +33,7 @@ const SIZE_TARGET = 1.8;
  * as EXPO_ROUTER_APP_ROOT), and that folder must sit inside the project. So the blank page is
  * a throwaway project whose `app/` holds the blank routes; packages resolve from the repository.
  */
-async function buildBlankWebExport(): Promise<string> {
+export async function buildBlankWebExport(): Promise<string> {
   rmSync(BLANK_PROJECT, { recursive: true, force: true });
   cpSync(BLANK_ROUTES, path.join(BLANK_PROJECT, 'app'), { recursive: true });
   const { dependencies } = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
@@ -83,7 +83,7 @@ interface ColumnTable {
 }
 
 /** A real place id and its fresh cache entry, as the app would have stored them. */
-async function seedStorage(
+export async function seedStorage(
   env: AppEnvironment,
 ): Promise<{ storage: Record<string, string>; temperature: string }> {
   const found = (await env.callService({
@@ -142,7 +142,7 @@ declare global {
  * Runs in the page before its own scripts: checks every frame for a visible text node reading
  * `text` and keeps the page clock (milliseconds since navigation) of the first frame showing it.
  */
-function watchForText(text: string): void {
+export function watchForText(text: string): void {
   const isVisible = (element: Element): boolean => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
