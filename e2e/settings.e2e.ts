@@ -198,6 +198,21 @@ describe('settings: units', () => {
   });
 });
 
+/** Every saved language-bound value is in `language`: the preferences, places and texts. */
+function assertWhollyIn(language: string, saved: Record<string, string | null>): void {
+  const preferences = JSON.parse(saved.user_preferences ?? '{}') as Record<string, unknown>;
+  assert.equal(preferences.languageCode, language);
+  assert.ok(String(preferences.selectedLocationId).startsWith(`${language}-`));
+  for (const key of ['favorite_locations', 'recent_searches']) {
+    for (const place of JSON.parse(saved[key] ?? '[]') as SavedPlace[]) {
+      assert.ok(place.id.startsWith(`${language}-`), `${key} ${place.id}`);
+    }
+  }
+  assert.equal(JSON.parse(saved.translations ?? '{}').languageCode, language);
+  const weather = JSON.parse(saved.weather_data ?? 'null') as { languageCode?: string } | null;
+  assert.ok(weather === null || weather.languageCode === language, 'weather cache');
+}
+
 describe('settings: the language switch', () => {
   test('converts every saved place and follows the new language', async () => {
     const page = await openSettingsFromHome(placesStorage());
@@ -326,6 +341,85 @@ describe('settings: the language switch', () => {
     assert.equal(exchangesSince(start, TRANSLATIONS_ACTION).length, 0);
     assert.deepEqual(await env.storage(page), before);
     assert.ok(await page.locator(byTestId('language-row-en')).getAttribute('aria-checked'));
+    await page.context().close();
+  });
+
+  test('a reload while the weather is fetched leaves the store whole; the next switch succeeds', async () => {
+    const page = await openSettings(placesStorage());
+    await openLanguages(page);
+    const savedKeys = [
+      'user_preferences',
+      'favorite_locations',
+      'recent_searches',
+      'translations',
+      'weather_data',
+    ];
+    const saved = async () => {
+      const storage = await env.storage(page);
+      return Object.fromEntries(savedKeys.map((key) => [key, storage[key] ?? null]));
+    };
+    const before = await saved();
+    let weatherAsked: () => void = () => undefined;
+    const weatherHeld = new Promise<void>((resolve) => (weatherAsked = resolve));
+    // The weather answer never comes: the page is reloaded while stage 3 waits for it.
+    const holdWeather = async (route: Route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
+      if (body.action === 'main_weather') weatherAsked();
+      else await route.fallback();
+    };
+    await page.route(SERVICE_REQUEST, holdWeather);
+    await page.locator(byTestId('language-row-uk')).click();
+    await page.getByText('Step 3 of 3').waitFor({ timeout: 10_000 });
+    await weatherHeld;
+
+    await page.reload();
+    // Only now: a handler removed earlier would let the held request through.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.waitForSelector(byTestId('language-row-uk'), { timeout: 20_000 });
+    assert.equal((await env.storage(page)).pending_write, undefined);
+    // The page may end before the switch writes or, its weather request cut off, just after.
+    const found = await saved();
+    const switched = JSON.parse(found.user_preferences ?? '{}').languageCode === 'uk';
+    if (switched) assertWhollyIn('uk', found);
+    else assert.deepEqual(found, before);
+    await expectNoSeriousAxeViolations(page, 'language list after a reload');
+
+    const next = switched ? 'de' : 'uk';
+    await page.locator(byTestId(`language-row-${next}`)).click();
+    await page.waitForSelector(byTestId('settings-screen'), { timeout: 20_000 });
+    assertWhollyIn(next, await saved());
+    const preferences = await stored<Record<string, unknown>>(page, 'user_preferences');
+    const favorites = await stored<SavedPlace[]>(page, 'favorite_locations');
+    assert.equal(preferences.selectedLocationId, favorites[0].id);
+    assert.equal(favorites.length, 3);
+    assert.equal((await env.storage(page)).pending_write, undefined);
+    await page.context().close();
+  });
+
+  test('a switch cut off while it stored is finished by the next start', async () => {
+    // As a closed tab leaves it: the journal written, only the favorites applied from it.
+    const converted = JSON.stringify([{ ...paris, name: 'Париж' }]);
+    const preferences = JSON.stringify({ languageCode: 'uk', languageLtr: true });
+    const page = await env.open(
+      {
+        ...placesStorage(),
+        favorite_locations: converted,
+        pending_write: JSON.stringify({
+          set: [
+            ['favorite_locations', converted],
+            ['user_preferences', preferences],
+          ],
+          remove: ['weather_data'],
+        }),
+      },
+      '/favorites',
+    );
+    await page.getByText('Париж').first().waitFor({ timeout: 20_000 });
+    const storage = await env.storage(page);
+    assert.equal(storage.pending_write, undefined);
+    assert.equal(JSON.parse(storage.user_preferences).languageCode, 'uk');
+    assert.equal(storage.favorite_locations, converted);
+    await expectNoSeriousAxeViolations(page, 'favorites after a finished switch');
     await page.context().close();
   });
 
