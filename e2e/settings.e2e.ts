@@ -87,15 +87,21 @@ async function delayAction(page: Page, action: string, ms: number): Promise<void
 
 /** Until the window's fade has ended, its texts are partly transparent to axe's contrast check. */
 async function waitForFadeEnd(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
+  await page.waitForFunction(() => {
+    const running = document
       .getAnimations()
-      .every(
+      .some(
         (animation) =>
-          animation.effect?.getTiming().iterations === Infinity ||
-          animation.playState !== 'running',
-      ),
-  );
+          animation.effect?.getTiming().iterations !== Infinity &&
+          animation.playState === 'running',
+      );
+    // The window fades by its own opacity, set frame by frame.
+    let element = document.querySelector('[data-testid="language-progress"]');
+    for (; element; element = element.parentElement) {
+      if (getComputedStyle(element).opacity !== '1') return false;
+    }
+    return !running;
+  });
 }
 
 async function openSettings(storage: Record<string, string>): Promise<Page> {
