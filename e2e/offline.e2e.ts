@@ -3,15 +3,16 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/static-server';
+import type { SavedPlace } from '../utils/storage-service';
 import { SERVICE_WORKER_FILE } from '../scripts/web-app-files';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
-import { findPlaceId, savedPlaceStorage } from './support/places';
+import { findSavedPlace, savedPlaceStorage } from './support/places';
 import { WEB_EXPORT_DIR } from './support/web-export';
 
 const env = new AppEnvironment();
@@ -19,15 +20,21 @@ const byTestId = (id: string) => `[data-testid="${id}"]`;
 const SERVICE_HOST = /^https?:\/\/s\d-api\./;
 
 let london = '';
+let favorites: SavedPlace[] = [];
 
 before(
   async () => {
     await env.start();
-    london = await findPlaceId(env, 'London', 'en');
+    favorites = [
+      await findSavedPlace(env, 'London', 'en', '12'),
+      await findSavedPlace(env, 'Paris', 'en', '15'),
+    ];
+    london = favorites[0].id;
   },
   { timeout: 300_000 },
 );
 after(() => env.stop());
+afterEach(() => env.closePages());
 
 async function waitForWeather(page: Page): Promise<void> {
   await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
@@ -164,6 +171,90 @@ describe('installable web app', () => {
     assert.equal(broken, 0, 'no picture missing offline');
     await expectNoSeriousAxeViolations(page, 'home offline');
     await page.context().close();
+  });
+});
+
+/** Counts the main weather requests the page sends, answered or not (offline ones fail). */
+function countWeatherRequests(page: Page): () => number {
+  let sent = 0;
+  page.on('request', (request) => {
+    if ((request.postData() ?? '').includes('"main_weather"')) sent += 1;
+  });
+  return () => sent;
+}
+
+// Screens with a record say how old it is; the others only that the device is offline.
+const RECORD_OFFLINE = /^Updated (now|\d+ minutes? ago) · Offline$/;
+const OFFLINE = /^Offline$/;
+
+async function expectAgeLine(page: Page, testId: string, text: RegExp): Promise<void> {
+  const line = page.locator(byTestId(testId));
+  await line.waitFor({ timeout: 10_000 });
+  assert.match(await line.innerText(), text, testId);
+}
+
+describe('offline after one visit', () => {
+  test('home, favorites, settings and a day open with the last weather and say they are offline; back online one request', async () => {
+    const page = await env.newPage({
+      ...savedPlaceStorage(london),
+      favorite_locations: JSON.stringify(favorites),
+    });
+    const sent = countWeatherRequests(page);
+    await page.goto(`${env.webUrl}/home`);
+    await waitForWeather(page);
+    await waitForActiveWorker(page);
+    const temperature = await page.locator(byTestId('home-temperature')).innerText();
+    const record = (await env.storage(page)).weather_data;
+    assert.ok(record, 'weather cached');
+    assert.equal(sent(), 1);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await waitForWeather(page);
+    assert.equal(await page.locator(byTestId('home-temperature')).innerText(), temperature);
+    await expectAgeLine(page, 'home-age-line', RECORD_OFFLINE);
+    await env.screenshot(page, 'offline-home');
+    await expectNoSeriousAxeViolations(page, 'home opened offline');
+
+    await page.goto(`${env.webUrl}/favorites`);
+    for (const place of favorites) {
+      await page.locator(byTestId(`favorite-row-${place.id}`)).waitFor({ timeout: 10_000 });
+    }
+    await expectAgeLine(page, 'favorites-age-line', OFFLINE);
+    await expectNoSeriousAxeViolations(page, 'favorites opened offline');
+
+    await page.goto(`${env.webUrl}/settings`);
+    // The unit choices the service offered at the last visit, with the stored one marked.
+    await page.locator(byTestId('setting-temperature')).waitFor({ timeout: 10_000 });
+    assert.equal(
+      await page.locator(byTestId('setting-temperature-c')).getAttribute('aria-checked'),
+      'true',
+    );
+    await expectAgeLine(page, 'settings-age-line', OFFLINE);
+    await env.screenshot(page, 'offline-settings');
+    await expectNoSeriousAxeViolations(page, 'settings opened offline');
+
+    await page.goto(`${env.webUrl}/home`);
+    await waitForWeather(page);
+    await page.locator('[data-testid^="long-forecast-row-"]').nth(1).click();
+    await page.waitForSelector(byTestId('forecast-period-section'), { timeout: 10_000 });
+    await expectAgeLine(page, 'forecast-detail-age-line', RECORD_OFFLINE);
+    await env.screenshot(page, 'offline-day');
+    await expectNoSeriousAxeViolations(page, 'a day opened offline');
+
+    assert.equal(sent(), 1, 'nothing sent offline');
+    assert.equal((await env.storage(page)).weather_data, record, 'the record kept as it was');
+
+    await page.goBack();
+    await waitForWeather(page);
+    await Promise.all([
+      page.waitForRequest((request) => (request.postData() ?? '').includes('"main_weather"')),
+      page.context().setOffline(false),
+    ]);
+    // Long enough for a second request from the same event to have gone out.
+    await page.waitForTimeout(1500);
+    assert.equal(sent(), 2, 'back online: exactly one request');
+    await page.locator(byTestId('home-age-line')).waitFor({ state: 'detached', timeout: 10_000 });
   });
 });
 
