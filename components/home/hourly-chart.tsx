@@ -1,15 +1,19 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { HOURLY_CHART, HOURLY_CHART_COLORS } from '@/constants/home';
 import { COMPACT_FONT_MULTIPLIER } from '@/constants/layout';
-import type { ChartPoint, HourlyChartGeometry } from '@/utils/hourly-chart';
+import { buildHourlyChart, type ChartPoint } from '@/utils/hourly-chart';
 
-interface HourlyChartProps {
-  geometry: HourlyChartGeometry;
+export interface HourlyChartProps {
+  /** Each tile's temperature and precipitation, left to right; none where a text holds no number. */
+  temperatures: readonly (number | null)[];
+  precipitation: readonly (number | null)[];
   /** The temperature text of each tile, left to right, for the highest and lowest labels. */
   temperatureTexts: readonly string[];
+  cardWidth: number;
+  gap: number;
 }
 
 const LABEL_WIDTH = 64;
@@ -43,10 +47,16 @@ function Label({
  * each tile's label carries the same facts.
  */
 export const HourlyChart = memo(function HourlyChart({
-  geometry,
+  temperatures,
+  precipitation,
   temperatureTexts,
+  cardWidth,
+  gap,
 }: HourlyChartProps) {
-  const { width, points, path, bars, highest, lowest } = geometry;
+  const { width, points, path, bars, highest, lowest } = useMemo(
+    () => buildHourlyChart(temperatures, precipitation, cardWidth, gap),
+    [temperatures, precipitation, cardWidth, gap],
+  );
   return (
     <View
       style={[styles.band, { width }]}
@@ -103,3 +113,5 @@ const styles = StyleSheet.create({
     color: HOURLY_CHART_COLORS.label,
   },
 });
+
+export default HourlyChart;

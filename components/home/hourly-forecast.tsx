@@ -1,15 +1,14 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, Suspense, useCallback, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
-import { HourlyChart } from '@/components/home/hourly-chart';
+import { HourlyChart } from '@/components/home/hourly-chart-loader';
 import { getHourlyTileHeight, HOURLY_TILE_PICTURE } from '@/components/home/hourly-tile-size';
 import { StripScrollView } from '@/components/home/strip-scroll-view';
 import { useRTL } from '@/components/providers/rtl-provider';
 import { HOURLY_CHART, HOURLY_STRIP_GAP, HOURLY_TILE_WIDE_FROM } from '@/constants/home';
 import { COMPACT_FONT_MULTIPLIER, HOURLY_CARD_WIDTH } from '@/constants/layout';
 import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
-import { buildHourlyChart } from '@/utils/hourly-chart';
 import { readLeadingNumber } from '@/utils/leading-number';
 import { formatTemperatureRTL } from '@/utils/units';
 import { getWeatherIconPath } from '@/utils/weather-icons';
@@ -127,17 +126,18 @@ export function HourlyForecast({
   // Keyed by their place in the whole strip, so the tiles in sight stay as the rest arrive.
   const firstShown = isRTL ? hidden : 0;
   const tiles = ordered.slice(firstShown, ordered.length - (isRTL ? 0 : hidden));
-  const chart = useMemo(
-    () =>
-      buildHourlyChart(
-        ordered.map((entry) => readLeadingNumber(entry.temp)),
-        ordered.map((entry) => readLeadingNumber(entry.precip)),
-        cardWidth,
-        HOURLY_STRIP_GAP,
-      ),
-    [ordered, cardWidth],
+  const amounts = useMemo(
+    () => ({
+      temperatures: ordered.map((entry) => readLeadingNumber(entry.temp)),
+      precipitation: ordered.map((entry) => readLeadingNumber(entry.precip)),
+    }),
+    [ordered],
   );
-  const hasChart = chart.points.length > 0 || chart.bars.length > 0;
+  const hasChart =
+    amounts.temperatures.some((value) => value !== null) ||
+    amounts.precipitation.some((amount) => amount !== null && amount > 0);
+  // Its room is kept until it is drawn, so nothing below moves when it comes.
+  const chartRoom = <View style={styles.chartRoom} />;
   return (
     <StripScrollView
       ref={strip}
@@ -161,10 +161,17 @@ export function HourlyForecast({
             />
           ))}
         </View>
-        {/* Its room is kept before it is drawn, so nothing below moves when it comes. */}
-        {hasChart && !showsAll ? <View style={styles.chartRoom} /> : null}
+        {hasChart && !showsAll ? chartRoom : null}
         {hasChart && showsAll ? (
-          <HourlyChart geometry={chart} temperatureTexts={temperatures} />
+          <Suspense fallback={chartRoom}>
+            <HourlyChart
+              temperatures={amounts.temperatures}
+              precipitation={amounts.precipitation}
+              temperatureTexts={temperatures}
+              cardWidth={cardWidth}
+              gap={HOURLY_STRIP_GAP}
+            />
+          </Suspense>
         ) : null}
       </View>
     </StripScrollView>

@@ -1,0 +1,1 @@
+export { HourlyChart } from './hourly-chart';
