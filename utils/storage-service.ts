@@ -178,7 +178,13 @@ async function rollForward(): Promise<void> {
     if (text === null) return;
     const journal = journalOf(text);
     if (journal) await applyJournal(AsyncStorage, journal);
-    else logger.error(CLASS_NAME, fn, 'Unreadable pending write dropped', new Error(text));
+    else
+      logger.error(
+        CLASS_NAME,
+        fn,
+        'Unreadable pending write dropped',
+        new Error(text.slice(0, 200)),
+      );
     await AsyncStorage.removeItem(JOURNAL_KEY);
     if (journal) logger.log(CLASS_NAME, fn, `Finished the write of ${journal.set.length} values`);
   } catch (error) {

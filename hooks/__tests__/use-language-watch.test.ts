@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
-import { StorageService } from '@/utils/storage-service';
+import { logger } from '@/utils/logger';
+import { StorageService, STORAGE_KEYS } from '@/utils/storage-service';
 
 async function tick(ms = LANGUAGE_WATCH_INTERVAL_MS) {
   await act(async () => {
@@ -47,6 +49,21 @@ describe('useLanguageWatch', () => {
     await saveLanguage('fr');
     await tick();
     expect(onChange).toHaveBeenCalledWith('fr');
+  });
+
+  test('unreadable preferences are logged once while they stay, and again when they change', async () => {
+    const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const preferenceErrors = () =>
+      errors.mock.calls.filter(([, functionName]) => functionName === 'getUserPreferences');
+    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":');
+    const onChange = jest.fn();
+    renderHook(() => useLanguageWatch(onChange));
+    await tick(5 * LANGUAGE_WATCH_INTERVAL_MS);
+    expect(preferenceErrors()).toHaveLength(1);
+    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '[');
+    await tick(5 * LANGUAGE_WATCH_INTERVAL_MS);
+    expect(preferenceErrors()).toHaveLength(2);
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   test('calls the latest callback without restarting the watch', async () => {
