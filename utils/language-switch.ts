@@ -36,7 +36,11 @@ export type LanguageSwitchErrorCode =
   | 'STORAGE_WRITE_FAILED';
 
 class LanguageSwitchError extends Error {
-  constructor(readonly code: LanguageSwitchErrorCode) {
+  constructor(
+    readonly code: LanguageSwitchErrorCode,
+    /** The failure beneath, when one caused it. */
+    readonly reason?: unknown,
+  ) {
     super(code);
     this.name = 'LanguageSwitchError';
   }
@@ -63,8 +67,9 @@ function failureCause(error: unknown): SwitchFailureCause {
   if (error instanceof NetworkError) return 'connection';
   if (error instanceof DataProcessingError) return 'answer';
   if (!(error instanceof LanguageSwitchError)) return 'storage';
-  // A conversion that gives none is most often an unreachable service.
-  if (error.code === 'LOCATION_CONVERSION_FAILED') return 'connection';
+  if (error.code === 'LOCATION_CONVERSION_FAILED') {
+    return error.reason instanceof NetworkError ? 'connection' : 'answer';
+  }
   return error.code === 'STORAGE_WRITE_FAILED' ? 'storage' : 'answer';
 }
 
@@ -205,7 +210,9 @@ export async function applyLanguage(
     const collected = collectLocationIds(saved);
     const converted = await convertAllLocationIds(collected, current, language.code);
     if (progress.isStale()) return STALE;
-    if (!converted) throw new LanguageSwitchError('LOCATION_CONVERSION_FAILED');
+    if ('failed' in converted) {
+      throw new LanguageSwitchError('LOCATION_CONVERSION_FAILED', converted.failed);
+    }
 
     progress.onStage(2);
     const translations = await downloadTranslations(language.code);

@@ -296,12 +296,17 @@ export function parseConversionResponse(
 // ---------------------------------------------------------------------------------------------
 // Converting
 
-/** Asks the service for every collected identifier; null when the answer cannot be used. */
+/** Why a conversion gave nothing: a `NetworkError` when the service could not be reached. */
+export interface ConversionFailure {
+  failed: unknown;
+}
+
+/** Asks the service for every collected identifier; a failure when it cannot be used. */
 export async function convertAllLocationIds(
   collected: CollectedLocationIds,
   fromLang: string,
   toLang: string,
-): Promise<ConvertedIds | null> {
+): Promise<ConvertedIds | ConversionFailure> {
   const fn = 'convertAllLocationIds';
   if (collected.count === 0) {
     logger.log(CLASS_NAME, fn, 'No location IDs to convert');
@@ -329,7 +334,7 @@ export async function convertAllLocationIds(
       isSet(ownMember(response, 'details'));
     if (!valid) {
       logger.warning(CLASS_NAME, fn, '⚠️ Conversion API response invalid');
-      return null;
+      return { failed: new DataProcessingError('Conversion API response invalid') };
     }
     const sent = ID_CATEGORIES.filter((category) => idsOf(collected, category).length > 0);
     const converted = emptyConvertedIds() as Record<IdCategory, IdConversionMap>;
@@ -365,7 +370,7 @@ export async function convertAllLocationIds(
           ? 'Data processing error converting IDs'
           : 'Error converting IDs';
     logger.error(CLASS_NAME, fn, text);
-    return null;
+    return { failed: error };
   }
 }
 

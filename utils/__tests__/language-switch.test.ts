@@ -291,7 +291,7 @@ describe('a conversion answer that covers only part of what was sent', () => {
     const before = await storedTexts();
     const outcome = await applyLanguage(UKRAINIAN, progress());
     if (expected === null) {
-      expect(outcome).toMatchObject({ kind: 'failed', cause: 'connection' });
+      expect(outcome).toMatchObject({ kind: 'failed', cause: 'answer' });
       expect(await storedTexts()).toEqual(before);
       return;
     }

@@ -193,7 +193,7 @@ describe('convertAllLocationIds', () => {
 
   test('sends one request with the three lists in collected order', async () => {
     convertMock.mockResolvedValue(JSON.stringify(fullAnswer));
-    const result = await convertAllLocationIds(collected, 'en', 'uk');
+    const result = (await convertAllLocationIds(collected, 'en', 'uk')) as ConvertedIds;
     expect(convertMock).toHaveBeenCalledTimes(1);
     expect(convertMock).toHaveBeenCalledWith(
       ['en-1', 'en-2', 'en-3'],
@@ -202,9 +202,9 @@ describe('convertAllLocationIds', () => {
       ['en-r-1'],
       ['en-c-GB', 'en-c-FR', 'en-c-DE'],
     );
-    expect(result?.places.get('en-2')).toEqual({ id: 'uk-2', name: 'Париж' });
-    expect(result?.regions.get('en-r-1')).toEqual({ id: 'uk-r-1', name: 'Англія' });
-    expect(result?.countries.get('en-c-DE')).toEqual({ id: 'uk-c-DE' });
+    expect(result.places.get('en-2')).toEqual({ id: 'uk-2', name: 'Париж' });
+    expect(result.regions.get('en-r-1')).toEqual({ id: 'uk-r-1', name: 'Англія' });
+    expect(result.countries.get('en-c-DE')).toEqual({ id: 'uk-c-DE' });
   });
 
   test('nothing saved sends nothing and gives empty maps', async () => {
@@ -232,9 +232,9 @@ describe('convertAllLocationIds', () => {
         ),
     ],
     ['a text that is not JSON', () => Promise.resolve('<html>')],
-  ])('gives none for %s', async (_, answer) => {
+  ])('fails for %s', async (_, answer) => {
     convertMock.mockImplementation(answer);
-    expect(await convertAllLocationIds(collected, 'en', 'uk')).toBeNull();
+    expect(await convertAllLocationIds(collected, 'en', 'uk')).toHaveProperty('failed');
   });
 });
 
