@@ -73,6 +73,16 @@ async function waitForPreview(page: Page): Promise<void> {
   await page.waitForSelector(byTestId('preview-hourly'), { timeout: 20_000 });
 }
 
+/** Home is the one screen left: no earlier home and no search beneath, and Back leaves it. */
+async function expectOneHomeAlone(page: Page): Promise<void> {
+  await page.waitForSelector(`${byTestId('home-long-forecast')}:visible`, { timeout: 20_000 });
+  assert.equal(await page.locator(byTestId('home-screen')).count(), 1, 'one home screen');
+  assert.equal(await page.locator(byTestId('search-screen')).count(), 0, 'no search beneath');
+  await page.goBack();
+  await page.waitForTimeout(500);
+  assert.ok(!/\/(search|search-item-detail|home)\b/.test(page.url()), `back went to ${page.url()}`);
+}
+
 describe('search screen', () => {
   test('typing searches once after a pause, choosing opens the preview, Close returns to the rows', async () => {
     const page = await env.open(savedPlaceStorage(londonEn), '/home');
@@ -140,19 +150,15 @@ describe('search screen', () => {
 
     await page.locator(byTestId('preview-add')).click();
     await page.waitForURL(/\/home$/);
-    // The first home stays mounted beneath the stack; the new one is the visible one.
     await page.waitForSelector(`${byTestId('home-long-forecast')}:visible`, { timeout: 20_000 });
-    assert.ok(await page.getByRole('heading', { name: 'Paris' }).first().isVisible());
+    await page.getByRole('heading', { name: 'Paris' }).first().waitFor({ timeout: 10_000 });
     assert.equal(requests('main_weather').length, weatherBefore, 'home used the cached weather');
     const [favorite] = await storedList(page, 'favorite_locations');
     assert.equal(favorite.id, parisEn);
     assert.equal(favorite.name, 'Paris');
     const preferences = JSON.parse((await env.storage(page)).user_preferences);
     assert.equal(preferences.selectedLocationId, parisEn);
-
-    await page.goBack();
-    await page.waitForTimeout(500);
-    assert.ok(!/search-item-detail/.test(page.url()), `back went to ${page.url()}`);
+    await expectOneHomeAlone(page);
     await page.context().close();
   });
 
@@ -234,12 +240,14 @@ describe('search screen', () => {
     const preferences = { ...JSON.parse(storage.user_preferences), locationPermission: 'granted' };
     const page = await env.open(
       { ...storage, user_preferences: JSON.stringify(preferences) },
-      '/search',
+      '/home',
       {
         geolocation: { latitude: 48.8566, longitude: 2.3522 },
         permissions: ['geolocation'],
       },
     );
+    await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+    await page.locator(byTestId('home-search-button')).click();
     const input = page.locator(byTestId('search-input'));
     await input.fill('Lon');
     await waitForResults(page);
@@ -254,6 +262,8 @@ describe('search screen', () => {
     await page.waitForURL(/\/home$/);
     const stored = JSON.parse((await env.storage(page)).user_preferences);
     assert.notEqual(stored.selectedLocationId, londonEn);
+    await page.getByRole('heading', { name: 'Paris' }).first().waitFor({ timeout: 20_000 });
+    await expectOneHomeAlone(page);
     await page.context().close();
   });
 
@@ -285,6 +295,39 @@ describe('search screen', () => {
     await page.context().close();
   });
 
+  test('the loading states, held until checked, have no serious accessibility violations', async () => {
+    const page = await env.open(savedPlaceStorage(londonEn), '/search');
+    const input = page.locator(byTestId('search-input'));
+    await page.waitForSelector(byTestId('search-my-location'), { timeout: 20_000 });
+
+    const releaseSearch = await env.holdAction(page, 'search');
+    await input.fill('Paris');
+    await page.waitForSelector(byTestId('search-searching'), { timeout: 10_000 });
+    await expectNoSeriousAxeViolations(page, 'the search while it searches');
+    releaseSearch();
+    await waitForResults(page);
+
+    const releaseLocating = await env.holdAction(page, 'first_place_selector');
+    await page.locator(byTestId('search-clear')).click();
+    await page.locator(byTestId('search-my-location')).click();
+    await page.waitForSelector(byTestId('search-locating'), { timeout: 10_000 });
+    assert.ok(await page.getByRole('progressbar', { name: 'Finding your location…' }).isVisible());
+    await expectNoSeriousAxeViolations(page, 'the search while it locates');
+    releaseLocating();
+    await page.locator(byTestId('place-confirmation-cancel')).click({ timeout: 20_000 });
+
+    await input.fill('Paris');
+    await waitForResults(page);
+    const releaseWeather = await env.holdAction(page, 'main_weather');
+    await page.locator(byTestId(`search-result-${parisEn}`)).click();
+    await page.waitForSelector(byTestId('preview-loading'), { timeout: 10_000 });
+    assert.equal(await page.locator(byTestId('preview-add')).count(), 0, 'no Add while loading');
+    await expectNoSeriousAxeViolations(page, 'the preview while it loads');
+    releaseWeather();
+    await waitForPreview(page);
+    await page.context().close();
+  });
+
   test('the search screen has no serious accessibility violations', async () => {
     const page = await env.open(
       withRecents(savedPlaceStorage(londonEn), [place(parisEn, 'Paris', '+5')]),
@@ -301,18 +344,19 @@ describe('search screen', () => {
 });
 
 describe('place preview', () => {
-  test('an unknown place shows the error with Retry, and Add writes nothing', async () => {
+  test('an unknown place is said to be not found, with no Add; Close leads to the search', async () => {
     const page = await env.open(
       savedPlaceStorage(londonEn),
       '/search-item-detail?locationId=nowhere',
     );
     await page.waitForSelector(byTestId('preview-error'), { timeout: 20_000 });
-    assert.ok(await page.getByRole('button', { name: 'Retry' }).isVisible());
-    const before = await env.storage(page);
-    await page.locator(byTestId('preview-add')).click();
-    await page.waitForTimeout(500);
-    assert.ok(/search-item-detail/.test(page.url()));
-    assert.deepEqual(await env.storage(page), before);
+    assert.equal(await page.getByRole('alert').innerText(), 'This place could not be found.');
+    assert.equal(await page.getByText(/Weather API error|Unknown place identifier/).count(), 0);
+    assert.equal(await page.locator(byTestId('preview-add')).count(), 0);
+    assert.equal(await page.locator(byTestId('preview-retry')).count(), 0);
+    await expectNoSeriousAxeViolations(page, 'the preview of an unknown place');
+    await page.locator(byTestId('preview-close')).click();
+    await page.waitForURL(/\/search$/);
     await page.context().close();
   });
 

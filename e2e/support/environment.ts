@@ -213,6 +213,21 @@ export class AppEnvironment {
     });
   }
 
+  /**
+   * Holds the service requests of `action` on this page until the returned release is called,
+   * then lets them through to the service: the screen stays in its loading state meanwhile.
+   */
+  async holdAction(page: Page, action: string): Promise<() => void> {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SERVICE_REQUEST, async (route) => {
+      const body = parseBody(route.request().postData());
+      if (route.request().method() === 'POST' && body.action === action) await released;
+      await route.fallback();
+    });
+    return release;
+  }
+
   /** Waits for the app's alert dialog and reads it. */
   async waitForAlert(page: Page, timeout = 10_000): Promise<ShownAlert> {
     const alert = page.getByTestId('app-alert');
