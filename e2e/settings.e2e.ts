@@ -104,6 +104,26 @@ async function waitForFadeEnd(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Watches every frame from now on; `framesShown` then tells, for each frame in which the
+ * progress window was on the page, whether it stood inside a dialog.
+ */
+async function watchProgressWindowFrames(page: Page): Promise<() => Promise<boolean[]>> {
+  // A script text: the test runner would wrap a named function given here in helpers the page lacks.
+  await page.evaluate(`(() => {
+    const frames = [];
+    window.progressFrames = frames;
+    const tick = () => {
+      const card = document.querySelector('[data-testid="language-progress"]');
+      if (card && card.checkVisibility()) frames.push(card.closest('[role="dialog"]') !== null);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  return () =>
+    page.evaluate(() => (window as unknown as { progressFrames: boolean[] }).progressFrames);
+}
+
 async function openSettings(storage: Record<string, string>): Promise<Page> {
   const page = await env.open(storage, '/settings');
   await page.waitForSelector(byTestId('setting-temperature'), { timeout: 20_000 });
@@ -222,11 +242,17 @@ function assertWhollyIn(language: string, saved: Record<string, string | null>):
 describe('settings: the language switch', () => {
   test('converts every saved place and follows the new language', async () => {
     const page = await openSettingsFromHome(placesStorage());
-    await openLanguages(page);
+    const releaseList = await env.holdAction(page, 'languages_list');
+    await page.locator(byTestId('settings-language-row')).click();
+    await page.waitForSelector(byTestId('languages-loading'), { timeout: 10_000 });
+    await expectNoSeriousAxeViolations(page, 'language list while it loads');
+    releaseList();
+    await page.waitForSelector(byTestId('language-row-uk'), { timeout: 20_000 });
     await expectNoSeriousAxeViolations(page, 'language list');
     for (const action of ['id_conversion', TRANSLATIONS_ACTION, 'main_weather']) {
       await delayAction(page, action, 1500);
     }
+    const framesShown = await watchProgressWindowFrames(page);
     const start = env.exchanges.length;
     await page.locator(byTestId('language-row-uk')).click();
     for (const step of [1, 2, 3]) {
@@ -236,6 +262,13 @@ describe('settings: the language switch', () => {
         await expectNoSeriousAxeViolations(page, 'progress window');
       }
     }
+    const frames = await framesShown();
+    assert.ok(frames.length > 0, 'the window was drawn');
+    assert.deepEqual(
+      frames.filter((inDialog) => !inDialog),
+      [],
+      'a dialog from its first frame',
+    );
     await page.waitForSelector(byTestId('settings-screen'), { timeout: 20_000 });
     await page.getByText('Налаштування').first().waitFor({ timeout: 5_000 });
 
