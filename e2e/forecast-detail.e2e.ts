@@ -129,6 +129,21 @@ describe('forecast detail screen', () => {
     });
   }
 
+  test('opened without a day: "Loading..." while it loads, then "Forecast data not found"', async () => {
+    const page = await env.newPage(savedPlaceStorage(londonEn));
+    const release = await env.holdAction(page, 'main_weather');
+    await page.goto(`${env.webUrl}/forecast-detail`);
+    const title = page.locator(byTestId('forecast-detail-header-title'));
+    await page.getByText('Loading forecast details...').waitFor({ timeout: 20_000 });
+    assert.equal(await title.innerText(), 'Loading...');
+    await expectNoSeriousAxeViolations(page, 'the forecast detail while it loads');
+    release();
+    await page.getByText('No forecast data available').waitFor({ timeout: 20_000 });
+    assert.equal(await title.innerText(), 'Forecast data not found');
+    await expectNoSeriousAxeViolations(page, 'the forecast detail without a day');
+    await page.context().close();
+  });
+
   test('Arabic mirrors the halves and their rows', async () => {
     const page = await env.open(savedPlaceStorage(londonAr, { code: 'ar', ltr: false }), '/home');
     await page.locator(DAY_ROWS).first().waitFor({ timeout: 20_000 });

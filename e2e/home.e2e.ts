@@ -94,6 +94,7 @@ describe('home screen', () => {
     await page.goto(`${env.webUrl}/home`);
     const retry = page.getByRole('button', { name: 'Try again' });
     await retry.waitFor({ timeout: 20_000 });
+    await expectNoSeriousAxeViolations(page, 'the home screen after a refused answer');
     const first = refused;
     await Promise.all([
       page.waitForRequest((request) => (request.postData() ?? '').includes('"main_weather"')),
@@ -239,8 +240,14 @@ describe('home screen', () => {
     await page.context().close();
   });
 
-  test('the home screen has no serious accessibility violations', async () => {
-    const page = await env.open(savedPlaceStorage(londonEn));
+  test('the home screen has no serious accessibility violations, also while it loads', async () => {
+    const page = await env.newPage(savedPlaceStorage(londonEn));
+    const release = await env.holdAction(page, 'main_weather');
+    await page.goto(`${env.webUrl}/home`);
+    await page.waitForSelector(byTestId('weather-startup-loading'), { timeout: 20_000 });
+    assert.equal(await page.getByRole('progressbar').count(), 1, 'one progress bar, named');
+    await expectNoSeriousAxeViolations(page, 'the home screen while it loads');
+    release();
     await waitForWeather(page);
     await expectNoSeriousAxeViolations(page, 'the home screen');
     await page.context().close();
