@@ -1,20 +1,22 @@
 // The installable web app: its manifest, its service worker, and the app opened without a network.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 
+import { getConfig } from 'expo/config';
 import type { Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/static-server';
 import type { SavedPlace } from '../utils/storage-service';
-import { SERVICE_WORKER_FILE } from '../scripts/web-app-files';
+import { SERVICE_WORKER_FILE, addWebAppFiles } from '../scripts/web-app-files';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
 import { findSavedPlace, savedPlaceStorage } from './support/places';
 import { WEB_EXPORT_DIR } from './support/web-export';
 
+const ROOT = path.resolve(__dirname, '..');
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 const SERVICE_HOST = /^https?:\/\/s\d-api\./;
@@ -71,6 +73,7 @@ describe('installable web app', () => {
     const manifestUrl = new URL(href, page.url()).href;
     const response = await page.request.get(manifestUrl);
     assert.equal(response.status(), 200);
+    assert.match(response.headers()['content-type'] ?? '', /^application\/manifest\+json/);
     const manifest = (await response.json()) as {
       name: string;
       short_name: string;
@@ -258,9 +261,15 @@ describe('offline after one visit', () => {
   });
 });
 
-describe('a worker that cannot be installed', () => {
-  const broken = mkdtempSync(path.join(os.tmpdir(), 'broken-worker-'));
-  after(() => rmSync(broken, { recursive: true, force: true }));
+describe('other versions of the export', () => {
+  const copies = mkdtempSync(path.join(os.tmpdir(), 'web-export-copy-'));
+  after(() => rmSync(copies, { recursive: true, force: true }));
+
+  const copyOfExport = (name: string): string => {
+    const dir = path.join(copies, name);
+    cpSync(process.env.E2E_WEB_DIST ?? WEB_EXPORT_DIR, dir, { recursive: true });
+    return dir;
+  };
 
   for (const [name, worker] of [
     [
@@ -269,9 +278,8 @@ describe('a worker that cannot be installed', () => {
     ],
     ['is missing', null],
   ] as const) {
-    test(`leaves the app working online when it ${name}`, async () => {
-      const dir = path.join(broken, name.replace(/\W+/g, '-'));
-      cpSync(process.env.E2E_WEB_DIST ?? WEB_EXPORT_DIR, dir, { recursive: true });
+    test(`a worker that ${name} leaves the app working online`, async () => {
+      const dir = copyOfExport(name.replace(/\W+/g, '-'));
       if (worker) writeFileSync(path.join(dir, SERVICE_WORKER_FILE), worker);
       else rmSync(path.join(dir, SERVICE_WORKER_FILE));
       const server = await serveStatic(dir, 0);
@@ -292,4 +300,59 @@ describe('a worker that cannot be installed', () => {
       }
     });
   }
+
+  test('a new version takes over at the next start once the browser has seen it', async () => {
+    const first = copyOfExport('first');
+    const second = copyOfExport('second');
+    // The second differs in its page, as a new version does, and its worker is made from its files.
+    const page2 = path.join(second, 'index.html');
+    const marked = readFileSync(page2, 'utf8').replace(
+      '</head>',
+      '<meta name="version" content="second" /></head>',
+    );
+    writeFileSync(page2, marked);
+    await addWebAppFiles(second, getConfig(ROOT, { skipSDKVersionRequirement: true }).exp);
+    const version = (page: Page) =>
+      page.evaluate(
+        () => document.querySelector('meta[name="version"]')?.getAttribute('content') ?? 'first',
+      );
+
+    let server = await serveStatic(first, 0);
+    const port = Number(new URL(server.url).port);
+    try {
+      const page = await env.newPage(savedPlaceStorage(london));
+      await page.goto(`${server.url}/home`);
+      await waitForWeather(page);
+      await waitForActiveWorker(page);
+      await server.close();
+      server = await serveStatic(second, port);
+
+      // This start still runs the kept version; meanwhile the browser finds the new worker.
+      await page.reload();
+      await waitForWeather(page);
+      assert.equal(await version(page), 'first');
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+        const worker = registration?.installing ?? registration?.waiting;
+        if (!worker) return;
+        await new Promise<void>((resolve) => {
+          // A worker left waiting never gets there: the version check below then fails.
+          setTimeout(resolve, 10_000);
+          if (worker.state === 'activated') resolve();
+          worker.addEventListener('statechange', () => {
+            if (worker.state === 'activated') resolve();
+          });
+        });
+      });
+
+      await page.reload();
+      await waitForWeather(page);
+      assert.equal(await version(page), 'second');
+      assert.ok(await controllingWorker(page), 'the new version is under the worker too');
+      await page.context().close();
+    } finally {
+      await server.close();
+    }
+  });
 });
