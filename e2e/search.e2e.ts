@@ -218,14 +218,18 @@ describe('search screen', () => {
     await page.context().close();
   });
 
-  test('with the service stopped a search shows the empty panel, no alert, and the recents stay', async () => {
+  test('with the service stopped a search says it cannot be reached, no alert, and the recents stay', async () => {
     const recents = [place(parisEn, 'Paris', '+5')];
     await env.stopService();
     try {
       const page = await env.open(withRecents(savedPlaceStorage(londonEn), recents), '/search');
       await page.locator(byTestId('search-input')).fill('Lon');
-      await page.waitForSelector(byTestId('search-no-results'), { timeout: 30_000 });
-      await env.screenshot(page, 'search-no-results');
+      const failed = page.locator(byTestId('search-failed'));
+      await failed.waitFor({ timeout: 30_000 });
+      assert.equal(await failed.innerText(), 'Unable to connect to the server');
+      assert.equal(await page.locator(byTestId('search-no-results')).count(), 0);
+      await env.screenshot(page, 'search-unreachable');
+      await expectNoSeriousAxeViolations(page, 'search with the service out of reach');
       assert.equal(await page.getByTestId('app-alert').count(), 0);
       assert.deepEqual(await recentIds(page), [`search-recent-${parisEn}`]);
       assert.deepEqual(await storedList(page, 'recent_searches'), recents);
