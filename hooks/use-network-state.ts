@@ -21,9 +21,16 @@ function update(next: boolean) {
 function listen() {
   if (listening) return;
   listening = true;
-  addNetworkStateListener((state) => update(offlineIn(state)));
+  let changed = false;
+  addNetworkStateListener((state) => {
+    changed = true;
+    update(offlineIn(state));
+  });
+  // The first read may answer after a change was told; the change is newer.
   getNetworkStateAsync()
-    .then((state) => update(offlineIn(state)))
+    .then((state) => {
+      if (!changed) update(offlineIn(state));
+    })
     .catch(() => undefined);
 }
 
