@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
 import { AGE_LINE_TICK_MS } from '@/constants/weather';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { readSavedLanguageCode, useLanguageWatch } from '@/hooks/use-language-watch';
@@ -29,7 +30,8 @@ export interface AgeLine {
 export function useAgeLine(fetchedAt: string | null, className: string): AgeLine {
   const offline = useIsOffline();
   const labels = useLabels(AGE_LINE_TEXTS, className);
-  const [language, setLanguage] = useState<string | null>(null);
+  // English until the saved language is read, like the labels' fallbacks.
+  const [language, setLanguage] = useState(DEFAULT_LANGUAGE_CODE);
   const [now, setNow] = useState(Date.now);
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { FavoritesScreen } from '@/components/favorites/favorites-screen';
 import { useDrawer } from '@/components/providers/drawer-provider';
+import { setOnline } from '@/test-utils/network';
 import { AppProviders } from '@/test-utils/render';
 import { getCurrentWeatherInPlaces } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
@@ -88,6 +89,13 @@ afterEach(() => {
 });
 
 describe('favorites list', () => {
+  test('offline the saved temperatures show under the offline mark', async () => {
+    setOnline(false);
+    await showFavorites([place('a')]);
+    expect(screen.getByTestId('favorites-age-line')).toHaveTextContent('Offline');
+    expect(screen.getByTestId('favorite-row-a-temperature')).toBeTruthy();
+  });
+
   test('shows the refreshed temperatures in the stored unit and stores them', async () => {
     await showFavorites([place('a'), place('b'), place('c')], { temperature: 'fahrenheit' });
     expect(askTemperatures).toHaveBeenCalledTimes(1);

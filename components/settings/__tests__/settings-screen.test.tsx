@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { StyleSheet, Text } from 'react-native';
 
 import { SettingsScreen } from '@/components/settings/settings-screen';
+import { setOnline } from '@/test-utils/network';
 import { AppProviders } from '@/test-utils/render';
 import { getLanguagesList, getSettingsData, NetworkError } from '@/utils/api-client';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
@@ -85,6 +86,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('offline', () => {
+  test('the offline mark shows while the device is offline', async () => {
+    await openSettings();
+    expect(screen.queryByTestId('settings-age-line')).toBeNull();
+    setOnline(false);
+    expect(screen.getByTestId('settings-age-line')).toHaveTextContent('Offline');
+    setOnline(true);
+    expect(screen.queryByTestId('settings-age-line')).toBeNull();
+  });
+
   test('shows the seven built-in rows and English, saves the start codes, keeps the weather', async () => {
     await StorageService.saveWeatherData({ cachedAt: 'x' });
     await openSettings();
