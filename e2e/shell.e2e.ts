@@ -183,12 +183,58 @@ describe('no drawer before the onboarding is done', () => {
     await page.context().close();
   });
 
-  test('the home menu button opens nothing while it is unfinished', async () => {
-    const page = await env.open({}, '/home');
-    await page.locator(byTestId('home-menu-button')).click();
-    await noDrawer(page);
+  for (const path of ['/home', '/settings', '/favorites', '/forecast-detail', '/no-such-page']) {
+    test(`${path} on a fresh browser leads into the onboarding`, async () => {
+      const page = await env.open({}, path);
+      await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
+      await page.locator(byTestId('onboarding-screen')).waitFor({ timeout: 20_000 });
+      await noDrawer(page);
+      const storage = await env.storage(page);
+      assert.equal(storage.is_first_launch, undefined, 'still unfinished');
+      await page.context().close();
+    });
+  }
+});
+
+describe('an unknown address', () => {
+  test("shows the app's own screen: title bar, one line and a button to home", async () => {
+    const page = await env.open(englishHome, '/no/such/page');
+    await page.locator(byTestId('not-found-screen')).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('heading').first().innerText(), 'Page not found');
+    assert.equal(
+      await page.locator(byTestId('not-found-message')).innerText(),
+      'There is nothing at this address.',
+    );
+    assert.equal(await page.getByText(/Unmatched Route|Sitemap/i).count(), 0);
+    await expectNoSeriousAxeViolations(page, 'the unknown address');
+    await page.getByRole('button', { name: 'Go to home' }).click();
+    await page.waitForURL(/\/home$/);
+    await page.locator(byTestId('home-menu-button')).waitFor({ timeout: 20_000 });
     await page.context().close();
   });
+});
+
+describe('title bars', () => {
+  for (const [path, ready, bar] of [
+    ['/settings', 'setting-temperature', 'settings-header'],
+    ['/favorites', 'favorites-edit', 'header'],
+    ['/about', 'about-terms', 'header'],
+    ['/forecast-detail', 'forecast-detail-error', 'forecast-detail-header'],
+    ['/no-such-page', 'not-found-message', 'not-found-header'],
+  ] as const) {
+    test(`${path}: at least 56 high, with a back control of at least 44 by 44`, async () => {
+      const page = await env.open(englishHome, path);
+      await page.locator(byTestId(ready)).waitFor({ timeout: 20_000 });
+      const box = await page.locator(byTestId(bar)).boundingBox();
+      const back = await page.locator(byTestId(`${bar}-back`)).boundingBox();
+      assert.ok(box && box.height >= 56, `bar ${box?.height} high`);
+      assert.ok(
+        back && back.width >= 44 && back.height >= 44,
+        `back ${back?.width}x${back?.height}`,
+      );
+      await page.context().close();
+    });
+  }
 });
 
 describe('about, terms and privacy', () => {
