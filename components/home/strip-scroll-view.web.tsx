@@ -1,11 +1,12 @@
 // A mouse cannot scroll a strip without a scroll bar, so on the web the wheel scrolls it
 // sideways, a drag pans it, and earlier/later buttons show at its ends on hover and focus.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StripScrollViewProps } from '@/components/home/strip-scroll-view';
 import { BrandColors } from '@/constants/brand-colors';
 import { STRIP_BUTTON_STEP, STRIP_DRAG_THRESHOLD_PX, WHEEL_LINE_PX } from '@/constants/home';
+import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 
 export type { StripScrollViewProps };
@@ -34,7 +35,7 @@ function wheelPixels(event: WheelEvent, node: HTMLElement): number {
 }
 
 /** Wheel and mouse drag on the strip's scrolling node; returns the cleanup. */
-function listenToMouse(node: HTMLElement, onEdges: (edges: Edges) => void): () => void {
+function listenToMouse(node: HTMLElement): () => void {
   let drag: { x: number; left: number; moved: boolean } | null = null;
   let dragEnded = false;
 
@@ -80,7 +81,6 @@ function listenToMouse(node: HTMLElement, onEdges: (edges: Edges) => void): () =
     event.stopPropagation();
   };
   const onDragStart = (event: DragEvent) => event.preventDefault();
-  const onScroll = () => onEdges(edgesOf(node));
 
   const listeners: [string, EventListener, AddEventListenerOptions?][] = [
     ['wheel', onWheel as EventListener, { passive: false }],
@@ -90,7 +90,6 @@ function listenToMouse(node: HTMLElement, onEdges: (edges: Edges) => void): () =
     ['pointercancel', onPointerEnd],
     ['click', onClick as EventListener, { capture: true }],
     ['dragstart', onDragStart as EventListener],
-    ['scroll', onScroll, { passive: true }],
   ];
   for (const [type, listener, options] of listeners) node.addEventListener(type, listener, options);
   return () => {
@@ -164,69 +163,75 @@ function EndButton({ label, arrow, side, shown, disabled, onPress, testID }: End
   );
 }
 
-export function StripScrollView({ ref, isRTL, children, ...props }: StripScrollViewProps) {
+interface EndButtonsProps {
+  frame: HTMLElement;
+  scrolling: HTMLElement;
+  isRTL: boolean;
+}
+
+/** The earlier and later buttons with their labels; drawn after the first paint. */
+function EndButtons({ frame, scrolling, isRTL }: EndButtonsProps) {
   const labels = useLabels(TEXTS, 'HourlyForecast');
-  const strip = useRef<ScrollView | null>(null);
-  const [frame, setFrame] = useState<HTMLElement | null>(null);
-  const [edges, setEdges] = useState<Edges>({ atLeft: true, atRight: false });
-  const node = useCallback(
-    () => (strip.current?.getScrollableNode() as HTMLElement | undefined) ?? null,
-    [],
-  );
-  const measureEdges = useCallback(() => {
-    const scrolling = node();
-    if (scrolling) setEdges(edgesOf(scrolling));
-  }, [node]);
+  const [edges, setEdges] = useState<Edges>(() => edgesOf(scrolling));
+  const measureEdges = useCallback(() => setEdges(edgesOf(scrolling)), [scrolling]);
   const shown = useHoverOrFocus(frame, measureEdges);
-
-  const setStrip = useCallback(
-    (value: ScrollView | null) => {
-      strip.current = value;
-      if (typeof ref === 'function') ref(value);
-      else if (ref) ref.current = value;
-    },
-    [ref],
-  );
-
   useEffect(() => {
-    const scrolling = node();
-    return scrolling ? listenToMouse(scrolling, setEdges) : undefined;
-  }, [node]);
+    scrolling.addEventListener('scroll', measureEdges, { passive: true });
+    return () => scrolling.removeEventListener('scroll', measureEdges);
+  }, [scrolling, measureEdges]);
 
-  const scrollBy = (direction: -1 | 1) => {
-    const scrolling = node();
-    scrolling?.scrollBy({
+  const scrollBy = (direction: -1 | 1) =>
+    scrolling.scrollBy({
       left: direction * scrolling.clientWidth * STRIP_BUTTON_STEP,
       behavior: 'smooth',
     });
-  };
-
   // The earlier hours lie to the left, or to the right in a right-to-left layout.
   const earlierSide = isRTL ? 'right' : 'left';
   const buttons = [
     { side: 'left' as const, direction: -1 as const, disabled: edges.atLeft, arrow: '‹' },
     { side: 'right' as const, direction: 1 as const, disabled: edges.atRight, arrow: '›' },
   ];
+  return buttons.map(({ side, direction, disabled, arrow }) => {
+    const earlier = side === earlierSide;
+    return (
+      <EndButton
+        key={side}
+        side={side}
+        arrow={arrow}
+        label={earlier ? labels.earlier : labels.later}
+        shown={shown}
+        disabled={disabled}
+        onPress={() => scrollBy(direction)}
+        testID={earlier ? 'hourly-earlier' : 'hourly-later'}
+      />
+    );
+  });
+}
+
+export function StripScrollView({ ref, isRTL, children, ...props }: StripScrollViewProps) {
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
+  const [scrolling, setScrolling] = useState<HTMLElement | null>(null);
+  const painted = useAfterFirstPaint();
+
+  const setStrip = useCallback(
+    (value: ScrollView | null) => {
+      setScrolling((value?.getScrollableNode() as HTMLElement | undefined) ?? null);
+      if (typeof ref === 'function') ref(value);
+      else if (ref) ref.current = value;
+    },
+    [ref],
+  );
+
+  useEffect(() => (scrolling ? listenToMouse(scrolling) : undefined), [scrolling]);
+
   return (
     <View ref={(view) => setFrame(view as unknown as HTMLElement | null)} style={styles.frame}>
       <ScrollView ref={setStrip} horizontal showsHorizontalScrollIndicator={false} {...props}>
         {children}
       </ScrollView>
-      {buttons.map(({ side, direction, disabled, arrow }) => {
-        const earlier = side === earlierSide;
-        return (
-          <EndButton
-            key={side}
-            side={side}
-            arrow={arrow}
-            label={earlier ? labels.earlier : labels.later}
-            shown={shown}
-            disabled={disabled}
-            onPress={() => scrollBy(direction)}
-            testID={earlier ? 'hourly-earlier' : 'hourly-later'}
-          />
-        );
-      })}
+      {painted && frame && scrolling ? (
+        <EndButtons frame={frame} scrolling={scrolling} isRTL={isRTL} />
+      ) : null}
     </View>
   );
 }
