@@ -188,6 +188,28 @@ describe('favorites', () => {
     await page.context().close();
   });
 
+  test('Save keeps a favorite that another tab added during the edit', async () => {
+    const page = await openFavorites([paris, berlin, rome]);
+    await startEdit(page);
+    await page.locator(byTestId(`favorite-delete-${paris.id}`)).click();
+
+    const otherTab = await page.context().newPage();
+    await otherTab.goto(
+      `${env.webUrl}/search-item-detail?locationId=${encodeURIComponent(london.id)}`,
+    );
+    await otherTab.locator(byTestId('preview-add')).click({ timeout: 20_000 });
+    await otherTab.waitForURL(/\/home$/);
+    assert.equal((await storedFavorites(page))[0].id, london.id);
+
+    await page.locator(byTestId('favorites-save')).click();
+    await page.locator(byTestId(`favorite-row-${london.id}`)).waitFor({ timeout: 20_000 });
+    assert.deepEqual(
+      (await storedFavorites(page)).map((place) => place.id),
+      [berlin.id, rome.id, london.id],
+    );
+    await page.context().close();
+  });
+
   test('a drag with the mouse reorders the list; Back discards it; a tap in edit mode stays', async () => {
     const page = await openFavorites([paris, berlin, rome]);
     await startEdit(page);
