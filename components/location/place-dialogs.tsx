@@ -163,15 +163,11 @@ function CandidateCard({
   index: number;
   onSelect: (option: PlaceOption) => void;
 }) {
-  const label = option.temperature
-    ? `${option.locationString}, ${option.temperature}`
-    : option.locationString;
   return (
     <Pressable
       onPress={() => onSelect(option)}
       style={({ pressed }) => [styles.candidate, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={`place-choice-${index}`}
     >
       <AppIcon source={option.weatherIcon} style={styles.smallPicture} />
