@@ -487,6 +487,18 @@ describe('refresh events and the age line', () => {
     expect(screen.getByText('Unable to connect to the server')).toBeTruthy();
   });
 
+  test('an entry dated a year ahead is revalidated at once and shows no age', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', -365 * 24 * 60 * MINUTE);
+    fetchWeather.mockRejectedValue(new NetworkError());
+    await showHome();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Cached town')).toBeTruthy();
+    expect(ageLine()).toBeNull();
+    setOnline(false);
+    expect(ageLine()).toBe('Offline');
+  });
+
   test('the line follows the age while home stays open', async () => {
     await savePreferences({ selectedLocationId: '100' });
     await saveCache('100', 'en', 25 * MINUTE);

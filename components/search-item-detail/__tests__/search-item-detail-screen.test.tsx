@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { SearchItemDetailScreen } from '@/components/search-item-detail/search-item-detail-screen';
 import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
+import { setOnline } from '@/test-utils/network';
 import { AppProviders } from '@/test-utils/render';
 import { getMainWeatherData, NetworkError } from '@/utils/api-client';
 import { StorageService } from '@/utils/storage-service';
@@ -112,6 +113,17 @@ describe('SearchItemDetailScreen', () => {
     expect(screen.getByTestId('preview-characteristics')).toBeTruthy();
     expect(screen.getByTestId('preview-sun-moon')).toBeTruthy();
     expect(screen.queryAllByTestId(/^long-forecast-row-/)).toHaveLength(0);
+  });
+
+  test('the fetched record shows its age only offline, or once it outlives the cache lifetime', async () => {
+    await openPreview();
+    const ageLine = () => screen.queryByTestId('preview-age-line')?.props.children ?? null;
+    expect(ageLine()).toBeNull();
+    setOnline(false);
+    expect(ageLine()).toBe('Updated now · Offline');
+    setOnline(true);
+    await settle(30 * 60000);
+    expect(ageLine()).toBe('Updated 30 minutes ago');
   });
 
   test('a record without hours shows no hourly strip', async () => {
