@@ -115,6 +115,31 @@ describe('hourly strip', () => {
     }
   }
 
+  for (const [language, storage, precipitation] of [
+    ['English', () => savedPlaceStorage(ids.en), 'Precipitation'],
+    ['Arabic', () => savedPlaceStorage(ids.ar, ARABIC), 'الهطول'],
+  ] as const) {
+    test(`in ${language} a tile reads out its time, condition, temperature and precipitation`, async () => {
+      const page = await env.newPage(storage());
+      await openStrip(page, SCREENS[0], language === 'English' ? ids.en : ids.ar);
+      const tile = page.locator(`${byTestId('home-hourly')} ${byTestId('hourly-tile')}`).first();
+      await page.waitForFunction(
+        ([selector, word]) => document.querySelector(selector)?.ariaLabel?.includes(word),
+        [`${byTestId('home-hourly')} ${byTestId('hourly-tile')}`, precipitation] as const,
+      );
+      const label = String(await tile.getAttribute('aria-label'));
+      const shown = (await tile.innerText()).split('\n');
+      // Time, a condition in words, the temperature as shown, the amount with its unit.
+      const parts = label.split(', ');
+      assert.equal(parts.length, 4, label);
+      assert.equal(parts[0], shown[0]);
+      assert.ok(parts[1].length > 0, label);
+      assert.equal(parts[2], shown[shown.length - 1]);
+      assert.match(parts[3], new RegExp(`^${precipitation} \\d+(\\.\\d+)? \\S+$`));
+      await page.context().close();
+    });
+  }
+
   test('night hours of a clear sky show the moon, day hours the sun', async () => {
     const real = (await env.callService({
       action: 'main_weather',
