@@ -201,6 +201,27 @@ describe('onboarding', () => {
     await page.context().close();
   });
 
+  test('a lone proposed place without an identifier is no place: home offers the search at once', async () => {
+    const page = await env.newPage();
+    await env.fakeAction(page, 'first_place_selector', {
+      body: {
+        status: true,
+        errors: [],
+        details: { cols: ['id', 'name'], data: [['', 'Somewhere']] },
+      },
+    });
+    await page.goto(`${env.webUrl}/onboarding`);
+    await byTestId(page, 'onboarding-continue').click();
+    await byTestId(page, 'onboarding-units-next').click();
+    await page.getByRole('button', { name: "Let's go" }).click();
+    await waitForPath(page, '/home');
+    await page.getByRole('button', { name: 'Search for a city' }).waitFor({ timeout: 20_000 });
+    assert.equal(await byTestId(page, 'place-confirmation').count(), 0);
+    assert.equal((await env.storage(page)).is_first_launch, 'false');
+    assert.equal((await preferences(page)).selectedLocationId, undefined);
+    await page.context().close();
+  });
+
   test('with no choice for two minutes the first place is saved and shown', async () => {
     const page = await env.newPage({}, { geolocation: BERLIN, permissions: ['geolocation'] });
     await page.clock.install();

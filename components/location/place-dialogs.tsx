@@ -167,6 +167,7 @@ function CandidateCard({
     <Pressable
       onPress={() => onSelect(option)}
       style={({ pressed }) => [styles.candidate, pressed && styles.pressed]}
+      // Named by its texts, so the name always holds what is shown.
       accessibilityRole="button"
       testID={`place-choice-${index}`}
     >
