@@ -30,9 +30,16 @@ export function AgeLineView({
   if (text === null && !onRefresh) return null;
   const color = tone === 'onBand' ? styles.onBand : styles.onSheet;
   return (
-    <View style={[styles.row, { flexDirection: getRTLFlexDirection(isRTL, 'row') }]}>
+    <View
+      style={[
+        styles.row,
+        tone === 'onSheet' && styles.sheetRow,
+        { flexDirection: getRTLFlexDirection(isRTL, 'row') },
+      ]}
+    >
       {text !== null ? (
-        <Text style={[styles.text, color]} accessibilityLiveRegion="polite" testID={testID}>
+        // Not a live region: it changes every minute, too often to be read out each time.
+        <Text style={[styles.text, color]} testID={testID}>
           {text}
         </Text>
       ) : null}
@@ -60,6 +67,7 @@ export function AgeLineView({
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: 24 },
+  sheetRow: { paddingVertical: 6 },
   text: { flexShrink: 1, fontSize: 14, textAlign: 'center' },
   onBand: { color: '#FFFFFF' },
   onSheet: { color: '#4B5563' },
