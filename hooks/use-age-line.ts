@@ -1,11 +1,20 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
 import { AGE_LINE_TICK_MS } from '@/constants/weather';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
-import { readSavedLanguageCode, useLanguageWatch } from '@/hooks/use-language-watch';
+import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useIsOffline } from '@/hooks/use-network-state';
-import { formatAgeLine, recordAgeMs, type AgeLineTexts } from '@/utils/weather-age';
+import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
+import { StorageService } from '@/utils/storage-service';
+import {
+  formatAgeLine,
+  recordAgeMs,
+  type AgeLineContext,
+  type AgeLineTexts,
+} from '@/utils/weather-age';
+
+type Wording = Omit<AgeLineContext, 'now'>;
 
 const AGE_LINE_TEXTS: LabelTexts<keyof AgeLineTexts> = {
   updated: { key: 'WeatherAgeLine.lblUpdated', fallback: 'Updated' },
@@ -25,27 +34,43 @@ export interface AgeLine {
 /**
  * The age line of a record fetched at `fetchedAt` (null for a screen without one, which then
  * shows only the offline mark), worked out again each minute while the screen is open and
- * whenever the network state or the language changes.
+ * whenever the network state, the language or the chosen clock changes.
  */
 export function useAgeLine(fetchedAt: string | null, className: string): AgeLine {
   const offline = useIsOffline();
   const labels = useLabels(AGE_LINE_TEXTS, className);
-  // English until the saved language is read, like the labels' fallbacks.
-  const [language, setLanguage] = useState(DEFAULT_LANGUAGE_CODE);
+  // English until the preferences are read, like the labels' fallbacks.
+  const [wording, setWording] = useState<Wording>({ language: DEFAULT_LANGUAGE_CODE });
   const [now, setNow] = useState(Date.now);
 
   useEffect(() => {
-    let current = true;
-    void readSavedLanguageCode().then((code) => {
-      if (current) setLanguage(code);
-    });
     const timer = setInterval(() => setNow(Date.now()), AGE_LINE_TICK_MS);
-    return () => {
-      current = false;
-      clearInterval(timer);
-    };
+    return () => clearInterval(timer);
   }, []);
-  useLanguageWatch(setLanguage);
+
+  // The clock is chosen in the settings, so it is read again on each return to the screen.
+  const latestRead = useRef(0);
+  const readWording = useCallback(() => {
+    const read = ++latestRead.current;
+    void StorageService.getUserPreferences().then((preferences) => {
+      if (read !== latestRead.current) return;
+      const next = {
+        language: preferences?.languageCode || DEFAULT_LANGUAGE_CODE,
+        clock: preferences?.units?.time,
+      };
+      setWording((current) =>
+        current.language === next.language && current.clock === next.clock ? current : next,
+      );
+    });
+  }, []);
+  useScreenFocusEffect(readWording);
+  useLanguageWatch(readWording);
+  useEffect(
+    () => () => {
+      latestRead.current += 1;
+    },
+    [],
+  );
 
   // A new record is judged at once, not at the next tick (which would find it made later
   // than the last tick, an age it cannot have).
@@ -56,7 +81,7 @@ export function useAgeLine(fetchedAt: string | null, className: string): AgeLine
 
   return useMemo(() => {
     const ageMs = recordAgeMs(fetchedAt, now);
-    const text = language === null ? null : formatAgeLine(ageMs, offline, labels, now, language);
+    const text = formatAgeLine(ageMs, offline, labels, { now, ...wording });
     return { text, ageMs, now, offline };
-  }, [fetchedAt, now, offline, labels, language]);
+  }, [fetchedAt, now, offline, labels, wording]);
 }

@@ -10,6 +10,14 @@ export interface AgeLineTexts {
   offline: string;
 }
 
+/** What the line is worded for: the moment, the interface language and the chosen clock. */
+export interface AgeLineContext {
+  now: number;
+  language: string;
+  /** The saved time unit, "12" or "24"; the language's own clock when unset. */
+  clock?: string;
+}
+
 export const AGE_LINE_FALLBACKS: AgeLineTexts = { updated: 'Updated', offline: 'Offline' };
 
 /**
@@ -38,10 +46,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 // Hermes has no Intl.RelativeTimeFormat; there the line names the clock time of the update,
 // which needs no words of its own in any language.
-function clockTime(at: Date, now: Date, language: string): string {
+function clockTime(at: Date, now: Date, language: string, clock: string | undefined): string {
   const sameDay = at.toDateString() === now.toDateString();
+  const hour12 = clock === '12' ? true : clock === '24' ? false : undefined;
   try {
-    const time = at.toLocaleTimeString(language, { hour: '2-digit', minute: '2-digit' });
+    const time = at.toLocaleTimeString(language, { hour: '2-digit', minute: '2-digit', hour12 });
     if (sameDay) return time;
     return `${at.toLocaleDateString(language, { day: 'numeric', month: 'short' })} ${time}`;
   } catch {
@@ -54,9 +63,9 @@ function clockTime(at: Date, now: Date, language: string): string {
 
 /**
  * When the record was updated, in the interface language: "3 hours ago", "yesterday"; where
- * the platform cannot word relative times, the clock time of the update.
+ * the platform cannot word relative times, the clock time of the update on the chosen clock.
  */
-export function formatUpdateTime(ageMs: number, now: number, language: string): string {
+export function formatUpdateTime(ageMs: number, { now, language, clock }: AgeLineContext): string {
   const [amount, unit] = relativeAmount(ageMs);
   if (typeof Intl !== 'undefined' && typeof Intl.RelativeTimeFormat === 'function') {
     try {
@@ -65,7 +74,7 @@ export function formatUpdateTime(ageMs: number, now: number, language: string): 
       // An unknown language tag: the clock time below.
     }
   }
-  return clockTime(new Date(now - ageMs), new Date(now), language);
+  return clockTime(new Date(now - ageMs), new Date(now), language, clock);
 }
 
 /**
@@ -77,12 +86,11 @@ export function formatAgeLine(
   ageMs: number | null,
   offline: boolean,
   texts: AgeLineTexts,
-  now: number,
-  language: string,
+  context: AgeLineContext,
 ): string | null {
   const age =
     ageMs !== null && (offline || ageMs >= WEATHER_CACHE_TTL_MS)
-      ? `${texts.updated} ${formatUpdateTime(ageMs, now, language)}`
+      ? `${texts.updated} ${formatUpdateTime(ageMs, context)}`
       : null;
   if (!offline) return age;
   return age === null ? texts.offline : `${age} · ${texts.offline}`;

@@ -117,8 +117,8 @@ describe('the age line and the entries shown, by the age of the record', () => {
   ])('%s', (_, fetchedAt, elapsed, online, offline, heroTemp, firstHour, days) => {
     const now = FETCHED_MS + elapsed;
     const age = recordAgeMs(fetchedAt, now);
-    expect(formatAgeLine(age, false, AGE_LINE_FALLBACKS, now, 'en')).toBe(online);
-    expect(formatAgeLine(age, true, AGE_LINE_FALLBACKS, now, 'en')).toBe(offline);
+    expect(formatAgeLine(age, false, AGE_LINE_FALLBACKS, { now, language: 'en' })).toBe(online);
+    expect(formatAgeLine(age, true, AGE_LINE_FALLBACKS, { now, language: 'en' })).toBe(offline);
     const shown = presentWeather(record(), passedHourlyEntries(age, now));
     expect(shown.current?.temp).toBe(heroTemp);
     expect(shown.hourly[0]?.temp).toBe(firstHour);
@@ -149,7 +149,7 @@ describe('formatUpdateTime', () => {
     ['fr', 26 * HOUR, 'hier'],
     ['ar', 5 * MINUTE, 'قبل 5 دقائق'],
   ])('words the age in %s', (language, age, text) => {
-    expect(formatUpdateTime(age, FETCHED_MS, language)).toBe(text);
+    expect(formatUpdateTime(age, { now: FETCHED_MS, language })).toBe(text);
   });
 
   describe('where the platform has no relative time format', () => {
@@ -162,12 +162,19 @@ describe('formatUpdateTime', () => {
       Object.defineProperty(Intl, 'RelativeTimeFormat', original);
     });
 
-    test('names the clock time of the update, and its date on another day', () => {
-      const at = new Date(2026, 2, 10, 14, 5);
-      expect(formatUpdateTime(5 * MINUTE, at.getTime() + 5 * MINUTE, 'en')).toMatch(
-        /^0?2:05\sPM$|^14:05$/,
-      );
-      expect(formatUpdateTime(2 * 24 * HOUR, at.getTime() + 2 * 24 * HOUR, 'en')).toMatch(/Mar 10/);
+    const at = new Date(2026, 2, 10, 14, 5);
+    test.each([
+      ['the language’s own clock', undefined, /^(0?2:05\sPM|14:05)$/],
+      ['the 12-hour clock chosen', '12', /^0?2:05\sPM$/],
+      ['the 24-hour clock chosen', '24', /^14:05$/],
+    ])('names the clock time of the update on %s', (_, clock, time) => {
+      const now = at.getTime() + 5 * MINUTE;
+      expect(formatUpdateTime(5 * MINUTE, { now, language: 'en', clock })).toMatch(time);
+    });
+
+    test('adds the date on another day', () => {
+      const now = at.getTime() + 2 * 24 * HOUR;
+      expect(formatUpdateTime(2 * 24 * HOUR, { now, language: 'en' })).toMatch(/Mar 10/);
     });
   });
 });
