@@ -240,6 +240,88 @@ describe('favorites', () => {
     await page.context().close();
   });
 
+  const PICK_UP_WINDOWS = [
+    { width: 390, height: 844, language: 'en' },
+    { width: 320, height: 640, language: 'en' },
+    { width: 1280, height: 800, language: 'en' },
+    { width: 390, height: 844, language: 'ar' },
+    { width: 1280, height: 800, language: 'ar' },
+  ] as const;
+  for (const { width, height, language } of PICK_UP_WINDOWS) {
+    test(`a row picked up by its grip stays under the pointer, ${width} wide, ${language}`, async () => {
+      const rtl = language === 'ar';
+      const places = rtl
+        ? await Promise.all(
+            ['Paris', 'Berlin', 'Rome'].map(async (name) => (await searchPlaces(name, 'ar'))[0]),
+          )
+        : [paris, berlin, rome];
+      const [first, , last] = places;
+      const page = await env.newPage(
+        storageWith(places, rtl ? { code: 'ar', ltr: false } : undefined),
+      );
+      await page.setViewportSize({ width, height });
+      await page.goto(`${env.webUrl}/favorites`);
+      await page.locator(byTestId('favorites-edit')).click();
+      const row = page.locator(byTestId(`favorite-edit-row-${last.id}`));
+      await row.waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1000);
+      const list = await page.locator(byTestId(`favorite-edit-row-${first.id}`)).boundingBox();
+      const grip = await page.locator(byTestId(`favorite-handle-${last.id}`)).boundingBox();
+      assert.ok(list && grip);
+      assert.equal(grip.x > list.x + list.width / 2, rtl, 'the grip stands at the start side');
+      const pointer = { x: grip.x + grip.width / 2, y: grip.y + grip.height / 2 };
+      await page.mouse.move(pointer.x, pointer.y);
+      await page.mouse.down();
+      await page.waitForTimeout(400);
+      // Up by one row, with a sideways wobble a hand makes.
+      for (let step = 1; step <= 20; step++) {
+        pointer.x += step % 2 === 0 ? 6 : -3;
+        pointer.y -= list.height / 20;
+        await page.mouse.move(pointer.x, pointer.y);
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(300);
+      const picked = await row.boundingBox();
+      assert.ok(picked);
+      // The row grows a little while held: allow for its scale.
+      const slack = list.width * 0.03;
+      assert.ok(
+        picked.x >= list.x - slack && picked.x + picked.width <= list.x + list.width + slack,
+        `the row stays inside the list: ${JSON.stringify(picked)} in ${JSON.stringify(list)}`,
+      );
+      assert.ok(
+        pointer.x >= picked.x &&
+          pointer.x <= picked.x + picked.width &&
+          pointer.y >= picked.y &&
+          pointer.y <= picked.y + picked.height,
+        `the pointer ${JSON.stringify(pointer)} is on the row ${JSON.stringify(picked)}`,
+      );
+      assert.ok(
+        Math.abs(picked.x + picked.width / 2 - (list.x + list.width / 2)) <= 2,
+        'the row has not moved sideways',
+      );
+      await env.screenshot(page, `favorites-drag-${width}-${language}`);
+      await page.mouse.up();
+      assert.deepEqual(await settledEditRowOrder(page, [places[0], places[2], places[1]]), [
+        places[0].id,
+        places[2].id,
+        places[1].id,
+      ]);
+      // The other rows fade back in after the drop.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid^="favorite-edit-row-"]')].every((node) => {
+          let opacity = 1;
+          for (let at: Element | null = node; at; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          return opacity === 1;
+        }),
+      );
+      await expectNoSeriousAxeViolations(page, `favorites after a drag, ${width} wide`);
+      await page.context().close();
+    });
+  }
+
   test('the keyboard alone reorders the list', async () => {
     const page = await openFavorites([paris, berlin, rome]);
     await page.locator(byTestId('favorites-edit')).focus();

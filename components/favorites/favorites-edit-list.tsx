@@ -37,6 +37,10 @@ export default function FavoritesEditList({
       activeItemScale={1.03}
       activeItemOpacity={0.85}
       activeItemShadowOpacity={0.2}
+      // The picked row keeps the point where it was grabbed under the pointer (the kit would
+      // centre it there, sideways off a full-width row) and moves only along the list.
+      enableActiveItemSnap={false}
+      overDrag="vertical"
       onDragEnd={({ data }) => onReorder(data.map(keyOf))}
     />
   );
