@@ -1,6 +1,10 @@
-/** The drawer takes this share of the window, but never less than DRAWER_MIN_WIDTH. */
+/**
+ * The drawer takes this share of the window, but never less than DRAWER_MIN_WIDTH nor more
+ * than DRAWER_MAX_WIDTH: its rows need no more on a wide window.
+ */
 export const DRAWER_WIDTH_SHARE = 0.6;
 export const DRAWER_MIN_WIDTH = 240;
+export const DRAWER_MAX_WIDTH = 360;
 
 /** A swipe that starts this close to the left edge opens the drawer. */
 export const DRAWER_SWIPE_EDGE_WIDTH = 20;

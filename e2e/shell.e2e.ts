@@ -88,6 +88,55 @@ describe('side drawer', () => {
     await page.context().close();
   });
 
+  const DRAWER_WINDOWS = [
+    { width: 390, height: 844, language: 'en', drawer: 240 },
+    { width: 320, height: 640, language: 'en', drawer: 240 },
+    { width: 1280, height: 800, language: 'en', drawer: 360 },
+    { width: 1280, height: 800, language: 'ar', drawer: 360 },
+  ] as const;
+  for (const { width, height, language, drawer } of DRAWER_WINDOWS) {
+    test(`${width} wide in ${language}: ${drawer} wide, the whole logo, no row cut`, async () => {
+      const storage =
+        language === 'ar'
+          ? {
+              ...savedPlaceStorage(await findPlaceId(env, 'London', 'ar'), {
+                code: 'ar',
+                ltr: false,
+              }),
+              ...arabicTexts,
+            }
+          : englishHome;
+      const page = await env.newPage(storage);
+      await page.setViewportSize({ width, height });
+      await page.goto(`${env.webUrl}/home`);
+      await page.locator(byTestId('home-menu-button')).waitFor({ timeout: 20_000 });
+      await openDrawer(page);
+      const box = await page.locator(byTestId('drawer-content')).boundingBox();
+      assert.equal(Math.round(box?.width ?? 0), drawer);
+      const band = await page.locator(byTestId('drawer-logo')).boundingBox();
+      const logo = await page.locator(`${byTestId('drawer-logo')} img`).boundingBox();
+      assert.ok(band && logo);
+      assert.ok(
+        logo.y >= band.y && logo.y + logo.height <= band.y + band.height,
+        `the logo ${JSON.stringify(logo)} stands inside its band ${JSON.stringify(band)}`,
+      );
+      const cut = await page.evaluate(() =>
+        [
+          ...document.querySelectorAll(
+            '[data-testid="drawer-content"] [dir], [data-testid="drawer-content"] div',
+          ),
+        ]
+          .filter((node) => node.childElementCount === 0 && node.textContent)
+          .filter((node) => node.scrollWidth > node.clientWidth + 1)
+          .map((node) => node.textContent),
+      );
+      assert.deepEqual(cut, [], 'every row text shows whole');
+      await env.screenshot(page, `drawer-${width}-${language}`);
+      await expectNoSeriousAxeViolations(page, `the drawer ${width} wide in ${language}`);
+      await page.context().close();
+    });
+  }
+
   test('the dimmed area and Escape close it', async () => {
     const page = await openHome(englishHome);
     await openDrawer(page);

@@ -1,4 +1,4 @@
-import { DRAWER_MIN_WIDTH, DRAWER_WIDTH_SHARE } from '@/constants/drawer';
+import { DRAWER_MAX_WIDTH, DRAWER_MIN_WIDTH, DRAWER_WIDTH_SHARE } from '@/constants/drawer';
 
 /** The start screen and the onboarding have no drawer. */
 export function isDrawerlessPath(pathname: string): boolean {
@@ -6,5 +6,5 @@ export function isDrawerlessPath(pathname: string): boolean {
 }
 
 export function drawerWidth(windowWidth: number): number {
-  return Math.max(DRAWER_MIN_WIDTH, DRAWER_WIDTH_SHARE * windowWidth);
+  return Math.min(DRAWER_MAX_WIDTH, Math.max(DRAWER_MIN_WIDTH, DRAWER_WIDTH_SHARE * windowWidth));
 }

@@ -182,6 +182,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BrandColors.header,
   },
-  logo: { width: '100%', height: 64 },
+  // Shorter than the band, so the whole logo shows.
+  logo: { width: '100%', height: 40 },
   version: { marginTop: 16, textAlign: 'center', fontSize: 14, color: '#6B7280' },
 });

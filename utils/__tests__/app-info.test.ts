@@ -38,7 +38,9 @@ test('listing addresses carry the package identifier as the id', () => {
 test.each([
   [300, 240],
   [412, 247.2],
-  [800, 480],
+  [500, 300],
+  [600, 360],
+  [1280, 360],
 ])('a window %i wide gets a drawer %d wide', (window, width) => {
   expect(drawerWidth(window)).toBeCloseTo(width);
 });

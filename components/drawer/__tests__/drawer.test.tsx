@@ -139,10 +139,10 @@ describe('DrawerWrapper', () => {
     expect(isOpen()).toBe(false);
   });
 
-  test('is 60 % of the window wide, swiped from the 20-unit edge', async () => {
+  test('is 60 % of the window wide up to 360, swiped from the 20-unit edge', async () => {
     await show('/home');
     // The test window is 750 wide.
-    expect(StyleSheet.flatten(drawer().drawerStyle).width).toBe(450);
+    expect(StyleSheet.flatten(drawer().drawerStyle).width).toBe(360);
     expect(drawer().swipeEdgeWidth).toBe(20);
   });
 });
