@@ -240,6 +240,51 @@ describe('home screen', () => {
     await page.context().close();
   });
 
+  const DAY_LIST_WINDOWS = [
+    { width: 390, height: 844, language: 'en' },
+    { width: 320, height: 640, language: 'en' },
+    { width: 1280, height: 800, language: 'en' },
+    { width: 320, height: 640, language: 'ar' },
+    { width: 1280, height: 800, language: 'ar' },
+  ] as const;
+  for (const { width, height, language } of DAY_LIST_WINDOWS) {
+    test(`the day list cuts no weekday and no date, ${width} wide in ${language}`, async () => {
+      const storage =
+        language === 'ar'
+          ? savedPlaceStorage(londonAr, { code: 'ar', ltr: false })
+          : savedPlaceStorage(londonEn);
+      const page = await env.newPage(storage);
+      await page.setViewportSize({ width, height });
+      await page.goto(`${env.webUrl}/home`);
+      await waitForWeather(page);
+      const days = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="long-forecast-row-"]')].map((row) => {
+          const text = (id: string) => row.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+          const cut = (node: HTMLElement) =>
+            node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+          const weekday = text('long-forecast-weekday');
+          const date = text('long-forecast-date');
+          return { weekday: weekday.textContent ?? '', cut: cut(weekday) || cut(date) };
+        }),
+      );
+      assert.equal(days.length, 10);
+      assert.deepEqual(
+        days.filter((day) => day.cut),
+        [],
+      );
+      if (language === 'en') {
+        const short = days.filter((day) => /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/.test(day.weekday));
+        // Only the narrowest window needs the short form, and only for the longer names.
+        if (width === 320) assert.ok(short.length > 0 && short.length < days.length);
+        else assert.deepEqual(short, []);
+      }
+      await page.locator(byTestId('home-long-forecast')).scrollIntoViewIfNeeded();
+      await env.screenshot(page, `home-days-${width}-${language}`);
+      await expectNoSeriousAxeViolations(page, `home ${width} wide in ${language}`);
+      await page.context().close();
+    });
+  }
+
   test('the home screen has no serious accessibility violations, also while it loads', async () => {
     const page = await env.newPage(savedPlaceStorage(londonEn));
     const release = await env.holdAction(page, 'main_weather');

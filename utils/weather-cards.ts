@@ -128,6 +128,8 @@ export interface SunMoonCardItem {
 export interface LongForecastItem {
   id: string;
   dayOfWeek: string;
+  /** The weekday's short form, for a row too narrow for the long one. */
+  shortDayOfWeek: string;
   date: string;
   fullDate: string;
   conditionIcon: PictureSource;
@@ -432,6 +434,7 @@ export function buildLongForecastList(
       item: {
         id,
         dayOfWeek: nonEmpty(first.weekl) ? first.weekl : '',
+        shortDayOfWeek: nonEmpty(first.weeks) ? first.weeks : '',
         date: joinDate(first.dayMonth, first.monthName),
         fullDate: nonEmpty(dateEntry?.seodate) ? dateEntry.seodate : '',
         conditionIcon: getWeatherIconPath(byday.condId),

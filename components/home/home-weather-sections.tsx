@@ -141,6 +141,7 @@ export const LongForecastSection = memo(function LongForecastSection({
         <LongForecastRow
           key={item.id}
           dayOfWeek={item.dayOfWeek}
+          shortDayOfWeek={item.shortDayOfWeek}
           date={item.date}
           conditionIcon={item.conditionIcon}
           minTemp={item.minTemp}

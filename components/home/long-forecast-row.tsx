@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type IconSource } from '@/components/app-icon';
+import { LongOrShortText } from '@/components/kit/long-or-short-text';
 import { useRTL } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
 import { SvgArrowDown, SvgArrowUp } from '@/constants/drawings';
@@ -13,6 +14,8 @@ import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 
 interface LongForecastRowProps {
   dayOfWeek: string;
+  /** Shown when `dayOfWeek` does not fit. */
+  shortDayOfWeek?: string;
   date: string;
   conditionIcon: IconSource;
   minTemp: string;
@@ -70,6 +73,7 @@ function TemperatureSlot({
 /** One day of the multi-day list; pressable only when given an action. */
 export const LongForecastRow = memo(function LongForecastRow({
   dayOfWeek,
+  shortDayOfWeek = '',
   date,
   conditionIcon,
   minTemp,
@@ -92,10 +96,19 @@ export const LongForecastRow = memo(function LongForecastRow({
   const content = (
     <>
       <View style={[styles.dateBlock, { alignItems: isRTL ? 'flex-end' : 'flex-start' }]}>
-        <Text style={[styles.dayOfWeek, { textAlign }]} {...DATE_TEXT}>
-          {dayOfWeek}
-        </Text>
-        <Text style={[styles.date, { textAlign }]} {...DATE_TEXT}>
+        <LongOrShortText
+          text={dayOfWeek}
+          shortText={shortDayOfWeek}
+          style={[styles.dayOfWeek, { textAlign }]}
+          maxFontSizeMultiplier={COMPACT_FONT_MULTIPLIER}
+          testID="long-forecast-weekday"
+        />
+        {/* A date too long for its place wraps rather than losing its end. */}
+        <Text
+          style={[styles.date, { textAlign }]}
+          maxFontSizeMultiplier={COMPACT_FONT_MULTIPLIER}
+          testID="long-forecast-date"
+        >
           {date}
         </Text>
       </View>
@@ -149,13 +162,6 @@ export const LongForecastRow = memo(function LongForecastRow({
     </Pressable>
   );
 });
-
-const DATE_TEXT = {
-  numberOfLines: 1,
-  adjustsFontSizeToFit: true,
-  minimumFontScale: 0.7,
-  maxFontSizeMultiplier: COMPACT_FONT_MULTIPLIER,
-} as const;
 
 const styles = StyleSheet.create({
   row: {

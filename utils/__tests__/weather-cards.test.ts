@@ -264,6 +264,7 @@ test.each([
 describe('buildLongForecastList', () => {
   const hour = (fields: HourlyInput = {}): HourlyInput => ({
     weekl: 'Monday',
+    weeks: 'Mon',
     dayMonth: '2',
     monthName: 'June',
     seodate: '2025-06-02',
@@ -296,6 +297,7 @@ describe('buildLongForecastList', () => {
       {
         id: '2025-06-02',
         dayOfWeek: 'Monday',
+        shortDayOfWeek: 'Mon',
         date: '2 June',
         fullDate: '2025-06-02',
         conditionIcon: 'condition:4',
@@ -325,6 +327,15 @@ describe('buildLongForecastList', () => {
   `('$case', ({ byhours, row }) => {
     const [item] = buildLongForecastList({ long: { d: { byhours, byday: {} } } });
     expect([item.dayOfWeek, item.date, item.fullDate]).toEqual(row);
+  });
+
+  test.each([
+    ['both forms from the entry the weekday comes from', { weekl: 'Tuesday', weeks: 'Tue' }, 'Tue'],
+    ['no short form', { weeks: null }, ''],
+  ])('short weekday: %s', (_case, fields, short) => {
+    const byhours = { 2: [hour({ weeks: 'Later' })], 1: [hour(fields)] };
+    const [item] = buildLongForecastList({ long: { d: { byhours, byday: {} } } });
+    expect(item.shortDayOfWeek).toBe(short);
   });
 
   test.each`

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+interface LongOrShortTextProps {
+  text: string;
+  /** Shown instead of `text` when `text` does not fit on one line. */
+  shortText: string;
+  style?: StyleProp<TextStyle>;
+  maxFontSizeMultiplier?: number;
+  testID?: string;
+}
+
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
+/**
+ * One line of text that takes the whole width it is given and shows its short form, never a cut
+ * word, when the long one would not fit. An unseen copy of the long form measures it.
+ */
+export function LongOrShortText({
+  text,
+  shortText,
+  style,
+  maxFontSizeMultiplier,
+  testID,
+}: LongOrShortTextProps) {
+  const [available, setAvailable] = useState(0);
+  const [needed, setNeeded] = useState(0);
+  const hasShortForm = shortText !== '' && shortText !== text;
+  const tooLong = hasShortForm && available > 0 && needed > available;
+  return (
+    <View style={styles.frame} onLayout={(event) => setAvailable(widthOf(event))}>
+      <Text
+        style={style}
+        numberOfLines={1}
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
+        testID={testID}
+      >
+        {tooLong ? shortText : text}
+      </Text>
+      {hasShortForm ? (
+        <View style={styles.measure} aria-hidden pointerEvents="none">
+          <View style={styles.unbounded}>
+            <Text
+              style={[style, styles.natural]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={maxFontSizeMultiplier}
+              onLayout={(event) => setNeeded(widthOf(event))}
+              testID={testID ? `${testID}-measure` : undefined}
+            >
+              {text}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch' },
+  // A box of no size that clips an unbounded row, where the text takes its natural width.
+  measure: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden' },
+  unbounded: { width: 10000, flexDirection: 'row', alignItems: 'flex-start' },
+  natural: { flexShrink: 0 },
+});
