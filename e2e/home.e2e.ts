@@ -3,6 +3,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
+import ar from '../server/data/texts/ar.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
@@ -199,6 +200,12 @@ describe('home screen', () => {
     await Promise.all([page.waitForRequest(asksArabicTexts), page.goto(`${env.webUrl}/`)]);
     await waitForWeather(page);
     await page.getByText('الرياح').first().waitFor({ timeout: 10_000 });
+    const titles = await page.locator(byTestId('characteristic-row')).allInnerTexts();
+    const clouds = ar.WeatherExtraInfoContainer.lblWeatherExtraInfoClouds;
+    assert.ok(
+      titles.some((title) => title.includes(clouds)),
+      `the clouds card is titled in Arabic: ${titles.join(' | ')}`,
+    );
     const stored = JSON.parse((await env.storage(page)).translations ?? '{}');
     assert.equal(stored.languageCode, 'ar');
     await page.context().close();
@@ -257,14 +264,20 @@ describe('home screen', () => {
       await page.setViewportSize({ width, height });
       await page.goto(`${env.webUrl}/home`);
       await waitForWeather(page);
+      // Inline callbacks only: the page cannot run helpers the test's compiler names.
       const days = await page.evaluate(() =>
         [...document.querySelectorAll('[data-testid^="long-forecast-row-"]')].map((row) => {
-          const text = (id: string) => row.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-          const cut = (node: HTMLElement) =>
-            node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
-          const weekday = text('long-forecast-weekday');
-          const date = text('long-forecast-date');
-          return { weekday: weekday.textContent ?? '', cut: cut(weekday) || cut(date) };
+          const [weekday, date] = ['long-forecast-weekday', 'long-forecast-date'].map(
+            (id) => row.querySelector(`[data-testid="${id}"]`) as HTMLElement,
+          );
+          return {
+            weekday: weekday.textContent ?? '',
+            cut: [weekday, date].some(
+              (node) =>
+                node.scrollWidth > node.clientWidth + 1 ||
+                node.scrollHeight > node.clientHeight + 1,
+            ),
+          };
         }),
       );
       assert.equal(days.length, 10);
@@ -274,9 +287,9 @@ describe('home screen', () => {
       );
       if (language === 'en') {
         const short = days.filter((day) => /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/.test(day.weekday));
-        // Only the narrowest window needs the short form, and only for the longer names.
+        // A phone needs the short form for the longer names only; a desktop for none.
         if (width === 320) assert.ok(short.length > 0 && short.length < days.length);
-        else assert.deepEqual(short, []);
+        if (width === 1280) assert.deepEqual(short, []);
       }
       await page.locator(byTestId('home-long-forecast')).scrollIntoViewIfNeeded();
       await env.screenshot(page, `home-days-${width}-${language}`);

@@ -42,6 +42,7 @@ export interface WeatherLabels {
   uvIndex?: string;
   waveHeight?: string;
   precipitation?: string;
+  clouds?: string;
   water?: string;
   magnetic?: string;
   sunrise?: string;
@@ -71,6 +72,7 @@ export const WEATHER_LABEL_TEXTS: Readonly<
   uvIndex: { key: `${EXTRA}.lblWeatherExtraInfoUVIndex`, fallback: 'UV Index' },
   waveHeight: { key: `${EXTRA}.lblWeatherExtraInfoWaveHeight`, fallback: 'Wave height' },
   precipitation: { key: `${EXTRA}.lblWeatherExtraInfoPrecipitation`, fallback: 'Precipitation' },
+  clouds: { key: `${EXTRA}.lblWeatherExtraInfoClouds`, fallback: 'Clouds' },
   water: { key: `${EXTRA}.lblWeatherExtraInfoWater`, fallback: 'Water temperature' },
   magnetic: { key: `${EXTRA}.lblWeatherExtraInfoMagnetic`, fallback: 'Magnetic' },
   sunrise: { key: `${EXTRA}.lblWeatherExtraInfoSunrise`, fallback: 'Sunrise' },
@@ -282,7 +284,14 @@ export function buildWeatherCharacteristics(
       null,
       SvgExtraInfoPrecipitation,
     ],
-    ['clouds', 'Clouds', current.clouds, displayOf(current.clouds), null, SvgExtraInfoClouds],
+    [
+      'clouds',
+      title('clouds'),
+      current.clouds,
+      displayOf(current.clouds),
+      null,
+      SvgExtraInfoClouds,
+    ],
     [
       'water_temp',
       title('water'),

@@ -103,17 +103,23 @@ describe('buildWeatherCharacteristics', () => {
     }
   });
 
-  test('translated titles replace the English ones; empty ones and the clouds title do not', () => {
-    const items = buildWeatherCharacteristics(
-      { current: { wind: 1, clouds: '5%', pressure: 1000 }, units },
-      { wind: 'Вітер', pressure: '' },
-    );
-    expect(items.map((item) => item.type === 'characteristic' && item.title)).toEqual([
-      'Вітер',
-      'Pressure',
-      'Clouds',
-    ]);
-  });
+  test.each([
+    [
+      'translated',
+      { wind: 'Вітер', pressure: '', clouds: 'Хмарність' },
+      ['Вітер', 'Pressure', 'Хмарність'],
+    ],
+    ['not translated', { wind: 'Вітер' }, ['Вітер', 'Pressure', 'Clouds']],
+  ])(
+    '%s titles: the given ones replace the English, empty or missing ones do not',
+    (_case, labels, titles) => {
+      const items = buildWeatherCharacteristics(
+        { current: { wind: 1, clouds: '5%', pressure: 1000 }, units },
+        labels,
+      );
+      expect(items.map((item) => item.type === 'characteristic' && item.title)).toEqual(titles);
+    },
+  );
 
   test.each`
     field           | value      | kept     | shown
