@@ -495,3 +495,40 @@ describe('settings: the language switch', () => {
     await page.context().close();
   });
 });
+
+describe('settings: the language list', () => {
+  const WINDOWS = [
+    { width: 390, height: 844, language: 'en', ukrainian: ['Українська', 'Ukrainian'] },
+    { width: 320, height: 640, language: 'uk', ukrainian: ['Українська'] },
+    { width: 1280, height: 800, language: 'uk', ukrainian: ['Українська'] },
+    { width: 390, height: 844, language: 'ar', ukrainian: ['Українська', 'الأوكرانية'] },
+  ] as const;
+  for (const { width, height, language, ukrainian } of WINDOWS) {
+    test(`${width} wide in ${language}: each language under its own name`, async () => {
+      const rtl = language === 'ar';
+      const page = await env.newPage({
+        ...savedPlaceStorage(london.id, { code: language, ltr: !rtl }),
+        ...(await translationsStorage(env, language)),
+      });
+      await page.setViewportSize({ width, height });
+      await page.goto(`${env.webUrl}/language-selection`);
+      await page.waitForSelector(byTestId('language-row-uk'), { timeout: 20_000 });
+      await page.locator(byTestId('languages-loading')).waitFor({ state: 'detached' });
+      const lines = (code: string) =>
+        page
+          .locator(
+            `${byTestId(`language-row-${code}-native`)}, ${byTestId(`language-row-${code}-name`)}`,
+          )
+          .allInnerTexts();
+      assert.deepEqual(await lines('uk'), ukrainian);
+      assert.equal((await lines('ar'))[0], 'العربية');
+      assert.equal((await lines('de'))[0], 'Deutsch');
+      // Arabic stands at the right in its own direction, whatever the interface's is.
+      const arabic = page.locator(`${byTestId('language-row-ar-native')}`);
+      assert.equal(await arabic.evaluate((node) => getComputedStyle(node).textAlign), 'right');
+      await env.screenshot(page, `languages-${width}-${language}`);
+      await expectNoSeriousAxeViolations(page, `the language list ${width} wide in ${language}`);
+      await page.context().close();
+    });
+  }
+});

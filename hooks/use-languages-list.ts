@@ -5,20 +5,26 @@ import {
   loadLanguageOptions,
   type LanguageOption,
 } from '@/utils/language-options';
+import { StorageService } from '@/utils/storage-service';
 
 const CLASS_NAME = 'LanguageSelectionScreen';
 
-/** The service's languages, or the built-in list when it cannot be had; loaded once. */
+/**
+ * The service's languages, named in the saved interface language, or the built-in list when it
+ * cannot be had; loaded once.
+ */
 export function useLanguagesList(): { languages: readonly LanguageOption[]; loading: boolean } {
   const [languages, setLanguages] = useState<readonly LanguageOption[]>(BUILT_IN_LANGUAGES);
   const [loading, setLoading] = useState(true);
   useEffect(() => {
     let active = true;
-    void loadLanguageOptions(CLASS_NAME).then((list) => {
-      if (!active) return;
-      setLanguages(list);
-      setLoading(false);
-    });
+    void StorageService.getUserPreferences()
+      .then((preferences) => loadLanguageOptions(CLASS_NAME, preferences?.languageCode))
+      .then((list) => {
+        if (!active) return;
+        setLanguages(list);
+        setLoading(false);
+      });
     return () => {
       active = false;
     };

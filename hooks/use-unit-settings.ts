@@ -115,7 +115,7 @@ export function useUnitSettings(): UnitSettingsState {
   useEffect(() => {
     const isLatest = startNameLoad();
     const loadLanguageName = async () => {
-      const languages = await loadLanguageOptions(CLASS_NAME);
+      const languages = await loadLanguageOptions(CLASS_NAME, languageCode);
       if (isLatest()) setLanguageName(languageNameFor(languageCode, languages));
     };
     void loadLanguageName();

@@ -2,7 +2,10 @@ import { FALLBACK_LANGUAGE, readDataFile } from './data-files';
 
 export interface Language {
   code: string;
+  /** In English. */
   name: string;
+  /** In the language itself. */
+  native: string;
   ltr: boolean;
 }
 
@@ -13,6 +16,7 @@ function isLanguage(value: unknown): value is Language {
     item !== null &&
     typeof item.code === 'string' &&
     typeof item.name === 'string' &&
+    typeof item.native === 'string' &&
     typeof item.ltr === 'boolean'
   );
 }
@@ -25,7 +29,7 @@ export function getLanguages(): Language[] {
     const list = readDataFile('languages.json');
     languages = Array.isArray(list) ? list.filter(isLanguage) : [];
     if (!languages.some((language) => language.code === FALLBACK_LANGUAGE)) {
-      languages.unshift({ code: FALLBACK_LANGUAGE, name: 'English', ltr: true });
+      languages.unshift({ code: FALLBACK_LANGUAGE, name: 'English', native: 'English', ltr: true });
     }
   }
   return languages;

@@ -330,11 +330,12 @@ export function getSettingsData(lang?: string | null): Promise<string> {
   );
 }
 
-export function getLanguagesList(): Promise<string> {
+/** `lang` is the language the list names the languages in; without it, English. */
+export function getLanguagesList(lang?: string | null): Promise<string> {
   return runOperation(
     'getLanguagesList',
     textsFor('Error requesting languages list', 'Unable to process languages list data'),
-    { action: 'languages_list' },
+    lang ? { action: 'languages_list', lang } : { action: 'languages_list' },
   );
 }
 

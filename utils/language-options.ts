@@ -6,28 +6,31 @@ import { hasSetStatus, isSet, valueToText } from '@/utils/translation-utils';
 export interface LanguageOption {
   /** Sent as `lang` to the service. */
   code: string;
+  /** In the interface language the list was asked in. */
   name: string;
+  /** In the language itself; the same as `name` when the service names it only once. */
+  nativeName: string;
   /** True when the language is written left to right. */
   ltr: boolean;
 }
 
 /** Shown whenever the service's list cannot be had. */
 export const BUILT_IN_LANGUAGES: readonly LanguageOption[] = Object.freeze([
-  { code: 'en', name: 'English', ltr: true },
-  { code: 'uk', name: 'Ukrainian', ltr: true },
-  { code: 'ru', name: 'Russian', ltr: true },
-  { code: 'de', name: 'German', ltr: true },
-  { code: 'fr', name: 'French', ltr: true },
-  { code: 'es', name: 'Spanish', ltr: true },
-  { code: 'it', name: 'Italian', ltr: true },
-  { code: 'pl', name: 'Polish', ltr: true },
-  { code: 'pt', name: 'Portuguese', ltr: true },
-  { code: 'nl', name: 'Dutch', ltr: true },
-  { code: 'tr', name: 'Turkish', ltr: true },
-  { code: 'ar', name: 'Arabic', ltr: false },
-  { code: 'zh', name: 'Chinese', ltr: true },
-  { code: 'ja', name: 'Japanese', ltr: true },
-  { code: 'ko', name: 'Korean', ltr: true },
+  { code: 'en', name: 'English', nativeName: 'English', ltr: true },
+  { code: 'uk', name: 'Ukrainian', nativeName: 'Українська', ltr: true },
+  { code: 'ru', name: 'Russian', nativeName: 'Русский', ltr: true },
+  { code: 'de', name: 'German', nativeName: 'Deutsch', ltr: true },
+  { code: 'fr', name: 'French', nativeName: 'Français', ltr: true },
+  { code: 'es', name: 'Spanish', nativeName: 'Español', ltr: true },
+  { code: 'it', name: 'Italian', nativeName: 'Italiano', ltr: true },
+  { code: 'pl', name: 'Polish', nativeName: 'Polski', ltr: true },
+  { code: 'pt', name: 'Portuguese', nativeName: 'Português', ltr: true },
+  { code: 'nl', name: 'Dutch', nativeName: 'Nederlands', ltr: true },
+  { code: 'tr', name: 'Turkish', nativeName: 'Türkçe', ltr: true },
+  { code: 'ar', name: 'Arabic', nativeName: 'العربية', ltr: false },
+  { code: 'zh', name: 'Chinese', nativeName: '中文', ltr: true },
+  { code: 'ja', name: 'Japanese', nativeName: '日本語', ltr: true },
+  { code: 'ko', name: 'Korean', nativeName: '한국어', ltr: true },
 ]);
 
 const FALLBACK_LANGUAGE_NAME = 'English';
@@ -46,7 +49,8 @@ export function readLtr(value: unknown): boolean {
   return text === 'true' || text === '1';
 }
 
-const LANGUAGE_COLUMNS = ['name', 'code', 'ltr'] as const;
+const REQUIRED_COLUMNS = ['name', 'code', 'ltr'] as const;
+const LANGUAGE_COLUMNS = [...REQUIRED_COLUMNS, 'native'] as const;
 
 /** The languages of a `languages_list` answer in its order, or null when none can be read. */
 export function parseLanguagesResponse(
@@ -61,14 +65,15 @@ export function parseLanguagesResponse(
       return null;
     }
     const table = readColumnTable(response.details, LANGUAGE_COLUMNS);
-    if (table && !LANGUAGE_COLUMNS.every((column) => table.found.has(column))) {
+    if (table && !REQUIRED_COLUMNS.every((column) => table.found.has(column))) {
       logger.warning(className, fn, 'Response missing required columns (name, code, or ltr)');
       return null;
     }
     const languages = (table?.rows ?? []).flatMap((row) => {
       const code = row.code.trim();
       const name = row.name.trim();
-      return code && name ? [{ code, name, ltr: readLtr(row.ltr) }] : [];
+      const nativeName = row.native.trim() || name;
+      return code && name ? [{ code, name, nativeName, ltr: readLtr(row.ltr) }] : [];
     });
     if (languages.length === 0) {
       logger.warning(className, fn, 'Could not parse languages from response structure');
@@ -97,13 +102,16 @@ function failureLine(error: unknown): string {
 }
 
 /**
- * The service's languages, or the built-in list when they cannot be had; never rejects. Log
- * lines go to `className`.
+ * The service's languages, named in `lang`, or the built-in list when they cannot be had; never
+ * rejects. Log lines go to `className`.
  */
-export async function loadLanguageOptions(className: string): Promise<readonly LanguageOption[]> {
+export async function loadLanguageOptions(
+  className: string,
+  lang?: string | null,
+): Promise<readonly LanguageOption[]> {
   try {
     logger.log(className, LOAD_FN, 'Fetching languages list from server');
-    const response: unknown = JSON.parse(await getLanguagesList());
+    const response: unknown = JSON.parse(await getLanguagesList(lang));
     if (!hasSetStatus(response) || !isSet((response as { details?: unknown }).details)) {
       logger.warning(className, LOAD_FN, 'Server response invalid, using fallback');
       return BUILT_IN_LANGUAGES;

@@ -11,7 +11,10 @@ interface LanguageRowProps {
   onSelect: (language: LanguageOption) => void;
 }
 
-/** One language, laid out in its own reading direction whatever the interface's is. */
+/**
+ * One language under its own name, laid out in its own reading direction whatever the
+ * interface's is, with its name in the interface language beneath when that differs.
+ */
 export const LanguageRow = memo(function LanguageRow({
   language,
   isMarked,
@@ -19,6 +22,9 @@ export const LanguageRow = memo(function LanguageRow({
   onSelect,
 }: LanguageRowProps) {
   const direction = language.ltr ? 'ltr' : 'rtl';
+  const textAlign = language.ltr ? 'left' : 'right';
+  const { name, nativeName } = language;
+  const showsName = name.toLocaleLowerCase() !== nativeName.toLocaleLowerCase();
   return (
     <Pressable
       onPress={() => onSelect(language)}
@@ -32,21 +38,34 @@ export const LanguageRow = memo(function LanguageRow({
       accessibilityRole="radio"
       aria-checked={isMarked}
       aria-disabled={disabled}
-      accessibilityLabel={language.name}
-      accessibilityLanguage={language.code}
+      accessibilityLabel={showsName ? `${nativeName}, ${name}` : nativeName}
       testID={`language-row-${language.code}`}
     >
-      <Text
-        style={[
-          styles.name,
-          { textAlign: language.ltr ? 'left' : 'right', writingDirection: direction },
-          isMarked && styles.markedName,
-        ]}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-      >
-        {language.name}
-      </Text>
+      <View style={styles.texts}>
+        <Text
+          style={[
+            styles.nativeName,
+            { textAlign, writingDirection: direction },
+            isMarked && styles.markedName,
+          ]}
+          accessibilityLanguage={language.code}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={`language-row-${language.code}-native`}
+        >
+          {nativeName}
+        </Text>
+        {showsName ? (
+          <Text
+            style={[styles.name, { textAlign }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            testID={`language-row-${language.code}-name`}
+          >
+            {name}
+          </Text>
+        ) : null}
+      </View>
       {isMarked ? (
         <View style={styles.check} aria-hidden testID="language-row-check">
           <Text style={styles.checkText}>✓</Text>
@@ -67,7 +86,9 @@ const styles = StyleSheet.create({
   },
   marked: { backgroundColor: SELECTED_ROW_BACKGROUND },
   pressed: { opacity: 0.7 },
-  name: { flex: 1, fontSize: 16, fontWeight: '500', color: '#111827' },
+  texts: { flex: 1, gap: 2 },
+  nativeName: { fontSize: 16, fontWeight: '500', color: '#111827' },
+  name: { fontSize: 13, color: '#4B5563' },
   markedName: { color: SELECTED_MARK_COLOR, fontWeight: '600' },
   check: {
     width: 24,

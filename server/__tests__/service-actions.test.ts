@@ -43,10 +43,25 @@ describe('languages_list', () => {
   it('lists the languages as a column table, English first and Arabic right to left', async () => {
     const answer = await service.post({ action: 'languages_list' });
     const list = rows(answer.json.details);
-    expect(answer.json.details.cols).toEqual(expect.arrayContaining(['name', 'code', 'ltr']));
-    expect(list[0]).toEqual({ name: 'English', code: 'en', ltr: true });
+    expect(answer.json.details.cols).toEqual(
+      expect.arrayContaining(['name', 'code', 'ltr', 'native']),
+    );
+    expect(list[0]).toEqual({ name: 'English', code: 'en', ltr: true, native: 'English' });
     expect(list.find((row) => row.code === 'ar')?.ltr).toBe(false);
     expect(list.filter((row) => row.ltr !== true).map((row) => row.code)).toEqual(['ar']);
+  });
+
+  it.each`
+    lang         | uk              | ar
+    ${undefined} | ${'Ukrainian'}  | ${'Arabic'}
+    ${'uk'}      | ${'Українська'} | ${'Арабська'}
+    ${'ar'}      | ${'الأوكرانية'} | ${'العربية'}
+    ${'xx'}      | ${'Ukrainian'}  | ${'Arabic'}
+  `('names each language in $lang and in its own', async ({ lang, uk, ar }) => {
+    const answer = await service.post({ action: 'languages_list', lang });
+    const byCode = new Map(rows(answer.json.details).map((row) => [row.code, row]));
+    expect(byCode.get('uk')).toMatchObject({ name: uk, native: 'Українська' });
+    expect(byCode.get('ar')).toMatchObject({ name: ar, native: 'العربية' });
   });
 });
 

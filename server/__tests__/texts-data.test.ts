@@ -9,6 +9,7 @@ type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 interface Language {
   code: string;
   name: string;
+  native: string;
   ltr: boolean;
 }
 
@@ -51,7 +52,10 @@ describe('languages list', () => {
     expect(new Set(codes).size).toBe(codes.length);
     expect(codes[0]).toBe('en');
     expect(languages.filter((language) => !language.ltr).map((l) => l.code)).toEqual(['ar']);
-    for (const language of languages) expect(language.name.trim()).not.toBe('');
+    for (const language of languages) {
+      expect(language.name.trim()).not.toBe('');
+      expect(language.native.trim()).not.toBe('');
+    }
   });
 
   it.each(FOLDERS)('has exactly one %s file per listed language', (folder) => {
@@ -116,6 +120,7 @@ describe('service vocabulary', () => {
     ['windDirections', ['n', 'ne', 'e', 'se', 's', 'sw', 'w', 'nw']],
     ['dayPeriods', ['1', '2', '3', '4']],
     ['placeSelector', ['your_locality', 'yes', 'no', 'locality_from_the_list', 'locality_by_name']],
+    ['languages', codes],
   ])('%s has the agreed members', (member, expected) => {
     expect(keysOf(vocabulary[member]).sort()).toEqual([...expected].sort());
   });

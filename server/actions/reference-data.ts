@@ -5,8 +5,15 @@ import { DEFAULT_UNITS, UNIT_CODES, UNIT_MEMBERS } from '../units';
 import { interfaceTexts, vocabularyMember } from '../vocabulary';
 import type { Action } from './context';
 
-export const languagesList: Action = async () =>
-  success(columnTable(['name', 'code', 'ltr'] as const, getLanguages()));
+/** Each language named in the asked language (`name`) and in its own (`native`). */
+export const languagesList: Action = async ({ lang }) => {
+  const names = vocabularyMember(lang, 'languages');
+  const rows = getLanguages().map((language) => {
+    const name = names[language.code];
+    return { ...language, name: typeof name === 'string' && name !== '' ? name : language.name };
+  });
+  return success(columnTable(['name', 'code', 'ltr', 'native'] as const, rows));
+};
 
 /** The interface texts; the app asks with `lang_components` "all", the only form there is. */
 export const translations: Action = async ({ lang }) =>

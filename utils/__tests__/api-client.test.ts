@@ -460,6 +460,11 @@ describe('request bodies', () => {
     ['settings', () => getSettingsData('ar'), '{"action":"settings_data","lang":"ar"}'],
     ['languages list', () => getLanguagesList(), '{"action":"languages_list"}'],
     [
+      'languages list named in a language',
+      () => getLanguagesList('uk'),
+      '{"action":"languages_list","lang":"uk"}',
+    ],
+    [
       'translations without language',
       () => getLangComponents(),
       '{"action":"empty","lang_components":"all"}',

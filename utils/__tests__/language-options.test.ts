@@ -45,9 +45,23 @@ describe('parseLanguagesResponse', () => {
       ],
     );
     expect(parseLanguagesResponse(response, 'Test')).toEqual([
-      { code: 'uk', name: 'Українська', ltr: true },
-      { code: 'ar', name: 'العربية', ltr: false },
-      { code: 'he', name: 'עברית', ltr: false },
+      { code: 'uk', name: 'Українська', nativeName: 'Українська', ltr: true },
+      { code: 'ar', name: 'العربية', nativeName: 'العربية', ltr: false },
+      { code: 'he', name: 'עברית', nativeName: 'עברית', ltr: false },
+    ]);
+  });
+
+  test('reads the own names where the answer has them, the name where one is blank', () => {
+    const response = table(
+      ['name', 'code', 'ltr', 'native'],
+      [
+        ['Ukrainian', 'uk', true, 'Українська'],
+        ['Arabic', 'ar', false, ' '],
+      ],
+    );
+    expect(parseLanguagesResponse(response, 'Test')).toEqual([
+      { code: 'uk', name: 'Ukrainian', nativeName: 'Українська', ltr: true },
+      { code: 'ar', name: 'Arabic', nativeName: 'Arabic', ltr: false },
     ]);
   });
 
@@ -62,7 +76,7 @@ describe('parseLanguagesResponse', () => {
 });
 
 describe('languageNameFor', () => {
-  const service = [{ code: 'uk', name: 'Українська', ltr: true }];
+  const service = [{ code: 'uk', name: 'Українська', nativeName: 'Українська', ltr: true }];
 
   test.each([
     ['uk', service, 'Українська'],
@@ -92,7 +106,7 @@ describe('languageNameFor', () => {
       'ko',
     ]);
     expect(BUILT_IN_LANGUAGES.filter((language) => !language.ltr)).toEqual([
-      { code: 'ar', name: 'Arabic', ltr: false },
+      { code: 'ar', name: 'Arabic', nativeName: 'العربية', ltr: false },
     ]);
   });
 });

@@ -20,7 +20,7 @@ const convertMock = jest.mocked(convertLocationIds);
 const translationsMock = jest.mocked(getLangComponents);
 const weatherMock = jest.mocked(getMainWeatherData);
 
-const UKRAINIAN = { code: 'uk', name: 'Українська', ltr: true };
+const UKRAINIAN = { code: 'uk', name: 'Українська', nativeName: 'Українська', ltr: true };
 
 function place(id: string, name: string, temp: string): SavedPlace {
   return { id, name, region: '', regionId: '', country: '', countryId: '', ciso2: '', temp };
@@ -142,7 +142,7 @@ describe('a switch that succeeds', () => {
 
   test('with nothing saved it sends no conversion and still switches', async () => {
     await AsyncStorage.clear();
-    const arabic = { code: 'ar', name: 'العربية', ltr: false };
+    const arabic = { code: 'ar', name: 'العربية', nativeName: 'العربية', ltr: false };
     expect((await applyLanguage(arabic, progress())).kind).toBe('switched');
     expect(convertMock).not.toHaveBeenCalled();
     expect(weatherMock).not.toHaveBeenCalled();
@@ -155,7 +155,7 @@ describe('a switch that succeeds', () => {
 
   test('the saved language asks nothing and writes nothing', async () => {
     const before = await storedTexts();
-    const english = { code: 'en', name: 'English', ltr: true };
+    const english = { code: 'en', name: 'English', nativeName: 'English', ltr: true };
     expect(await applyLanguage(english, progress())).toEqual({ kind: 'unchanged' });
     expect(convertMock).not.toHaveBeenCalled();
     expect(translationsMock).not.toHaveBeenCalled();
@@ -342,7 +342,7 @@ const inUkrainian = (id: string) => id.replace(/^[a-z]+-/, 'uk-');
 
 describe('a switch cut off while it stores', () => {
   const NOW = new Date('2026-03-01T08:00:00.000Z');
-  const GERMAN = { code: 'de', name: 'Deutsch', ltr: true };
+  const GERMAN = { code: 'de', name: 'Deutsch', nativeName: 'Deutsch', ltr: true };
   type Api = typeof import('@/utils/api-client');
   type Switch = typeof import('@/utils/language-switch');
   type Storage = typeof import('@/utils/storage-service');

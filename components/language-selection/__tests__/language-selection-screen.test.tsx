@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { LanguageSelectionScreen } from '@/components/language-selection/language-selection-screen';
@@ -128,6 +128,36 @@ describe('the list', () => {
     });
   });
 
+  test('names each language in its own words, with the name in the interface language beneath', async () => {
+    await StorageService.saveUserPreferences({ languageCode: 'uk' });
+    languagesList.mockResolvedValue(
+      JSON.stringify({
+        status: true,
+        details: {
+          cols: ['name', 'code', 'ltr', 'native'],
+          data: [
+            ['Англійська', 'en', true, 'English'],
+            ['Українська', 'uk', true, 'українська'],
+            ['Арабська', 'ar', false, 'العربية'],
+          ],
+        },
+      }),
+    );
+    await openLanguages();
+    expect(languagesList).toHaveBeenCalledWith('uk');
+    const lines = (code: string) =>
+      within(screen.getByTestId(`language-row-${code}`))
+        .getAllByText(/./)
+        .map((text) => text.props.children);
+    expect(lines('en')).toEqual(['English', 'Англійська']);
+    expect(lines('ar')).toEqual(['العربية', 'Арабська']);
+    // The same name twice, only its case apart, is shown once.
+    expect(lines('uk')).toEqual(['українська']);
+    expect(screen.getByTestId('language-row-ar').props.accessibilityLabel).toBe(
+      'العربية, Арабська',
+    );
+  });
+
   test('without the service, the fifteen built-in languages', async () => {
     languagesList.mockRejectedValue(new NetworkError());
     await openLanguages();
@@ -149,7 +179,12 @@ describe('a switch', () => {
     const runs = driveSwitches();
     await openLanguages();
     await tap('uk');
-    expect(applyMock.mock.calls[0][0]).toEqual({ code: 'uk', name: 'Українська', ltr: true });
+    expect(applyMock.mock.calls[0][0]).toEqual({
+      code: 'uk',
+      name: 'Українська',
+      nativeName: 'Українська',
+      ltr: true,
+    });
     expect(screen.getByText('Updating saved places…')).toBeTruthy();
     expect(screen.getByText('Step 1 of 3')).toBeTruthy();
     expect(screen.queryByTestId('header-back')).toBeNull();
@@ -164,7 +199,10 @@ describe('a switch', () => {
 
     expect(pressBack()).toBe(true);
     expect(screen.getByTestId('language-progress')).toBeTruthy();
-    await runs[0].finish({ kind: 'switched', language: { code: 'uk', name: 'uk', ltr: true } });
+    await runs[0].finish({
+      kind: 'switched',
+      language: { code: 'uk', name: 'uk', nativeName: 'uk', ltr: true },
+    });
     expect(screen).toHavePathname('/settings');
   });
 
@@ -230,7 +268,10 @@ describe('a switch', () => {
     act(() => runs[0].progress.onStage(3));
     act(() => router.back());
     expect(screen).toHavePathname('/settings');
-    await runs[0].finish({ kind: 'switched', language: { code: 'uk', name: 'uk', ltr: true } });
+    await runs[0].finish({
+      kind: 'switched',
+      language: { code: 'uk', name: 'uk', nativeName: 'uk', ltr: true },
+    });
     expect(screen).toHavePathname('/settings');
     expect(router.canGoBack()).toBe(false);
   });
