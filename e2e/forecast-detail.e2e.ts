@@ -37,8 +37,11 @@ async function openThirdDay(page: Page): Promise<{ dateId: string; rowText: stri
   const row = page.locator(DAY_ROWS).nth(2);
   await row.waitFor({ timeout: 20_000 });
   const testId = (await row.getAttribute('data-testid')) ?? '';
-  // The row's name is its weekday and date, without the temperatures it shows.
-  const rowText = (await row.getAttribute('aria-label')) ?? '';
+  const rowText = (
+    await row
+      .locator('[data-testid="long-forecast-weekday"], [data-testid="long-forecast-date"]')
+      .allInnerTexts()
+  ).join(' ');
   await row.click();
   await waitForDay(page);
   return { dateId: testId.replace('long-forecast-row-', ''), rowText };

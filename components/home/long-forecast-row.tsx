@@ -155,7 +155,6 @@ export const LongForecastRow = memo(function LongForecastRow({
       onPress={onPress}
       style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={[dayOfWeek, date].filter(Boolean).join(', ')}
       testID={testID}
     >
       {content}
@@ -174,7 +173,8 @@ const styles = StyleSheet.create({
   rowCompact: { gap: 8, paddingHorizontal: 12 },
   pressed: { opacity: 0.7 },
   dateBlock: { flex: 1, minWidth: 0 },
-  dayOfWeek: { fontSize: 16, fontWeight: '600', color: BrandColors.primary },
+  // The darker brand blue: the lighter one is below 4.5:1 on white and on the shaded rows.
+  dayOfWeek: { fontSize: 16, fontWeight: '600', color: BrandColors.header },
   date: { fontSize: 14, color: '#1C2833' },
   iconBox: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
   iconBoxCompact: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },

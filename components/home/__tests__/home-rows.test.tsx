@@ -184,7 +184,8 @@ describe('LongForecastRow', () => {
     const { rerender } = render(<LongForecastRow {...day} />);
     expect(screen.UNSAFE_queryByType(Pressable)).toBeNull();
     rerender(<LongForecastRow {...day} onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Monday, 3 March' }));
+    // Named by what it shows.
+    fireEvent.press(screen.getByRole('button', { name: /Monday/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

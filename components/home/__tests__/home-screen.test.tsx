@@ -677,10 +677,10 @@ describe('navigation out', () => {
   });
 
   test.each([
-    ['2024-03-02', 'Saturday, 2 March', '2-march'],
-    ['2024-03-03', 'Sunday, 3 March', ''],
-  ])('a multi-day row opens the detail of day %s', async (dateId, name, fullDate) => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    ['2024-03-02', '2-march'],
+    ['2024-03-03', ''],
+  ])('a multi-day row opens the detail of day %s', async (dateId, fullDate) => {
+    fireEvent.press(screen.getByTestId(`long-forecast-row-${dateId}`));
     await settle();
     expect(screen).toHavePathname('/forecast-detail');
     expect(screen).toHaveSearchParams({ dateId, fullDate });
