@@ -12,7 +12,3 @@ export const SEARCH_QUERY_MAX_LENGTH = 100;
 
 /** The field takes the focus this long after the screen is shown, when asked to. */
 export const SEARCH_AUTOFOCUS_DELAY_MS = 100;
-
-/** The two result panels sit this far from the screen's start and end edges. */
-export const SEARCH_PANEL_INSET_START = 28;
-export const SEARCH_PANEL_INSET_END = 88;

@@ -3,9 +3,12 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import arTexts from '../server/data/texts/ar.json';
+import enTexts from '../server/data/texts/en.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
+import { translationsStorage } from './support/translations';
 
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -400,6 +403,100 @@ describe('place preview', () => {
     await expectNoSeriousAxeViolations(page, 'the Arabic place preview');
     await page.context().close();
   });
+
+  const PANEL_WINDOWS = [
+    { width: 390, height: 844, language: 'en' },
+    { width: 320, height: 640, language: 'en' },
+    { width: 1280, height: 800, language: 'en' },
+    { width: 390, height: 844, language: 'ar' },
+    { width: 1280, height: 800, language: 'ar' },
+  ] as const;
+  for (const { width, height, language } of PANEL_WINDOWS) {
+    test(`${width} wide in ${language}: the panel spans the list, covers nothing and cuts no region`, async () => {
+      const rtl = language === 'ar';
+      const home = rtl ? parisAr : parisEn;
+      const page = await env.newPage({
+        ...withRecents(savedPlaceStorage(home, { code: language, ltr: !rtl }), [
+          place(home, 'Paris', '+5'),
+        ]),
+        ...(await translationsStorage(env, language)),
+      });
+      await page.setViewportSize({ width, height });
+      await page.goto(`${env.webUrl}/search`);
+      const input = page.locator(byTestId('search-input'));
+      await input.fill('Houston');
+      await waitForResults(page);
+
+      const panel = await page.locator(byTestId('search-results')).boundingBox();
+      const menuRow = await page.locator(byTestId('search-my-location')).boundingBox();
+      assert.ok(panel && menuRow);
+      assert.ok(Math.abs(panel.x - menuRow.x) <= 1, 'the panel starts where the rows do');
+      assert.ok(Math.abs(panel.width - menuRow.width) <= 1, 'the panel is as wide as the rows');
+      assert.ok(panel.y + panel.height <= menuRow.y + 1, 'the menu rows stand below the panel');
+      const clear = await page.locator(byTestId('search-clear')).boundingBox();
+      const cancel = await page.locator(byTestId('search-cancel')).boundingBox();
+      assert.ok(clear && cancel);
+      assert.ok(
+        rtl ? cancel.x + cancel.width <= clear.x : clear.x + clear.width <= cancel.x,
+        'the clear button stays clear of Cancel',
+      );
+      const regions = await page
+        .locator('[data-testid^="search-result-"]:not([data-testid$="-temperature"])')
+        .evaluateAll((rows) =>
+          rows.map((row) => {
+            const texts = [...row.querySelectorAll('[dir="auto"]')] as HTMLElement[];
+            const region = texts[1];
+            return {
+              text: region?.textContent ?? '',
+              cut: region ? region.scrollHeight > region.clientHeight + 1 : false,
+            };
+          }),
+        );
+      const texas = regions.find((region) => /Texas|تكساس/.test(region.text));
+      assert.ok(texas, `a Texan Houston among ${JSON.stringify(regions)}`);
+      assert.deepEqual(
+        regions.filter((region) => region.cut),
+        [],
+      );
+
+      // Past the title bar's clear and Cancel, Tab reaches the results before the menu rows.
+      await input.focus();
+      let reached = 'search-input';
+      for (let step = 0; step < 3 && /^search-(input|clear|cancel)$/.test(reached); step++) {
+        await page.keyboard.press('Tab');
+        reached = await page.evaluate(
+          () => document.activeElement?.getAttribute('data-testid') ?? '',
+        );
+      }
+      assert.match(reached, /^search-result-/);
+      await env.screenshot(page, `search-panel-${width}-${language}`);
+      await expectNoSeriousAxeViolations(page, `the result panel ${width} wide in ${language}`);
+
+      await input.fill('Qqqzzx');
+      const empty = page.locator(byTestId('search-no-results'));
+      await empty.waitFor({ timeout: 20_000 });
+      const texts = language === 'ar' ? arTexts : enTexts;
+      assert.equal(await empty.innerText(), texts.SearchScreen.txtSearchScreenNoResults);
+      await env.screenshot(page, `search-empty-${width}-${language}`);
+      await expectNoSeriousAxeViolations(page, `the empty panel ${width} wide in ${language}`);
+
+      // Enter opens the first result.
+      await input.fill('Houston');
+      await waitForResults(page);
+      const first = await page
+        .locator('[data-testid^="search-result-"]:not([data-testid$="-temperature"])')
+        .first()
+        .getAttribute('data-testid');
+      await input.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/search-item-detail/);
+      assert.equal(
+        new URL(page.url()).searchParams.get('locationId'),
+        first?.replace('search-result-', ''),
+      );
+      await page.context().close();
+    });
+  }
 
   test('every request the app sent was accepted by the service', () => {
     assert.ok(env.exchanges.length > 0);

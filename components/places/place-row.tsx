@@ -25,8 +25,9 @@ interface PlaceRowProps<P extends PlaceRowPlace> {
 }
 
 /**
- * A pressable place: pin, name, "region, country" when either is set, then the flag and the
- * temperature when set. Mirrored right to left. Drawn again only when its own data changes.
+ * A pressable place: pin, name, "region, country" (on two lines before it is cut) when either
+ * is set, then the flag and the temperature when set. Mirrored right to left. Drawn again only
+ * when its own data changes.
  */
 function PlaceRowView<P extends PlaceRowPlace>({
   place,
@@ -55,7 +56,7 @@ function PlaceRowView<P extends PlaceRowPlace>({
           {place.name}
         </Text>
         {regionLine ? (
-          <Text style={[styles.region, { textAlign }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[styles.region, { textAlign }]} numberOfLines={2} ellipsizeMode="tail">
             {regionLine}
           </Text>
         ) : null}

@@ -19,6 +19,8 @@ interface SearchBarProps {
   placeholder: string;
   cancelText: string;
   inputRef: Ref<TextInput>;
+  /** Enter (the keyboard's search key) in the field. */
+  onSubmit: () => void;
 }
 
 /** The title bar of the search: the field with its clear button, then "Cancel". */
@@ -30,6 +32,7 @@ export function SearchBar({
   placeholder,
   cancelText,
   inputRef,
+  onSubmit,
 }: SearchBarProps) {
   const { isRTL } = useRTL();
   const [isFocused, setFocused] = useState(false);
@@ -48,6 +51,7 @@ export function SearchBar({
           maxLength={SEARCH_QUERY_MAX_LENGTH}
           autoCorrect={false}
           returnKeyType="search"
+          onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, { textAlign: getRTLTextAlign(isRTL, 'left') }]}
@@ -94,8 +98,11 @@ const styles = StyleSheet.create({
   // The whole box shows the focus, in place of the browser's ring around the bare field.
   focusedBox: { borderColor: '#F5B301' },
   icon: { width: 20, height: 20 },
+  // No width of its own: a browser's field would keep about 20 characters and push the clear
+  // button over Cancel on a narrow phone.
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: 36,
     fontSize: 16,
     color: '#111827',

@@ -30,7 +30,7 @@ import type { SavedPlace } from '@/utils/storage-service';
 const CLASS_NAME = 'SearchScreen';
 
 const TEXTS: LabelTexts<
-  'cancel' | 'placeholder' | 'myLocation' | 'locating' | 'favorites' | 'recent'
+  'cancel' | 'placeholder' | 'myLocation' | 'locating' | 'favorites' | 'recent' | 'noResults'
 > = {
   cancel: { key: 'ScreenHeaderSearch.btnScreenHeaderSearchCancel', fallback: 'Cancel' },
   placeholder: { key: 'SearchBar.txtSearchBarInputPlaceholder', fallback: 'Search for a city' },
@@ -41,6 +41,7 @@ const TEXTS: LabelTexts<
     fallback: 'Favorite locations',
   },
   recent: { key: 'SearchScreen.lblSearchScreenRecentSearch', fallback: 'Recent search' },
+  noResults: { key: 'SearchScreen.txtSearchScreenNoResults', fallback: 'No places found' },
 };
 
 /** Finds a place by name, from the recent searches, by the device position or the favorites. */
@@ -133,6 +134,9 @@ export function SearchScreen() {
         placeholder={labels.placeholder}
         cancelText={labels.cancel}
         inputRef={inputRef}
+        onSubmit={() => {
+          if (panel === 'results' && results.length > 0) onPressResult(results[0]);
+        }}
       />
       <View style={styles.body}>
         <ScrollView
@@ -141,6 +145,14 @@ export function SearchScreen() {
           contentContainerStyle={containerStyle}
           testID="search-scroll"
         >
+          <SearchOverlay
+            panel={panel}
+            results={results}
+            failure={failure}
+            noResultsText={labels.noResults}
+            unitSymbol={unitSymbol}
+            onPress={onPressResult}
+          />
           <ThinDivider />
           <SearchMenuItem
             icon={SvgSearchCrosshair}
@@ -164,13 +176,6 @@ export function SearchScreen() {
             onPress={onPressRecent}
           />
         </ScrollView>
-        <SearchOverlay
-          panel={panel}
-          results={results}
-          failure={failure}
-          unitSymbol={unitSymbol}
-          onPress={onPressResult}
-        />
         {location.isBusy ? (
           <View style={styles.locating} testID="search-locating">
             <Spinner label={labels.locating} size="large" color={BrandColors.header} />

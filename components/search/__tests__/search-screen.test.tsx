@@ -186,6 +186,58 @@ describe('SearchScreen', () => {
     expect(shownRecents()[0]).toBe('search-recent-p-paris');
   });
 
+  test('Enter in the field opens the first result, as a tap on it does', async () => {
+    await openSearch([place('a')]);
+    await typeQuery('Par');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await settle();
+    expect(screen.getByText('preview of p-paris')).toBeTruthy();
+    expect((await StorageService.getRecentSearches()).map((entry) => entry.id)).toEqual([
+      'p-paris',
+      'a',
+    ]);
+  });
+
+  const noMatch = JSON.stringify({ status: true, details: { cols: ['id', 'name'], data: [] } });
+  test.each([
+    ['a query too short to search', 'Pa', searchAnswer],
+    ['an answer with no place', 'Xyz', noMatch],
+  ])('Enter opens nothing with %s', async (_case, query, answer) => {
+    searchMock.mockResolvedValue(answer);
+    await openSearch([place('a')]);
+    await typeQuery(query);
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await settle();
+    expect(screen.getByTestId('search-screen')).toBeTruthy();
+    expect(screen.queryByText(/^preview of/)).toBeNull();
+    expect((await StorageService.getRecentSearches()).map((entry) => entry.id)).toEqual(['a']);
+  });
+
+  test('no match says so in words, in the stored language', async () => {
+    searchMock.mockResolvedValue(noMatch);
+    await StorageService.saveTranslations({
+      languageCode: 'de',
+      items: { 'SearchScreen.txtSearchScreenNoResults': 'Keine Orte gefunden' },
+    });
+    await openSearch();
+    await typeQuery('Xyz');
+    expect(screen.getByTestId('search-no-results')).toHaveTextContent('Keine Orte gefunden');
+  });
+
+  test('the result panel comes before the menu rows and the recents', async () => {
+    await openSearch([place('a')]);
+    await typeQuery('Par');
+    const order = screen
+      .getAllByTestId(/^(search-results|search-my-location|search-favorites|search-recents)$/)
+      .map((node) => node.props.testID);
+    expect(order).toEqual([
+      'search-results',
+      'search-my-location',
+      'search-favorites',
+      'search-recents',
+    ]);
+  });
+
   test('choosing a recent moves it to the top', async () => {
     await openSearch([place('a'), place('b'), place('c')]);
     fireEvent.press(screen.getByTestId('search-recent-c'));
