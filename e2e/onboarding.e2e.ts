@@ -3,6 +3,10 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import arTexts from '../server/data/texts/ar.json';
+import enTexts from '../server/data/texts/en.json';
+import arWords from '../server/data/vocabulary/ar.json';
+import enWords from '../server/data/vocabulary/en.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment, type PageOptions } from './support/environment';
 
@@ -181,6 +185,47 @@ describe('onboarding', () => {
     assert.notEqual((await preferences(page)).locationPermission, 'granted');
     await page.context().close();
   });
+
+  const GUESS_WINDOWS = [
+    { width: 390, height: 844, locale: 'en-US' },
+    { width: 320, height: 640, locale: 'en-US' },
+    { width: 1280, height: 800, locale: 'en-US' },
+    { width: 390, height: 844, locale: 'ar' },
+  ] as const;
+  for (const { width, height, locale } of GUESS_WINDOWS) {
+    test(`${width} wide in ${locale}: a guessed place is called so, and the list promises no search`, async () => {
+      const page = await env.newPage({}, { locale });
+      await page.setViewportSize({ width, height });
+      await page.goto(`${env.webUrl}/`);
+      await waitForPath(page, '/onboarding');
+      await byTestId(page, 'onboarding-continue').click();
+      await waitForPath(page, '/onboarding-units');
+      await byTestId(page, 'onboarding-units-next').click();
+      await waitForPath(page, '/onboarding-complete');
+      await byTestId(page, 'onboarding-lets-go').click();
+      await waitForDialog(page, 'place-confirmation');
+
+      const texts = locale === 'ar' ? arTexts : enTexts;
+      const note = byTestId(page, 'place-confirmation-note');
+      assert.equal(
+        await note.innerText(),
+        texts.PlaceConfirmation.txtPlaceConfirmationNetworkGuess,
+      );
+      const noteBox = await note.boundingBox();
+      const question = await byTestId(page, 'place-confirmation-question').boundingBox();
+      assert.ok(noteBox && question && noteBox.y + noteBox.height <= question.y, 'said first');
+      await env.screenshot(page, `onboarding-guess-${width}-${locale}`);
+      await expectNoSeriousAxeViolations(page, `the guessed place ${width} wide`);
+
+      await byTestId(page, 'place-confirmation-no').click();
+      await waitForDialog(page, 'place-choice-list');
+      const vocabulary = locale === 'ar' ? arWords : enWords;
+      const list = await byTestId(page, 'place-choice-list').innerText();
+      assert.ok(!list.includes(vocabulary.placeSelector.locality_by_name), list);
+      await expectNoSeriousAxeViolations(page, `the list ${width} wide`);
+      await page.context().close();
+    });
+  }
 
   test('a stopped service at "Let\'s go" is reported, and home offers the search', async () => {
     const page = await openCompletionStep();

@@ -38,11 +38,14 @@ import {
   type PlaceSelectorTexts,
 } from '@/utils/place-selector';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
+import { getTranslation } from '@/utils/translation-utils';
 import { formatTemperature, formatTemperatureRTL, getTemperatureUnitSymbol } from '@/utils/units';
 
 export type DeviceLocationVariant = 'search' | 'onboarding';
 
 export interface PlaceConfirmation {
+  /** Said before the question when the place was guessed from the network address. */
+  note: string | null;
   message: string;
   yesText: string;
   noText: string;
@@ -99,7 +102,13 @@ type Choice = { place: PlaceOption; from: 'confirmation' | 'list' | 'time-out' }
 interface Candidates {
   options: PlaceOption[];
   texts: PlaceSelectorTexts;
+  note: string | null;
 }
+
+const NETWORK_GUESS = {
+  key: 'PlaceConfirmation.txtPlaceConfirmationNetworkGuess',
+  fallback: 'Without access to your location, this place was guessed from your network address.',
+} as const;
 
 /** The run was stopped because its screen closed. */
 class RunStopped extends Error {}
@@ -200,11 +209,12 @@ export function useDeviceLocation({
     }
     setChoiceList({
       title: current.texts.listTitle,
-      subtitle: current.texts.listSubtitle,
+      // "Or search by name": the onboarding has no search to offer here.
+      subtitle: isOnboarding ? '' : current.texts.listSubtitle,
       options: current.options,
     });
     setConfirmation(null);
-  }, [className, runName, choose]);
+  }, [className, runName, isOnboarding, choose]);
 
   const select = useCallback((option: PlaceOption) => void choose(option, 'list'), [choose]);
 
@@ -228,6 +238,7 @@ export function useDeviceLocation({
         candidates.current = found;
         const [first] = found.options;
         setConfirmation({
+          note: found.note,
           message: found.texts.question,
           yesText: found.texts.yes,
           noText: found.texts.no,
@@ -331,9 +342,14 @@ export function useDeviceLocation({
           );
           if (!isOnboarding) showAlert(LOCATION_MESSAGES.noPlaces);
           return null;
-        case 'places':
+        case 'places': {
           logger.log(className, runName, 'FirstPlaceSelector API response: success');
-          return { options: reading.options, texts: reading.texts };
+          const note = coordinates
+            ? null
+            : await getTranslation(NETWORK_GUESS.key, NETWORK_GUESS.fallback, className);
+          if (!mounted.current) throw new RunStopped();
+          return { options: reading.options, texts: reading.texts, note };
+        }
       }
     },
     [className, runName, isOnboarding],

@@ -122,6 +122,11 @@ function ConfirmationDialog({
           </Text>
         ) : null}
       </View>
+      {confirmation.note ? (
+        <Text style={styles.note} testID="place-confirmation-note">
+          {confirmation.note}
+        </Text>
+      ) : null}
       <Text
         style={styles.question}
         role="heading"
@@ -268,6 +273,7 @@ const styles = StyleSheet.create({
   },
   bigPicture: { width: 80, height: 80 },
   bigTemperature: { fontSize: 28, fontWeight: '600', color: '#1A1A1A' },
+  note: { fontSize: 14, textAlign: 'center', color: '#5C5C5C' },
   question: { fontSize: 17, fontWeight: '700', textAlign: 'center', color: '#1A1A1A' },
   buttonRow: { flexDirection: 'row', gap: 12 },
   answer: {

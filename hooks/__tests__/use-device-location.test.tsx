@@ -367,6 +367,53 @@ describe('choices', () => {
   });
 });
 
+describe('what the dialogs say', () => {
+  const NETWORK_GUESS =
+    'Without access to your location, this place was guessed from your network address.';
+  test.each`
+    variant         | permission   | note
+    ${'onboarding'} | ${'granted'} | ${null}
+    ${'onboarding'} | ${'denied'}  | ${NETWORK_GUESS}
+    ${'search'}     | ${'granted'} | ${null}
+    ${'search'}     | ${'denied'}  | ${NETWORK_GUESS}
+  `(
+    '$variant with the permission $permission: a guessed place is called so',
+    async ({ variant, permission, note }) => {
+      if (permission === 'granted') grantWithLastKnownPosition();
+      await StorageService.updateUserPreferences((current) => ({
+        ...current,
+        locationPermission: permission,
+      }));
+      render(variant);
+      await start();
+      const shown = screen.queryByTestId('place-confirmation-note');
+      if (note === null) expect(shown).toBeNull();
+      else expect(shown).toHaveTextContent(note);
+    },
+  );
+
+  test('the note is in the interface language', async () => {
+    await StorageService.saveTranslations({
+      languageCode: 'de',
+      items: { 'PlaceConfirmation.txtPlaceConfirmationNetworkGuess': 'Geschätzt.' },
+    });
+    render('onboarding');
+    await start();
+    expect(screen.getByTestId('place-confirmation-note')).toHaveTextContent('Geschätzt.');
+  });
+
+  test.each([
+    ['onboarding', false],
+    ['search', true],
+  ] as const)('the %s list offers the search by name: %p', async (variant, offered) => {
+    selector.mockResolvedValue(answer(ROWS, { locality_by_name: 'oder nach Namen suchen' }));
+    render(variant);
+    await start();
+    fireEvent.press(screen.getByTestId('place-confirmation-no'));
+    expect(screen.queryByText('oder nach Namen suchen') !== null).toBe(offered);
+  });
+});
+
 describe('search variant', () => {
   test.each([
     ['granted', BERLIN],
