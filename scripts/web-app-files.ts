@@ -1,6 +1,6 @@
 // What makes a web export an installable app that opens offline: the web manifest, written from
 // the app config, and a service worker whose precache list is read from the export's own files.
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
@@ -95,9 +95,14 @@ function serviceWorkerOptions(exportDir: string): GenerateSWOptions {
   };
 }
 
-/** Writes the manifest and the service worker into a finished web export. */
+/** Writes the manifest, linked from the page, and the service worker into a finished web export. */
 export async function addWebAppFiles(exportDir: string, config: ExpoConfig): Promise<void> {
   const manifest = webManifest(config, exportDir);
   writeFileSync(path.join(exportDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+  // Linked here, not in the page template: the dev server has no manifest to link.
+  const page = path.join(exportDir, 'index.html');
+  const link = `<link rel="manifest" href="/${MANIFEST_FILE}" />`;
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(link)) writeFileSync(page, html.replace('</head>', `${link}</head>`));
   await generateSW(serviceWorkerOptions(exportDir));
 }
