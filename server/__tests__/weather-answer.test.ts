@@ -257,7 +257,7 @@ describe('synthetic model', () => {
           faults.push(`${at} at ${state.temperature}`);
         if ((m.precipitation === 'none') !== state.precipitation < 0.1)
           faults.push(`${at} with ${state.precipitation} mm`);
-        if (Math.abs(state.temperature - previous.temperature) >= 4)
+        if (Math.abs(state.temperature - previous.temperature) > 3)
           faults.push(`${at} jumps from ${previous.temperature}`);
         if (state.humidity < 0 || state.humidity > 100)
           faults.push(`${at} humidity ${state.humidity}`);

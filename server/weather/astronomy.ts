@@ -55,13 +55,11 @@ export function moonPhaseId(time: number): number {
 }
 
 const RAD = Math.PI / 180;
+// The sun's height at rise and set: the refraction at the horizon and the disc's half width.
+const HORIZON_DEG = -0.833;
 
-/**
- * The sun's height above the horizon in degrees, from the usual low-precision formulas (within
- * about half a degree). The weather model needs it every hour; the almanac times above use the
- * full ephemeris.
- */
-export function solarElevation(lat: number, lon: number, time: number): number {
+/** Declination and hour angle (radians) of the sun, from the usual low-precision formulas. */
+function sunAngles(lon: number, time: number): { declination: number; hourAngle: number } {
   const days = time / DAY_MS - 10957.5; // days since 2000-01-01 12:00 UTC
   const meanLongitude = (280.46 + 0.9856474 * days) % 360;
   const meanAnomaly = ((357.528 + 0.9856003 * days) % 360) * RAD;
@@ -74,10 +72,43 @@ export function solarElevation(lat: number, lon: number, time: number): number {
     Math.cos(eclipticLongitude),
   );
   const siderealDeg = (280.46061837 + 360.98564736629 * days + lon) % 360;
-  const hourAngle = siderealDeg * RAD - rightAscension;
+  return { declination, hourAngle: siderealDeg * RAD - rightAscension };
+}
+
+/**
+ * The sun's height above the horizon in degrees (within about half a degree). The weather model
+ * needs it every hour; the almanac times above use the full ephemeris.
+ */
+export function solarElevation(lat: number, lon: number, time: number): number {
+  const { declination, hourAngle } = sunAngles(lon, time);
   const phi = lat * RAD;
   const sinHeight =
     Math.sin(phi) * Math.sin(declination) +
     Math.cos(phi) * Math.cos(declination) * Math.cos(hourAngle);
   return Math.asin(Math.max(-1, Math.min(1, sinHeight))) / RAD;
+}
+
+export interface SunDay {
+  /** Local solar time, 0–24 h, 12 at the sun's highest. */
+  solarHour: number;
+  /** Hours from sunrise to noon: 0 in the polar night, 12 under the midnight sun. */
+  halfDay: number;
+  /** The sun's height at noon, in degrees. */
+  noonElevation: number;
+}
+
+/** Where a place stands in its solar day, and how long and high that day is. */
+export function sunDay(lat: number, lon: number, time: number): SunDay {
+  const { declination, hourAngle } = sunAngles(lon, time);
+  const phi = lat * RAD;
+  const cosHalfDay =
+    (Math.sin(HORIZON_DEG * RAD) - Math.sin(phi) * Math.sin(declination)) /
+    (Math.cos(phi) * Math.cos(declination));
+  const halfDayAngle = cosHalfDay >= 1 ? 0 : cosHalfDay <= -1 ? Math.PI : Math.acos(cosHalfDay);
+  const hourAngleHours = hourAngle / RAD / 15;
+  return {
+    solarHour: (((12 + hourAngleHours) % 24) + 24) % 24,
+    halfDay: halfDayAngle / RAD / 15,
+    noonElevation: 90 - Math.abs(lat - declination / RAD),
+  };
 }

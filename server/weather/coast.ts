@@ -11,6 +11,10 @@ import {
   COAST_SAMPLE_BEARINGS,
   COAST_SAMPLE_DISTANCES_KM,
   MARITIME_SAMPLE_DISTANCES_KM,
+  UPWIND_DECAY_KM,
+  UPWIND_PARALLEL_OFFSETS_DEG,
+  UPWIND_REACH_KM,
+  UPWIND_STEP_KM,
 } from './limits';
 
 type LandQuery = (point: [number, number]) => { land: true } | null;
@@ -147,5 +151,47 @@ export function coastProfile(lat: number, lon: number): CoastProfile {
     maritime: seaShare(loadCoarseLand(), samplePoints(lat, lon, MARITIME_SAMPLE_DISTANCES_KM)),
   };
   cache.set(key, profile);
+  return profile;
+}
+
+export interface SeaAlongParallels {
+  /** Share of sea, 0–1, to the west of a place, nearer water weighing more. */
+  west: number;
+  /** The same to the east. */
+  east: number;
+}
+
+const parallelsCache = new Map<string, SeaAlongParallels>();
+const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180;
+
+/**
+ * How much sea lies along the parallels on either side of a place, out to a few thousand
+ * kilometres: the air the prevailing wind brings has crossed it. Three nearby parallels are
+ * sampled, so the answer changes little between neighbouring places.
+ */
+export function seaAlongParallels(lat: number, lon: number): SeaAlongParallels {
+  if (!Number.isFinite(lat) || !Number.isFinite(lon)) return { west: 0, east: 0 };
+  const key = `${lat.toFixed(3)},${lon.toFixed(3)}`;
+  const known = parallelsCache.get(key);
+  if (known !== undefined) return known;
+  const land = loadCoarseLand();
+  const side = (direction: 1 | -1) => {
+    let sea = 0;
+    let total = 0;
+    for (const offset of UPWIND_PARALLEL_OFFSETS_DEG) {
+      const parallel = Math.max(-89, Math.min(89, lat + offset));
+      const kmPerLonDegree = KM_PER_DEGREE * Math.max(0.05, Math.cos((parallel * Math.PI) / 180));
+      for (let distance = UPWIND_STEP_KM; distance <= UPWIND_REACH_KM; distance += UPWIND_STEP_KM) {
+        const weight = Math.exp(-distance / UPWIND_DECAY_KM);
+        const along = lon + (direction * distance) / kmPerLonDegree;
+        const wrapped = ((((along + 180) % 360) + 360) % 360) - 180;
+        total += weight;
+        if (land([wrapped, parallel]) === null) sea += weight;
+      }
+    }
+    return sea / total;
+  };
+  const profile = { west: side(-1), east: side(1) };
+  parallelsCache.set(key, profile);
   return profile;
 }

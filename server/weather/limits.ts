@@ -5,6 +5,14 @@ export const COAST_SAMPLE_DISTANCES_KM = [8, 20] as const;
 export const COAST_SAMPLE_BEARINGS = 16;
 /** Rings (km) that measure how maritime a place's climate is. */
 export const MARITIME_SAMPLE_DISTANCES_KM = [100, 250, 500] as const;
+/**
+ * The path sampled along the parallels upwind of a place: its reach, the step between samples,
+ * the distance over which a sample's weight falls to 1/e, and the parallels' spread (degrees).
+ */
+export const UPWIND_REACH_KM = 4000;
+export const UPWIND_STEP_KM = 40;
+export const UPWIND_DECAY_KM = 1500;
+export const UPWIND_PARALLEL_OFFSETS_DEG = [-0.5, 0, 0.5] as const;
 
 /** Days in the multi-day forecast, and hours in the hourly list. */
 export const LONG_FORECAST_DAYS = 10;

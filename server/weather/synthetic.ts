@@ -1,16 +1,23 @@
-// A deterministic, offline weather model: plausible for latitude, season, time of day and coast,
-// smooth from hour to hour, and the same for the same place and hour on every call.
+// A deterministic, offline weather model that follows the place's climate: its latitude and the
+// season of its hemisphere, the sea its winds come over, and the local sun's day. Smooth from hour
+// to hour and from place to place, and the same for the same place and hour on every call.
 import { chooseConditionKey, PRECIPITATION_PHASE_C } from '@/constants/weather-conditions';
 
-import { solarElevation } from './astronomy';
-import { coastProfile } from './coast';
-import { layeredNoise, placeSeed, smoothNoise, unitHash } from './noise';
+import { solarElevation, sunDay, type SunDay } from './astronomy';
+import { coastProfile, seaAlongParallels } from './coast';
+import { placeNoise, placeSeed, smoothNoise, unitHash, type PlaceNoise } from './noise';
 import { MODEL_HOURS_KEPT, MODEL_PLACES_KEPT } from './limits';
 import type { HourState, PlaceWeather } from './types';
 
 const HOUR_MS = 3600000;
 const YEAR_DAYS = 365.2422;
+// Weather systems are about this wide: places this far apart have weather of their own.
+const WEATHER_CELL_KM = 700;
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+const smoothstep = (from: number, to: number, x: number) => {
+  const t = clamp((x - from) / (to - from), 0, 1);
+  return t * t * (3 - 2 * t);
+};
 
 // Noise channels, one per independent quantity.
 const CH = {
@@ -27,34 +34,75 @@ const CH = {
   geomagnetic: 11,
 } as const;
 
+// Mean temperatures (°C) of the warmest and the coldest month by latitude, every 10° from the
+// equator to the pole: far inland, and where the air comes off the sea. Read off published
+// climate normals: the winter of the northern continents falls steeply between 30° and 40°; the
+// south, with little land and the cold Southern Ocean, has milder winters and cooler summers.
+const NORTH = {
+  summerInland: [27.5, 29, 30, 29, 26.5, 21.5, 18.5, 12, 4, 0],
+  summerSea: [27.5, 27.5, 27, 24.5, 22, 18.5, 15, 11, 3, 0],
+  winterInland: [27, 26, 21, 11, -5, -11, -12, -18, -26, -32],
+  winterSea: [27, 26.5, 22, 15, 12, 8.5, 5, 2, -5, -12],
+};
+const SOUTH = {
+  summerInland: [27.5, 29, 29.5, 27, 24, 14, 6, 0, -10, -28],
+  summerSea: [27.5, 27.5, 26.5, 22.5, 20, 12, 5, 0, -5, -25],
+  winterInland: [27, 26, 18, 12, 6, 1, -5, -18, -35, -60],
+  winterSea: [27, 26.5, 21.5, 15, 10, 5, 0, -10, -25, -55],
+};
+
+function byLatitude(table: readonly number[], absLat: number): number {
+  const position = Math.min(90, absLat) / 10;
+  const index = Math.min(table.length - 2, Math.floor(position));
+  return table[index] + (table[index + 1] - table[index]) * (position - index);
+}
+
 interface Climate {
   lat: number;
   lon: number;
   seed: number;
+  noise: PlaceNoise;
   coastal: boolean;
   maritime: number;
-  annualMean: number;
-  seasonalAmplitude: number;
+  /** 0 for air that comes over land, 1 for air off the sea. */
+  seaAir: number;
+  summer: number;
+  winter: number;
   warmestDay: number;
+}
+
+/**
+ * How much the air a place breathes has crossed the sea: mostly what lies upwind, along the
+ * parallels (the trade winds blow from the east, the westerlies from the west, the polar winds
+ * from both sides), and a little the sea all around.
+ */
+function seaAirOf(lat: number, lon: number, maritime: number): number {
+  const absLat = Math.abs(lat);
+  const sea = seaAlongParallels(lat, lon);
+  const westerly = smoothstep(20, 35, absLat) * (1 - 0.5 * smoothstep(62, 75, absLat));
+  const upwind = westerly * (0.85 * sea.west + 0.15 * sea.east) + (1 - westerly) * sea.east;
+  return clamp(upwind + 0.15 * maritime, 0, 1);
 }
 
 function climateOf(lat: number, lon: number): Climate {
   const { coastal, maritime } = coastProfile(lat, lon);
   const absLat = Math.abs(lat);
-  // Inland air follows the latitude belt; the sea pulls the mean towards its own, narrows the
-  // year's swing and delays the warmest day.
-  const inlandMean = 27 - 0.0075 * absLat * absLat;
-  const seaMean = 28 - 0.0048 * absLat * absLat;
-  const continentality = clamp(1 - 1.1 * maritime - (coastal ? 0.1 : 0), 0.3, 1);
+  const seaAir = seaAirOf(lat, lon, maritime);
+  const tables = lat >= 0 ? NORTH : SOUTH;
+  const mix = (inland: readonly number[], sea: readonly number[]) =>
+    byLatitude(inland, absLat) * (1 - seaAir) + byLatitude(sea, absLat) * seaAir;
   return {
     lat,
     lon,
     seed: placeSeed(lat, lon),
+    noise: placeNoise(lat, lon, WEATHER_CELL_KM),
     coastal,
     maritime,
-    annualMean: inlandMean * (1 - maritime) + seaMean * maritime,
-    seasonalAmplitude: Math.min(15, 0.24 * absLat) * continentality,
-    warmestDay: (lat >= 0 ? 200 : 17) + 14 * maritime,
+    seaAir,
+    summer: mix(tables.summerInland, tables.summerSea),
+    winter: mix(tables.winterInland, tables.winterSea),
+    // Mid-July or mid-January, later where the slow sea sets the pace.
+    warmestDay: (lat >= 0 ? 197 : 15) + 14 * seaAir,
   };
 }
 
@@ -63,9 +111,34 @@ function dayOfYear(time: number): number {
   return (time - Date.UTC(date.getUTCFullYear(), 0, 1)) / 86400000;
 }
 
+/** The day's mean temperature as the year goes round, from the coldest to the warmest month. */
 function seasonalTemperature(c: Climate, time: number): number {
   const phase = (2 * Math.PI * (dayOfYear(time) - c.warmestDay)) / YEAR_DAYS;
-  return c.annualMean + c.seasonalAmplitude * Math.cos(phase);
+  return (c.summer + c.winter) / 2 + ((c.summer - c.winter) / 2) * Math.cos(phase);
+}
+
+/**
+ * The day's course of the temperature, −1 at sunrise to +1 in the afternoon and back by the next
+ * sunrise. The warmest hour comes later in a long day; in the polar night and under the midnight
+ * sun the day is held to between 4 and 21 hours, so the curve keeps its shape.
+ */
+function dayCourse(sun: SunDay): number {
+  const halfDay = clamp(sun.halfDay, 2, 10.5);
+  const rise = 12 - halfDay;
+  const warmest = 13 + 0.25 * halfDay;
+  const hour = sun.solarHour;
+  if (hour >= rise && hour < warmest)
+    return -Math.cos((Math.PI * (hour - rise)) / (warmest - rise));
+  const sinceWarmest = (hour - warmest + 24) % 24;
+  return Math.cos((Math.PI * sinceWarmest) / (rise + 24 - warmest));
+}
+
+/** From a day's lowest to its highest temperature: wide inland under a high sun and a clear sky. */
+function diurnalRange(c: Climate, sun: SunDay, cloudCover: number): number {
+  const sunStrength = clamp(1.2 * Math.sin(Math.max(0, sun.noonElevation) * (Math.PI / 180)), 0, 1);
+  return (
+    (4.5 + 7.5 * (1 - c.seaAir)) * (1 - 0.45 * (cloudCover / 100)) * (0.15 + 0.85 * sunStrength)
+  );
 }
 
 /** Cloud and rain tendency of the latitude belt: wet tropics and mid-latitudes, dry subtropics. */
@@ -86,38 +159,37 @@ function sampleHour(c: Climate, time: number): HourState {
   const hours = time / HOUR_MS;
   const elevation = solarElevation(c.lat, c.lon, time);
   const absLat = Math.abs(c.lat);
+  const { noise } = c;
 
-  const moisture = layeredNoise(c.seed, CH.moisture, hours, 30) + wetnessBias(c);
-  const pressureSwing = layeredNoise(c.seed, CH.pressure, hours, 60);
+  const moisture = noise.layered(CH.moisture, hours, 30) + wetnessBias(c);
+  const pressureSwing = noise.layered(CH.pressure, hours, 60);
   const cloudCover = clamp(Math.round(50 + 70 * moisture - 10 * pressureSwing), 0, 100);
 
-  // Day warms and night cools most under a clear sky and away from the sea.
-  const solarShape = Math.cos((2 * Math.PI * (((hours + c.lon / 15) % 24) - 15)) / 24);
-  const diurnalAmplitude =
-    (c.coastal ? 3 : 5.5) * (1 - 0.55 * (cloudCover / 100)) * (1 - 0.4 * c.maritime);
-  const synoptic = layeredNoise(c.seed, CH.synoptic, hours, 72) * (2 + 0.07 * absLat);
-  const temperature = seasonalTemperature(c, time) + diurnalAmplitude * solarShape + synoptic;
+  const sun = sunDay(c.lat, c.lon, time);
+  const diurnal = (diurnalRange(c, sun, cloudCover) / 2) * dayCourse(sun);
+  const synoptic = noise.layered(CH.synoptic, hours, 72) * (1.5 + 0.05 * absLat);
+  const temperature = seasonalTemperature(c, time) + diurnal + synoptic;
 
   const wet = moisture - 0.35;
   const warmAir = clamp(Math.exp(0.05 * (temperature - 10)), 0.3, 2.5);
   const precipitation = wet > 0 ? Math.round(wet ** 1.5 * 4 * warmAir * 10) / 10 : 0;
-  const instability = smoothNoise(c.seed, CH.instability, hours, 8);
+  const instability = noise.smooth(CH.instability, hours, 8);
   const showers = temperature >= 8 && (elevation > 15 || absLat < 23) && instability > 0.1;
-  const thunderChance = smoothNoise(c.seed, CH.thunder, hours, 5);
+  const thunderChance = noise.smooth(CH.thunder, hours, 5);
   const thunder =
     showers &&
     temperature >= 18 &&
     thunderChance > 0.45 &&
     (precipitation >= 1.5 || (wet > -0.1 && thunderChance > 0.85));
-  const hail = thunder && precipitation > 4 && smoothNoise(c.seed, CH.hail, hours, 6) > 0.4;
+  const hail = thunder && precipitation > 4 && noise.smooth(CH.hail, hours, 6) > 0.4;
   const freezing =
-    temperature <= 0 && temperature > -5 && smoothNoise(c.seed, CH.freezing, hours, 24) > 0.8;
+    temperature <= 0 && temperature > -5 && noise.smooth(CH.freezing, hours, 24) > 0.8;
 
   const humidity = clamp(
     Math.round(
       62 +
         30 * moisture -
-        14 * solarShape * (1 - cloudCover / 100) +
+        14 * dayCourse(sun) * (1 - cloudCover / 100) +
         8 * c.maritime +
         (precipitation > 0 ? 15 : 0),
     ),
@@ -128,14 +200,13 @@ function sampleHour(c: Climate, time: number): HourState {
   const windBase = 2.5 + 4 * Math.exp(-(((absLat - 50) / 20) ** 2)) + (c.coastal ? 1.5 : 0);
   const windSpeed = Math.max(
     0,
-    windBase * (1 + 0.6 * layeredNoise(c.seed, CH.wind, hours, 40)) +
-      Math.max(0, -pressureSwing) * 7,
+    windBase * (1 + 0.6 * noise.layered(CH.wind, hours, 40)) + Math.max(0, -pressureSwing) * 7,
   );
   const windGusts =
-    windSpeed * (1.35 + 0.2 * smoothNoise(c.seed, CH.gust, hours, 4)) +
+    windSpeed * (1.35 + 0.2 * noise.smooth(CH.gust, hours, 4)) +
     (showers && precipitation > 0 ? 3 : 0);
   const windDirection =
-    (prevailingWind(c.lat) + 110 * layeredNoise(c.seed, CH.direction, hours, 48) + 360) % 360;
+    (prevailingWind(c.lat) + 110 * noise.layered(CH.direction, hours, 48) + 360) % 360;
   const pressure = 1013 + 16 * pressureSwing - 6 * moisture;
 
   const fog = humidity >= 97 && windSpeed < 3 && precipitation < 0.1 && elevation < 10;
@@ -186,10 +257,11 @@ export function waveHeightFor(windSpeed: number, maritime: number): number {
   return Math.min(9, 0.2 + 0.02 * windSpeed * windSpeed * (0.4 + 0.6 * maritime));
 }
 
-/** Near-shore sea temperature: the year's mean with a smaller, later swing; never below freezing sea water. */
+/** Near-shore sea temperature: the air's yearly mean with a smaller, later swing; never below freezing sea water. */
 function waterTemperature(c: Climate, time: number): number {
   const phase = (2 * Math.PI * (dayOfYear(time) - c.warmestDay - 30)) / YEAR_DAYS;
-  return Math.max(-1.8, c.annualMean + 1 + 0.45 * c.seasonalAmplitude * Math.cos(phase));
+  const mean = (c.summer + c.winter) / 2;
+  return Math.max(-1.8, mean + 1 + 0.45 * ((c.summer - c.winter) / 2) * Math.cos(phase));
 }
 
 /** The Earth's field is the same for every place: one global series. */
