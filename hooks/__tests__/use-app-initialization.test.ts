@@ -5,10 +5,11 @@ import { StorageService } from '@/utils/storage-service';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { takeStartWeather } from '@/utils/weather-loader';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
+import { silenceLogger } from '@/test-utils/logger';
 
 // A first launch also starts a translations download; here it fails without a network.
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceLogger();
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
 });
 afterEach(() => jest.restoreAllMocks());

@@ -11,8 +11,6 @@ beforeEach(() => {
     ({ StorageService } = jest.requireActual('@/utils/storage-service'));
     ({ logger } = jest.requireActual('@/utils/logger'));
   });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -5,10 +5,7 @@ import {
   readLtr,
 } from '@/utils/language-options';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => jest.restoreAllMocks());
 
 const table = (cols: string[], data: unknown[]) => ({ status: true, details: { cols, data } });

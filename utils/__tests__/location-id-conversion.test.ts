@@ -9,6 +9,11 @@ import {
   type SavedLocations,
 } from '@/utils/location-id-conversion';
 import type { SavedPlace } from '@/utils/storage-service';
+import { silenceLogger } from '@/test-utils/logger';
+import { logger } from '@/utils/logger';
+
+/** The class, function and text of every line the app logged as an error. */
+const loggedErrors = () => jest.mocked(logger.error).mock.calls.map((call) => call.slice(0, 3));
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -19,9 +24,7 @@ const convertMock = jest.mocked(convertLocationIds);
 
 beforeEach(() => {
   convertMock.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  silenceLogger();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -215,11 +218,12 @@ describe('convertAllLocationIds', () => {
   });
 
   test.each([
-    ['a failed request', () => Promise.reject(new NetworkError())],
-    ['an answer without status', () => Promise.resolve(JSON.stringify({ details: {} }))],
+    ['a failed request', () => Promise.reject(new NetworkError()), 'Network error converting IDs'],
+    ['an answer without status', () => Promise.resolve(JSON.stringify({ details: {} })), null],
     [
       'places answered while regions were sent too',
       () => Promise.resolve(JSON.stringify({ status: true, details: { places: ['uk-1'] } })),
+      'Data processing error converting IDs',
     ],
     [
       'a table that names none of the identifiers sent',
@@ -230,11 +234,18 @@ describe('convertAllLocationIds', () => {
             details: { cols: ['old_id', 'new_id'], data: [['en-8', 'uk-8']] },
           }),
         ),
+      'Data processing error converting IDs',
     ],
-    ['a text that is not JSON', () => Promise.resolve('<html>')],
-  ])('fails for %s', async (_, answer) => {
+    ['a text that is not JSON', () => Promise.resolve('<html>'), 'Error converting IDs'],
+  ])('fails for %s', async (_, answer, logged) => {
     convertMock.mockImplementation(answer);
     expect(await convertAllLocationIds(collected, 'en', 'uk')).toHaveProperty('failed');
+    const conversionErrors = loggedErrors().filter(([, , text]) =>
+      /converting IDs$/.test(String(text)),
+    );
+    expect(conversionErrors).toEqual(
+      logged ? [['IdConversionUtils', 'convertAllLocationIds', logged]] : [],
+    );
   });
 });
 

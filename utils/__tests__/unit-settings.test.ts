@@ -10,11 +10,14 @@ import {
   START_UNITS,
   type SettingsList,
 } from '@/utils/unit-settings';
+import { silenceLogger } from '@/test-utils/logger';
+import { logger } from '@/utils/logger';
+
+/** The class, function and text of every line the app logged as an error. */
+const loggedErrors = () => jest.mocked(logger.error).mock.calls.map((call) => call.slice(0, 3));
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  silenceLogger();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -181,6 +184,11 @@ describe('saveUnits', () => {
   test('unreadable preferences are left alone, not replaced by units alone', async () => {
     await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":');
     expect(await saveUnits(START_UNITS)).toBe(false);
+    expect(loggedErrors()).toContainEqual([
+      'SettingsScreen',
+      'saveUnitsToStorage',
+      'Error saving units',
+    ]);
     expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_PREFERENCES)).toBe('{"languageCode":');
     expect(await StorageService.getWeatherData()).toEqual({ cachedAt: 'x' });
   });

@@ -68,8 +68,6 @@ const warnings = (run: Run) =>
 
 beforeEach(() => {
   mockWindow.mockReturnValue({ width: 390.7, height: 844, scale: 3, fontScale: 1 });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   unmountRun();

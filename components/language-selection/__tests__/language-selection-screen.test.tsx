@@ -11,6 +11,11 @@ import {
   type SwitchProgress,
 } from '@/utils/language-switch';
 import { StorageService } from '@/utils/storage-service';
+import { silenceLogger } from '@/test-utils/logger';
+import { logger } from '@/utils/logger';
+
+/** The class, function and text of every line the app logged as an error. */
+const loggedErrors = () => jest.mocked(logger.error).mock.calls.map((call) => call.slice(0, 3));
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -97,9 +102,7 @@ beforeEach(async () => {
     return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
   await StorageService.saveUserPreferences({ languageCode: 'en' });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  silenceLogger();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -163,6 +166,11 @@ describe('the list', () => {
     await openLanguages();
     expect(screen.getAllByTestId(/^language-row-[a-z]+$/)).toHaveLength(15);
     expect(screen.getByText('Korean')).toBeTruthy();
+    expect(loggedErrors()).toContainEqual([
+      'LanguageSelectionScreen',
+      'loadLanguagesList',
+      'Network error loading languages list',
+    ]);
   });
 
   test('tapping the saved language starts nothing', async () => {

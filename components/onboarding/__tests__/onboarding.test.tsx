@@ -10,6 +10,11 @@ import { firstPlaceSelector, NetworkError } from '@/utils/api-client';
 import { presetFirstLaunchLanguage } from '@/utils/first-launch-language';
 import { StorageService } from '@/utils/storage-service';
 import { appRoutes } from '@/test-utils/app-routes';
+import { silenceLogger } from '@/test-utils/logger';
+import { logger } from '@/utils/logger';
+
+/** The class, function and text of every line the app logged as an error. */
+const loggedErrors = () => jest.mocked(logger.error).mock.calls.map((call) => call.slice(0, 3));
 
 jest.mock('@/components/kit/show-alert', () => ({
   ...jest.requireActual('@/components/kit/show-alert'),
@@ -65,8 +70,7 @@ async function press(testID: string) {
 const storedUnits = async () => (await StorageService.getUserPreferences())?.units;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceLogger();
   selector.mockResolvedValue(PLACES);
 });
 afterEach(() => {
@@ -176,6 +180,11 @@ describe('completion screen', () => {
     await open('/onboarding-complete');
     await press('onboarding-lets-go');
     expect(showAlert).toHaveBeenCalledWith('Unable to connect to the server');
+    expect(loggedErrors()).toContainEqual([
+      'OnboardingCompleteScreen',
+      'handleComplete',
+      'Network error calling FirstPlaceSelector API',
+    ]);
     expect(screen).toHavePathname('/home');
     expect(await AsyncStorage.getItem('is_first_launch')).toBe('false');
     expect((await StorageService.getUserPreferences())?.selectedLocationId).toBeUndefined();

@@ -8,6 +8,11 @@ import { AppProviders } from '@/test-utils/render';
 import { getLanguagesList, getSettingsData, NetworkError } from '@/utils/api-client';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
 import { START_UNITS } from '@/utils/unit-settings';
+import { silenceLogger } from '@/test-utils/logger';
+import { logger } from '@/utils/logger';
+
+/** The class, function and text of every line the app logged as an error. */
+const loggedErrors = () => jest.mocked(logger.error).mock.calls.map((call) => call.slice(0, 3));
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -79,9 +84,7 @@ beforeEach(() => {
   mockLayout.useStackedSettings = false;
   settingsData.mockReset().mockRejectedValue(new NetworkError());
   languagesList.mockReset().mockRejectedValue(new NetworkError());
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  silenceLogger();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -113,6 +116,12 @@ describe('offline', () => {
     ]);
     expect(screen.getByText('English')).toBeTruthy();
     expect(screen.getByTestId('setting-time-24')).toBeChecked();
+    expect(loggedErrors()).toEqual(
+      expect.arrayContaining([
+        ['SettingsScreen', 'loadSettingsData', 'Network error loading settings data'],
+        ['SettingsScreen', 'loadLanguagesList', 'Network error loading languages list'],
+      ]),
+    );
   });
 
   test('the onboarding words are saved as service codes, the rest kept', async () => {
