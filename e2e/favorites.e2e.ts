@@ -158,6 +158,27 @@ describe('favorites', () => {
     await page.context().close();
   });
 
+  test('the edit list is fetched while the list is idle, so Edit waits for no request', async () => {
+    const page = await env.newPage(storageWith([paris, berlin]));
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('.js')) scripts.push(pathname.split('/').pop() ?? '');
+    });
+    await page.goto(`${env.webUrl}/favorites`);
+    await page.locator(byTestId(`favorite-row-${paris.id}`)).waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    assert.ok(
+      scripts.some((name) => name.startsWith('favorites-edit-list-')),
+      scripts.join(),
+    );
+    const fetched = scripts.length;
+    await page.locator(byTestId('favorites-edit')).click();
+    await page.locator(byTestId(`favorite-edit-row-${paris.id}`)).waitFor();
+    assert.equal(scripts.length, fetched);
+    await page.context().close();
+  });
+
   test('deletions are stored by Save and discarded by Back', async () => {
     const page = await openFavorites([paris, berlin, rome]);
     await startEdit(page);

@@ -1,4 +1,4 @@
-import { Suspense, useCallback } from 'react';
+import { Suspense, useCallback, useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ import { useResponsiveContainerStyle } from '@/hooks/use-responsive-layout';
 import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { getTemperatureUnitSymbol } from '@/utils/units';
 
-import { FavoritesEditList } from './edit-list-loader';
+import { FavoritesEditList, prefetchEditListWhenIdle } from './edit-list-loader';
 
 const LABELS = {
   title: {
@@ -55,6 +55,8 @@ export function FavoritesScreen() {
   const onBack = isEditing ? discardEdit : goBack;
   // A language switch from the menu would change the places being edited.
   useDrawerLock(isEditing);
+  const hasFavorites = working.length > 0;
+  useEffect(() => (hasFavorites ? prefetchEditListWhenIdle() : undefined), [hasFavorites]);
 
   // The system back key leaves edit mode first, like the title bar's back button.
   useScreenFocusEffect(
