@@ -6,7 +6,7 @@ import type { BrowserContext } from 'playwright-core';
 import { AppEnvironment } from '../../e2e/support/environment';
 import { serveStatic } from '../static-server';
 import { SERVICE_WORKER_FILE } from '../web-app-files';
-import { BLANK_TEXT, buildBlankWebExport, seedStorage, watchForText } from './web-startup';
+import { BLANK_TEXT, buildBlankWebExport, seedStorage, shownAt, watchForText } from './web-startup';
 import { median } from '@/scripts/median';
 
 const RUNS = 15;
@@ -42,14 +42,9 @@ async function installedProfile(
 async function repeatStart(context: BrowserContext, url: string, text: string): Promise<number> {
   const page = await context.newPage();
   try {
-    // tsx wraps named functions in a `__name` helper that the page does not have.
-    const shim = 'var __name = (target) => target;';
-    await page.addInitScript({ content: `${shim}(${watchForText})(${JSON.stringify(text)});` });
+    await watchForText(page, text);
     await page.goto(url);
-    const shownAt = await page.waitForFunction(() => window.__textShownAt, undefined, {
-      timeout: SHOWN_TIMEOUT_MS,
-    });
-    return (await shownAt.jsonValue()) as number;
+    return await shownAt(page);
   } finally {
     await page.close();
   }
@@ -65,7 +60,7 @@ export async function run(): Promise<void> {
   const blankServer = await serveStatic(blankDir, 0);
   try {
     await env.start();
-    const { storage, temperature } = await seedStorage(env);
+    const { fresh: storage, temperature } = await seedStorage(env);
     const appUrl = `${env.webUrl}/`;
     const blankUrl = `${blankServer.url}/`;
     const app = await installedProfile(env, appUrl, temperature, storage);

@@ -1,6 +1,6 @@
 // The web export against a blank Expo Router page built from the same packages: time until the
-// home screen shows the current temperature from a fresh cache, and the JavaScript a start loads. Prints
-// figures only.
+// home screen shows the current temperature (fresh cache, stale cache, none), the JavaScript a
+// start loads, and how soon the favorites' edit mode shows its rows. Prints figures only.
 import { cpSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -24,9 +24,16 @@ export const BLANK_TEXT = 'Blank';
 const PLACE_QUERY = 'London';
 const LANGUAGE = 'en';
 const RUNS = 15;
+const WEATHER_RUNS = 9;
+const EDIT_RUNS = 9;
 const SHOWN_TIMEOUT_MS = 60_000;
-const TIME_TARGET = 1.5;
-const SIZE_TARGET = 1.8;
+const TIME_TARGET = 1.25;
+const SIZE_TARGET = 1.2;
+const EDIT_TARGET_MS = 150;
+const FAVORITE_QUERIES = ['Paris', 'Rome', 'Berlin'];
+// A stale record shows a temperature the service never sends, so the wait is for the answer's.
+const STALE_TEMPERATURE = '-77';
+const SERVICE_URL = /s\d-api\./;
 
 /**
  * Expo Router takes its routes folder from the project's app config (inlined by the Babel preset
@@ -68,13 +75,20 @@ export async function buildBlankWebExport(): Promise<string> {
   }
 }
 
-/** All JavaScript of the export, or only the first bundle, which every start loads. */
-function javaScriptBytes(exportDir: string, firstBundleOnly = false): number {
+/** All JavaScript of the export. */
+function javaScriptBytes(exportDir: string): number {
   const dir = path.join(exportDir, '_expo', 'static', 'js');
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith('.js'))
-    .filter((name) => !firstBundleOnly || path.basename(name).startsWith('entry-'))
     .reduce((total, name) => total + statSync(path.join(dir, name)).size, 0);
+}
+
+/** The bundles the page names itself, which load before anything runs. */
+function pageScriptBytes(exportDir: string): number {
+  const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)]
+    .map((match) => path.join(exportDir, match[1]))
+    .reduce((total, file) => total + statSync(file).size, 0);
 }
 
 interface ColumnTable {
@@ -82,21 +96,47 @@ interface ColumnTable {
   data: unknown[][];
 }
 
-/** A real place id and its fresh cache entry, as the app would have stored them. */
-export async function seedStorage(
-  env: AppEnvironment,
-): Promise<{ storage: Record<string, string>; temperature: string }> {
+/** The service's first place for a name, as the app keeps a saved place. */
+async function findPlace(env: AppEnvironment, query: string): Promise<Record<string, string>> {
   const found = (await env.callService({
     action: 'search',
     lang: LANGUAGE,
-    query: { string: PLACE_QUERY, m_temp: 'c' },
+    query: { string: query, m_temp: 'c' },
   })) as { details?: ColumnTable };
   const table = found.details;
-  const placeId = table?.data[0]?.[table.cols.indexOf('id')];
-  if (typeof placeId !== 'string' && typeof placeId !== 'number') {
-    throw new Error(`the service found no place for "${PLACE_QUERY}"`);
-  }
-  const preferences = { languageCode: LANGUAGE, selectedLocationId: String(placeId) };
+  const row = table?.data[0];
+  if (!table || !row) throw new Error(`the service found no place for "${query}"`);
+  const field = (name: string) => String(row[table.cols.indexOf(name)] ?? '');
+  return {
+    id: field('id'),
+    name: field('name'),
+    region: field('region'),
+    regionId: field('region_id'),
+    country: field('country'),
+    countryId: field('country_id'),
+    ciso2: field('ciso2'),
+    temp: '',
+  };
+}
+
+interface Seeds {
+  /** A returning user whose cached record is fresh. */
+  fresh: Record<string, string>;
+  /** The same with a record two hours old that shows another temperature. */
+  stale: Record<string, string>;
+  /** The same with no cached record. */
+  noCache: Record<string, string>;
+  /** The same, fresh, with three favorites. */
+  favorites: Record<string, string>;
+  favoriteIds: string[];
+  /** The temperature home shows from the service's answer. */
+  temperature: string;
+}
+
+/** A real place id and its cache entries, as the app would have stored them. */
+export async function seedStorage(env: AppEnvironment): Promise<Seeds> {
+  const place = await findPlace(env, PLACE_QUERY);
+  const preferences = { languageCode: LANGUAGE, selectedLocationId: place.id };
   const settings = buildWeatherSettingsFromPreferences(preferences);
   const answer = await env.callService({
     action: 'main_weather',
@@ -121,28 +161,43 @@ export async function seedStorage(
   if (!texts) throw new Error('the service sent no translations');
   const { current, units } = record.details;
   const entry = createWeatherCacheEntry(record, preferences.selectedLocationId, LANGUAGE);
+  const staleRecord = { ...record, details: { ...record.details } };
+  staleRecord.details.current = current && { ...current, temp: STALE_TEMPERATURE };
+  const staleEntry = {
+    ...createWeatherCacheEntry(staleRecord, preferences.selectedLocationId, LANGUAGE),
+    cachedAt: new Date(Date.now() - 2 * 3_600_000).toISOString(),
+  };
+  const noCache = {
+    is_first_launch: 'false',
+    user_preferences: JSON.stringify(preferences),
+    translations: JSON.stringify(texts),
+  };
+  const fresh = { ...noCache, weather_data: JSON.stringify(entry) };
+  const favorites = await Promise.all(FAVORITE_QUERIES.map((query) => findPlace(env, query)));
   return {
-    storage: {
-      is_first_launch: 'false',
-      user_preferences: JSON.stringify(preferences),
-      weather_data: JSON.stringify(entry),
-      translations: JSON.stringify(texts),
-    },
+    fresh,
+    stale: { ...noCache, weather_data: JSON.stringify(staleEntry) },
+    noCache,
+    favorites: { ...fresh, favorite_locations: JSON.stringify(favorites) },
+    favoriteIds: favorites.map((favorite) => favorite.id),
     temperature: formatTemperatureRTL(current?.temp, units.temp ?? '', false),
   };
 }
 
 declare global {
   interface Window {
-    __textShownAt?: number;
+    __shownAt?: number;
+    __pressedAt?: number;
   }
 }
 
 /**
- * Runs in the page before its own scripts: checks every frame for a visible text node reading
- * `text` and keeps the page clock (milliseconds since navigation) of the first frame showing it.
+ * Runs in the page before its own scripts: checks every frame for a visible element that
+ * `find` gives and keeps the page clock (milliseconds since navigation) of the first frame
+ * showing it. `find` is the body of a function of the document giving a list of elements.
  */
-export function watchForText(text: string): void {
+function watchFor(findBody: string): void {
+  const find = new Function('document', findBody) as (doc: Document) => Element[];
   const isVisible = (element: Element): boolean => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
@@ -155,39 +210,132 @@ export function watchForText(text: string): void {
     }
     return true;
   };
-  const isShown = (): boolean => {
-    if (!document.body) return false;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      if (node.nodeValue?.trim() === text && parent && isVisible(parent)) return true;
-    }
-    return false;
-  };
   const check = (): void => {
-    if (isShown()) window.__textShownAt = performance.now();
+    if (document.body && find(document).some(isVisible)) window.__shownAt = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+  addEventListener('pointerdown', () => (window.__pressedAt ??= performance.now()), true);
 }
 
-/** Milliseconds from navigation until `text` is on screen, in a fresh profile. */
-async function timeUntilShown(
+/** The elements whose own text is `text`. */
+const byText = (text: string) => `
+  const found = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeValue.trim() === ${JSON.stringify(text)} && node.parentElement) {
+      found.push(node.parentElement);
+    }
+  }
+  return found;`;
+
+/** The elements whose test id starts with `prefix`. */
+const byTestIdPrefix = (prefix: string) =>
+  `return [...document.querySelectorAll('[data-testid^=${JSON.stringify(prefix)}]')];`;
+
+/** Makes `page` keep the page clock of the first frame showing what `findBody` finds. */
+async function watchPage(page: Page, findBody: string): Promise<void> {
+  // tsx wraps named functions in a `__name` helper that the page does not have.
+  const shim = 'var __name = (target) => target;';
+  await page.addInitScript({ content: `${shim}(${watchFor})(${JSON.stringify(findBody)});` });
+}
+
+/** Makes `page` keep the page clock of the first frame showing `text`; see `shownAt`. */
+export function watchForText(page: Page, text: string): Promise<void> {
+  return watchPage(page, byText(text));
+}
+
+async function watchedPage(
+  env: AppEnvironment,
+  storage: Record<string, string>,
+  findBody: string,
+): Promise<Page> {
+  const page: Page = await env.newPage(storage);
+  await watchPage(page, findBody);
+  return page;
+}
+
+/** The page clock of the first frame that showed what the page watches for. */
+export async function shownAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => window.__shownAt, undefined, {
+    timeout: SHOWN_TIMEOUT_MS,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+interface Start {
+  /** Page clock when the text first showed. */
+  shown: number;
+  /** Page clock when the first weather service request left and when its answer was in. */
+  requestSent: number | null;
+  answerIn: number | null;
+}
+
+/** One start in a fresh profile: when `text` showed, and when the service was asked. */
+async function startOnce(
   env: AppEnvironment,
   url: string,
   text: string,
   storage: Record<string, string>,
-): Promise<number> {
-  const page: Page = await env.newPage(storage);
+): Promise<Start> {
+  const page = await watchedPage(env, storage, byText(text));
   try {
-    // tsx wraps named functions in a `__name` helper that the page does not have.
-    const shim = 'var __name = (target) => target;';
-    await page.addInitScript({ content: `${shim}(${watchForText})(${JSON.stringify(text)});` });
     await page.goto(url);
-    const shownAt = await page.waitForFunction(() => window.__textShownAt, undefined, {
-      timeout: SHOWN_TIMEOUT_MS,
-    });
-    return (await shownAt.jsonValue()) as number;
+    const shown = await shownAt(page);
+    const timing = await page.evaluate((source) => {
+      const pattern = new RegExp(source);
+      const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (resource) => pattern.test(resource.name),
+      );
+      return entry ? { sent: entry.startTime, in: entry.responseEnd } : null;
+    }, SERVICE_URL.source);
+    return { shown, requestSent: timing?.sent ?? null, answerIn: timing?.in ?? null };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The JavaScript a start fetches until `text` shows and the network has been quiet a while. */
+async function startJavaScript(
+  env: AppEnvironment,
+  url: string,
+  text: string,
+  storage: Record<string, string>,
+): Promise<{ bytes: number; files: string[] }> {
+  const page = await watchedPage(env, storage, byText(text));
+  const sizes: Promise<[string, number]>[] = [];
+  page.on('response', (response) => {
+    if (!new URL(response.url()).pathname.endsWith('.js')) return;
+    const name = path.basename(new URL(response.url()).pathname).replace(/-[0-9a-f]{32}/, '');
+    sizes.push(response.body().then((body) => [name, body.length]));
+  });
+  try {
+    await page.goto(url);
+    await shownAt(page);
+    await page.waitForLoadState('networkidle');
+    const loaded = await Promise.all(sizes);
+    return {
+      bytes: loaded.reduce((total, [, size]) => total + size, 0),
+      files: loaded.map(([name]) => name),
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Milliseconds from the press on Edit until an edit row shows, the screen idle before it. */
+async function editModeOnce(env: AppEnvironment, seeds: Seeds): Promise<number> {
+  const page = await watchedPage(env, seeds.favorites, byTestIdPrefix('favorite-edit-row-'));
+  try {
+    await page.goto(`${env.webUrl}/favorites`);
+    await page.locator(`[data-testid="favorite-row-${seeds.favoriteIds[0]}"]`).waitFor();
+    await page.waitForLoadState('networkidle');
+    // A user reads the list a moment before pressing.
+    await page.waitForTimeout(500);
+    await page.locator('[data-testid="favorites-edit"]').click();
+    const shown = await shownAt(page);
+    const pressed = (await page.evaluate(() => window.__pressedAt)) ?? shown;
+    return shown - pressed;
   } finally {
     await page.context().close();
   }
@@ -197,6 +345,10 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const range = (values: number[]) =>
   `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
+const medianOf = (starts: Start[], pick: (start: Start) => number | null) => {
+  const values = starts.map(pick).filter((value): value is number => value !== null);
+  return values.length ? ms(median(values)) : 'none';
+};
 
 export async function run(): Promise<void> {
   const blankDir = await buildBlankWebExport();
@@ -204,40 +356,40 @@ export async function run(): Promise<void> {
   const blankServer = await serveStatic(blankDir, 0);
   try {
     await env.start();
-
-    // A start loads the first bundle; the other chunks load on demand (the favorites' drag list).
-    const appFirstBytes = javaScriptBytes(WEB_EXPORT_DIR, true);
-    const blankFirstBytes = javaScriptBytes(blankDir, true);
-    console.log(`   JavaScript a start loads, app: ${kib(appFirstBytes)}`);
-    console.log(`   JavaScript a start loads, blank page: ${kib(blankFirstBytes)}`);
-    console.log(
-      `   ratio (app / blank): ${(appFirstBytes / blankFirstBytes).toFixed(2)} (target: at most ${SIZE_TARGET})`,
-    );
-    const appBytes = javaScriptBytes(WEB_EXPORT_DIR);
-    console.log(
-      `   all JavaScript, app with on-demand chunks: ${kib(appBytes)} (${(appBytes / javaScriptBytes(blankDir)).toFixed(2)} × the blank page's)`,
-    );
-
-    const { storage, temperature } = await seedStorage(env);
+    const seeds = await seedStorage(env);
+    const { temperature } = seeds;
     const appUrl = `${env.webUrl}/`;
     const blankUrl = `${blankServer.url}/`;
     // One unmeasured load of each, so neither pays for the browser's own first start.
-    await timeUntilShown(env, appUrl, temperature, storage);
-    await timeUntilShown(env, blankUrl, BLANK_TEXT, {});
-    const requestsBefore = env.exchanges.length;
+    await startOnce(env, appUrl, temperature, seeds.fresh);
+    await startOnce(env, blankUrl, BLANK_TEXT, {});
+
+    const appJs = await startJavaScript(env, appUrl, temperature, seeds.fresh);
+    const blankJs = await startJavaScript(env, blankUrl, BLANK_TEXT, {});
+    console.log(
+      `   JavaScript a returning start loads, app: ${kib(appJs.bytes)} (${appJs.files.join(', ')})`,
+    );
+    console.log(`   JavaScript a start loads, blank page: ${kib(blankJs.bytes)}`);
+    console.log(
+      `   ratio (app / blank): ${(appJs.bytes / blankJs.bytes).toFixed(2)} (target: at most ${SIZE_TARGET})`,
+    );
+    console.log(
+      `   bundles the app's page names: ${kib(pageScriptBytes(WEB_EXPORT_DIR))}; all JavaScript with the on-demand chunks: ${kib(javaScriptBytes(WEB_EXPORT_DIR))} (${(javaScriptBytes(WEB_EXPORT_DIR) / javaScriptBytes(blankDir)).toFixed(2)} × the blank page's)`,
+    );
 
     // Alternated, so both see the same machine state.
+    const requestsBefore = env.exchanges.length;
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      appTimes.push(await timeUntilShown(env, appUrl, temperature, storage));
-      blankTimes.push(await timeUntilShown(env, blankUrl, BLANK_TEXT, {}));
+      appTimes.push((await startOnce(env, appUrl, temperature, seeds.fresh)).shown);
+      blankTimes.push((await startOnce(env, blankUrl, BLANK_TEXT, {})).shown);
     }
     const requests = env.exchanges.slice(requestsBefore).map((exchange) => exchange.action);
     const app = median(appTimes);
     const blank = median(blankTimes);
     console.log(
-      `   home temperature "${temperature}" shown, median of ${RUNS}: ${ms(app)} (${range(appTimes)})`,
+      `   fresh cache: home temperature "${temperature}" shown, median of ${RUNS}: ${ms(app)} (${range(appTimes)})`,
     );
     console.log(
       `   blank page first render, median of ${RUNS}: ${ms(blank)} (${range(blankTimes)})`,
@@ -246,9 +398,29 @@ export async function run(): Promise<void> {
       `   ratio (app / blank): ${(app / blank).toFixed(2)} (target: at most ${TIME_TARGET})`,
     );
     console.log(
-      `   service requests during the measured app starts: ${
+      `   service requests during the fresh-cache starts: ${
         requests.length ? [...new Set(requests)].join(', ') : 'none'
       } (${requests.length})`,
+    );
+
+    // The temperature can show no sooner than the answer is in; the request should leave early.
+    for (const [label, storage] of [
+      ['stale cache', seeds.stale],
+      ['no cache', seeds.noCache],
+    ] as const) {
+      const starts: Start[] = [];
+      for (let i = 0; i < WEATHER_RUNS; i++) {
+        starts.push(await startOnce(env, appUrl, temperature, storage));
+      }
+      console.log(
+        `   ${label}, median of ${WEATHER_RUNS}: request sent at ${medianOf(starts, (start) => start.requestSent)}, answer in at ${medianOf(starts, (start) => start.answerIn)}, temperature shown at ${medianOf(starts, (start) => start.shown)} (${medianOf(starts, (start) => (start.answerIn === null ? null : start.shown - start.answerIn))} after the answer; fresh-cache home shows at ${ms(app)})`,
+      );
+    }
+
+    const editTimes: number[] = [];
+    for (let i = 0; i < EDIT_RUNS; i++) editTimes.push(await editModeOnce(env, seeds));
+    console.log(
+      `   favorites edit mode, press to rows, idle screen, median of ${EDIT_RUNS}: ${ms(median(editTimes))} (${range(editTimes)}; target: at most ${EDIT_TARGET_MS} ms)`,
     );
   } finally {
     await env.stop();
