@@ -1,6 +1,4 @@
 // The app's entry: the start is settled first, since the router reads the address as it loads.
-import '@expo/metro-runtime';
-
 import { settleStartBeforeRouting } from '@/utils/start-before-routing';
 
 settleStartBeforeRouting();

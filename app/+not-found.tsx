@@ -1,3 +1,1 @@
-import { NotFoundScreen } from '@/components/not-found/not-found-screen';
-
-export default NotFoundScreen;
+export { NotFoundScreen as default } from '@/components/screens';

@@ -1,3 +1,1 @@
-import { AboutScreen } from '@/components/about/about-screen';
-
-export default AboutScreen;
+export { AboutScreen as default } from '@/components/screens';

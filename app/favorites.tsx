@@ -1,3 +1,1 @@
-import { FavoritesScreen } from '@/components/favorites/favorites-screen';
-
-export default FavoritesScreen;
+export { FavoritesScreen as default } from '@/components/screens';

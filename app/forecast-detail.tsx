@@ -1,3 +1,1 @@
-import { ForecastDetailScreen } from '@/components/forecast-detail/forecast-detail-screen';
-
-export default ForecastDetailScreen;
+export { ForecastDetailScreen as default } from '@/components/screens';

@@ -1,3 +1,1 @@
-import { LanguageSelectionScreen } from '@/components/language-selection/language-selection-screen';
-
-export default LanguageSelectionScreen;
+export { LanguageSelectionScreen as default } from '@/components/screens';

@@ -1,3 +1,1 @@
-import { OnboardingCompleteScreen } from '@/components/onboarding/onboarding-complete-screen';
-
-export default OnboardingCompleteScreen;
+export { OnboardingCompleteScreen as default } from '@/components/screens';

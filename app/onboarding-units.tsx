@@ -1,3 +1,1 @@
-import { OnboardingUnitsScreen } from '@/components/onboarding/onboarding-units-screen';
-
-export default OnboardingUnitsScreen;
+export { OnboardingUnitsScreen as default } from '@/components/screens';

@@ -1,3 +1,1 @@
-import { OnboardingScreen } from '@/components/onboarding/onboarding-screen';
-
-export default OnboardingScreen;
+export { OnboardingScreen as default } from '@/components/screens';

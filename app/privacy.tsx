@@ -1,3 +1,1 @@
-import { PrivacyScreen } from '@/components/about/legal-text-screens';
-
-export default PrivacyScreen;
+export { PrivacyScreen as default } from '@/components/screens';

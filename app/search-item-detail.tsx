@@ -1,3 +1,1 @@
-import { SearchItemDetailScreen } from '@/components/search-item-detail/search-item-detail-screen';
-
-export default SearchItemDetailScreen;
+export { SearchItemDetailScreen as default } from '@/components/screens';

@@ -1,3 +1,1 @@
-import { SearchScreen } from '@/components/search/search-screen';
-
-export default SearchScreen;
+export { SearchScreen as default } from '@/components/screens';

@@ -1,3 +1,1 @@
-import { SettingsScreen } from '@/components/settings/settings-screen';
-
-export default SettingsScreen;
+export { SettingsScreen as default } from '@/components/screens';

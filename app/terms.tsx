@@ -1,3 +1,1 @@
-import { TermsScreen } from '@/components/about/legal-text-screens';
-
-export default TermsScreen;
+export { TermsScreen as default } from '@/components/screens';
