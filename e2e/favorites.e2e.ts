@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
+import { picturesNotDrawnAsShipped } from './support/pictures';
 import { savedPlaceStorage, searchSavedPlaces } from './support/places';
 import type { SavedPlace } from '../utils/storage-service';
 
@@ -134,6 +135,7 @@ describe('favorites', () => {
       [paris.id, berlin.id, rome.id],
     );
     assert.ok(stored.every((place) => place.temp !== STALE && place.temp !== ''));
+    assert.deepEqual(await picturesNotDrawnAsShipped(page), []);
     await env.screenshot(page, 'favorites');
     await page.context().close();
   });

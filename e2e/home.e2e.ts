@@ -6,6 +6,7 @@ import type { Page, Request } from 'playwright-core';
 import ar from '../server/data/texts/ar.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
+import { picturesNotDrawnAsShipped } from './support/pictures';
 import { findPlaceId, savedPlaceStorage } from './support/places';
 
 const env = new AppEnvironment();
@@ -297,6 +298,16 @@ describe('home screen', () => {
       await page.context().close();
     });
   }
+
+  test('home and its menu draw every picture at the aspect and size it is shipped for', async () => {
+    const page = await env.open(savedPlaceStorage(londonEn));
+    await waitForWeather(page);
+    await page.locator(byTestId('home-menu-button')).click();
+    await page.locator(byTestId('drawer-logo')).waitFor();
+    assert.ok((await page.locator('img').count()) > 10, 'the pictures are drawn');
+    assert.deepEqual(await picturesNotDrawnAsShipped(page), []);
+    await page.context().close();
+  });
 
   test('the home screen has no serious accessibility violations, also while it loads', async () => {
     const page = await env.newPage(savedPlaceStorage(londonEn));

@@ -182,7 +182,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BrandColors.header,
   },
-  // Shorter than the band, so the whole logo shows.
-  logo: { width: '100%', height: 40 },
+  // Shorter than the band, so the whole logo shows, and at the picture's aspect, so the
+  // browser draws it as shipped.
+  logo: { width: 160, height: 40 },
   version: { marginTop: 16, textAlign: 'center', fontSize: 14, color: '#6B7280' },
 });

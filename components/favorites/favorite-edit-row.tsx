@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   name: { fontSize: 16, fontWeight: '500', color: '#111827' },
   region: { fontSize: 13, color: '#6B7280' },
-  flag: { width: 28, height: 20 },
+  // Flags are drawn 4:3.
+  flag: { width: 28, height: 21 },
   pressed: { opacity: 0.7 },
 });

@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   name: { fontSize: 16, fontWeight: '500', color: '#111827' },
   region: { fontSize: 13, color: '#4B5563' },
-  flag: { width: 28, height: 20 },
+  // Flags are drawn 4:3.
+  flag: { width: 28, height: 21 },
   temperature: { fontSize: 16, fontWeight: '600', color: '#111827' },
   pressed: { opacity: 0.6 },
 });

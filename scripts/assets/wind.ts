@@ -2,7 +2,10 @@
 import { PICTURE_DIRS, WIND_DIRECTION_KEYS } from './catalog';
 import { renderPng, svgDocument, writeAsset } from './render';
 
-const SIZE = 64;
+// Drawn on a 64-unit field; shipped at three times the 48 points it is shown at, for the
+// sharpest phone screens.
+const FIELD = 64;
+const SIZE = 144;
 
 /** Compass bearing the wind comes from, per direction key. */
 const FROM_BEARING: Record<(typeof WIND_DIRECTION_KEYS)[number], number> = {
@@ -19,8 +22,8 @@ const FROM_BEARING: Record<(typeof WIND_DIRECTION_KEYS)[number], number> = {
 function arrowSvg(fromBearing: number): string {
   const rotation = (fromBearing + 180) % 360;
   return svgDocument(
-    SIZE,
-    SIZE,
+    FIELD,
+    FIELD,
     `<path d="M32 5L53 57L32 45L11 57Z" fill="#1063AB" stroke="#fff" stroke-width="3" stroke-linejoin="round" transform="rotate(${rotation} 32 32)"/>`,
   );
 }
