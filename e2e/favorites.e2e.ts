@@ -456,16 +456,17 @@ describe('favorites', () => {
   });
 
   test('both modes, and the edit list while its code loads, have no serious accessibility violations', async () => {
-    const page = await openFavorites([paris, berlin, rome]);
-    await page.locator(byTestId(`favorite-row-${paris.id}`)).waitFor({ timeout: 20_000 });
-    await expectNoSeriousAxeViolations(page, 'favorites');
-    // The edit list's code is fetched at the first Edit; held, the list shows its loading state.
+    const page = await env.newPage(storageWith([paris, berlin, rome]));
+    // The edit list's code is fetched once the list is idle; held, Edit shows its loading state.
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/favorites-edit-list-[0-9a-f]+\.js$/, async (route) => {
       await released;
       await route.fallback();
     });
+    await page.goto(`${env.webUrl}/favorites`);
+    await page.locator(byTestId(`favorite-row-${paris.id}`)).waitFor({ timeout: 20_000 });
+    await expectNoSeriousAxeViolations(page, 'favorites');
     await page.locator(byTestId('favorites-edit')).click();
     await page.locator(byTestId('favorites-edit-loading')).waitFor({ timeout: 10_000 });
     assert.ok(await page.getByRole('progressbar', { name: 'Loading the list…' }).isVisible());
