@@ -1,5 +1,5 @@
 /**
- * Pictures for condition codes, wind directions, moon phases and country codes.
+ * Pictures for condition codes, wind directions and moon phases (flags: flag-pictures.ts).
  *
  * Wind arrows point where the wind blows to: "n" is a wind from the north, so its arrow points
  * down (south). The arrows are PNGs rather than GIFs; they do not move, so nothing is lost.
@@ -10,7 +10,6 @@ import { type Drawing, SvgExtraInfoWind, SvgN } from '@/constants/drawings';
 
 import {
   CONDITION_PICTURES,
-  FLAG_PICTURES,
   MOON_PHASE_PICTURES,
   NIGHT_CONDITION_PICTURES,
   type PictureFile,
@@ -21,8 +20,11 @@ import {
 export type PictureSource = Drawing | ImageSourcePropType;
 
 // Maps, so that keys such as "constructor" never reach Object.prototype. A picture is loaded on
-// its first lookup: the flags alone are nearly three hundred.
-function tableOf<K>(pictures: Readonly<Record<string, PictureFile>>, key: (name: string) => K) {
+// its first lookup.
+export function tableOf<K>(
+  pictures: Readonly<Record<string, PictureFile>>,
+  key: (name: string) => K,
+) {
   return new Map<K, PictureFile>(
     Object.entries(pictures).map(([name, picture]) => [key(name), picture]),
   );
@@ -33,11 +35,9 @@ const CONDITIONS = tableOf(CONDITION_PICTURES, String);
 const NIGHT_CONDITIONS = tableOf(NIGHT_CONDITION_PICTURES, String);
 const WIND_ARROWS = tableOf(WIND_ARROW_PICTURES, String);
 const MOON_PHASES = tableOf(MOON_PHASE_PICTURES, Number);
-const FLAGS = tableOf(FLAG_PICTURES, String);
 
 const NIGHT_CONDITION = 'n';
 const NEW_MOON = MOON_PHASE_PICTURES['0'];
-const DEFAULT_FLAG = FLAG_PICTURES['_united-nations'];
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -76,9 +76,4 @@ function phaseNumber(phase: Code): number {
 
 export function getMoonPhaseIcon(phase: Code): PictureSource {
   return (MOON_PHASES.get(phaseNumber(phase)) ?? NEW_MOON).source;
-}
-
-export function getFlagIconSource(code: string | null | undefined): PictureSource {
-  if (typeof code !== 'string') return DEFAULT_FLAG.source;
-  return (FLAGS.get(code.trim().toLowerCase()) ?? DEFAULT_FLAG).source;
 }

@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Sortable from 'react-native-sortables';
 
 import { AppIcon } from '@/components/app-icon';
+import { FlagPicture } from '@/components/kit/flag-picture';
 import { joinRegionCountry } from '@/components/home/place-text';
 import { useRTL } from '@/components/providers/rtl-provider';
 import { SvgTrash } from '@/constants/drawings';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 import type { SavedPlace } from '@/utils/storage-service';
-import { getFlagIconSource } from '@/utils/weather-icons';
 
 import { FavoriteDragHandle } from './favorite-drag-handle';
 
@@ -36,7 +36,7 @@ export function FavoriteEditRow({ place, onDelete, onMove }: FavoriteEditRowProp
         <Text style={[styles.name, { textAlign }]}>{place.name}</Text>
         {regionLine ? <Text style={[styles.region, { textAlign }]}>{regionLine}</Text> : null}
       </View>
-      {place.ciso2 ? <AppIcon source={getFlagIconSource(place.ciso2)} style={styles.flag} /> : null}
+      {place.ciso2 ? <FlagPicture code={place.ciso2} style={styles.flag} /> : null}
       {/* The touchable fails the row's drag, so holding the button never picks the row up. */}
       <Sortable.Touchable>
         <Pressable

@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
+import { FlagPicture } from '@/components/kit/flag-picture';
 import {
   UNKNOWN_CONDITION,
   UNKNOWN_LOCATION,
@@ -16,7 +17,7 @@ import { fitFontSize } from '@/utils/text-fit';
 import { formatTemperatureRTL } from '@/utils/units';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
 import type { MainWeatherDetails } from '@/utils/weather-parser';
-import { getFlagIconSource, getWeatherIconPath } from '@/utils/weather-icons';
+import { getWeatherIconPath } from '@/utils/weather-icons';
 
 interface HomeHeaderRowProps {
   onMenu: () => void;
@@ -143,7 +144,7 @@ export function CurrentConditions({ details, ageLine }: CurrentConditionsProps) 
         <Text {...regionText} style={[styles.region, regionText.style]} testID="home-region">
           {regionLine}
         </Text>
-        <AppIcon source={getFlagIconSource(place?.ciso2)} style={styles.flag} />
+        <FlagPicture code={place?.ciso2} style={styles.flag} />
       </View>
       {/* Read as one phrase: "+12°C, Partly cloudy". */}
       <View accessible accessibilityLabel={`${temperature}, ${condition}`} style={styles.now}>

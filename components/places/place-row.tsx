@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
+import { FlagPicture } from '@/components/kit/flag-picture';
 import { joinRegionCountry } from '@/components/home/place-text';
 import { useRTL } from '@/components/providers/rtl-provider';
 import { SvgMapPin } from '@/constants/drawings';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 import type { SavedPlace } from '@/utils/storage-service';
 import { formatTemperatureRTL } from '@/utils/units';
-import { getFlagIconSource } from '@/utils/weather-icons';
 
 /** What a place row shows; search results and saved places both have it. */
 export type PlaceRowPlace = Pick<
@@ -61,7 +61,7 @@ function PlaceRowView<P extends PlaceRowPlace>({
           </Text>
         ) : null}
       </View>
-      {place.ciso2 ? <AppIcon source={getFlagIconSource(place.ciso2)} style={styles.flag} /> : null}
+      {place.ciso2 ? <FlagPicture code={place.ciso2} style={styles.flag} /> : null}
       {temperature ? (
         <Text style={styles.temperature} testID={`${testID}-temperature`}>
           {temperature}

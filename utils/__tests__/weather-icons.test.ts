@@ -2,20 +2,16 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { CONDITION_KEYS } from '@/constants/weather-conditions';
+import { getFlagIconSource } from '@/utils/flag-pictures';
+import { FLAG_PICTURES } from '@/utils/flag-pictures.generated';
 import {
   CONDITION_PICTURES,
-  FLAG_PICTURES,
   MOON_PHASE_PICTURES,
   NIGHT_CONDITION_PICTURES,
   type PictureFile,
   WIND_ARROW_PICTURES,
 } from '@/utils/icon-tables.generated';
-import {
-  getFlagIconSource,
-  getMoonPhaseIcon,
-  getWeatherIconPath,
-  getWindArrowIcon,
-} from '@/utils/weather-icons';
+import { getMoonPhaseIcon, getWeatherIconPath, getWindArrowIcon } from '@/utils/weather-icons';
 
 // Every drawing is the same stub under jest; distinct stand-ins tell the fallbacks apart.
 jest.mock('@/constants/drawings', () => ({
