@@ -1,6 +1,6 @@
 // A mouse cannot scroll a strip without a scroll bar, so on the web the wheel scrolls it
 // sideways, a drag pans it, and earlier/later buttons show at its ends on hover and focus.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StripScrollViewProps } from '@/components/home/strip-scroll-view';
@@ -99,11 +99,15 @@ function listenToMouse(node: HTMLElement): () => void {
   };
 }
 
+/** The strip's page elements: the frame around it and its scrolling node. */
+type StripNodes = () => { frame: HTMLElement; scrolling: HTMLElement } | null;
+
 /** Shown while the mouse is over the strip or the focus is inside it; `onShow` as it comes. */
-function useHoverOrFocus(frame: HTMLElement | null, onShow: () => void): boolean {
+function useHoverOrFocus(nodes: StripNodes, onShow: () => void): boolean {
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   useEffect(() => {
+    const frame = nodes()?.frame;
     if (!frame) return;
     const enter = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse') return;
@@ -128,7 +132,7 @@ function useHoverOrFocus(frame: HTMLElement | null, onShow: () => void): boolean
       frame.removeEventListener('focusin', focusIn);
       frame.removeEventListener('focusout', focusOut);
     };
-  }, [frame, onShow]);
+  }, [nodes, onShow]);
   return hovered || focused;
 }
 
@@ -164,27 +168,35 @@ function EndButton({ label, arrow, side, shown, disabled, onPress, testID }: End
 }
 
 interface EndButtonsProps {
-  frame: HTMLElement;
-  scrolling: HTMLElement;
+  nodes: StripNodes;
   isRTL: boolean;
 }
 
 /** The earlier and later buttons with their labels; drawn after the first paint. */
-function EndButtons({ frame, scrolling, isRTL }: EndButtonsProps) {
+function EndButtons({ nodes, isRTL }: EndButtonsProps) {
   const labels = useLabels(TEXTS, 'HourlyForecast');
-  const [edges, setEdges] = useState<Edges>(() => edgesOf(scrolling));
-  const measureEdges = useCallback(() => setEdges(edgesOf(scrolling)), [scrolling]);
-  const shown = useHoverOrFocus(frame, measureEdges);
+  const [edges, setEdges] = useState<Edges>(() => {
+    const scrolling = nodes()?.scrolling;
+    return scrolling ? edgesOf(scrolling) : { atLeft: true, atRight: false };
+  });
+  const measureEdges = useCallback(() => {
+    const scrolling = nodes()?.scrolling;
+    if (scrolling) setEdges(edgesOf(scrolling));
+  }, [nodes]);
+  const shown = useHoverOrFocus(nodes, measureEdges);
   useEffect(() => {
-    scrolling.addEventListener('scroll', measureEdges, { passive: true });
-    return () => scrolling.removeEventListener('scroll', measureEdges);
-  }, [scrolling, measureEdges]);
+    const scrolling = nodes()?.scrolling;
+    scrolling?.addEventListener('scroll', measureEdges, { passive: true });
+    return () => scrolling?.removeEventListener('scroll', measureEdges);
+  }, [nodes, measureEdges]);
 
-  const scrollBy = (direction: -1 | 1) =>
-    scrolling.scrollBy({
+  const scrollBy = (direction: -1 | 1) => {
+    const scrolling = nodes()?.scrolling;
+    scrolling?.scrollBy({
       left: direction * scrolling.clientWidth * STRIP_BUTTON_STEP,
       behavior: 'smooth',
     });
+  };
   // The earlier hours lie to the left, or to the right in a right-to-left layout.
   const earlierSide = isRTL ? 'right' : 'left';
   const buttons = [
@@ -209,29 +221,37 @@ function EndButtons({ frame, scrolling, isRTL }: EndButtonsProps) {
 }
 
 export function StripScrollView({ ref, isRTL, children, ...props }: StripScrollViewProps) {
-  const [frame, setFrame] = useState<HTMLElement | null>(null);
-  const [scrolling, setScrolling] = useState<HTMLElement | null>(null);
+  // Refs rather than state: setting state as the strip mounts would draw it twice before the
+  // first paint.
+  const frame = useRef<View>(null);
+  const strip = useRef<ScrollView | null>(null);
   const painted = useAfterFirstPaint();
 
   const setStrip = useCallback(
     (value: ScrollView | null) => {
-      setScrolling((value?.getScrollableNode() as HTMLElement | undefined) ?? null);
+      strip.current = value;
       if (typeof ref === 'function') ref(value);
       else if (ref) ref.current = value;
     },
     [ref],
   );
+  const nodes = useCallback<StripNodes>(() => {
+    const scrolling = strip.current?.getScrollableNode() as HTMLElement | undefined;
+    const outer = frame.current as unknown as HTMLElement | null;
+    return scrolling && outer ? { frame: outer, scrolling } : null;
+  }, []);
 
-  useEffect(() => (scrolling ? listenToMouse(scrolling) : undefined), [scrolling]);
+  useEffect(() => {
+    const scrolling = nodes()?.scrolling;
+    return scrolling ? listenToMouse(scrolling) : undefined;
+  }, [nodes]);
 
   return (
-    <View ref={(view) => setFrame(view as unknown as HTMLElement | null)} style={styles.frame}>
+    <View ref={frame} style={styles.frame}>
       <ScrollView ref={setStrip} horizontal showsHorizontalScrollIndicator={false} {...props}>
         {children}
       </ScrollView>
-      {painted && frame && scrolling ? (
-        <EndButtons frame={frame} scrolling={scrolling} isRTL={isRTL} />
-      ) : null}
+      {painted ? <EndButtons nodes={nodes} isRTL={isRTL} /> : null}
     </View>
   );
 }
