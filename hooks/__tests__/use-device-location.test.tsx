@@ -107,7 +107,6 @@ beforeEach(async () => {
   resetDevice();
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await StorageService.saveUserPreferences({
     languageCode: 'de',

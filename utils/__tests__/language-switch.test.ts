@@ -97,7 +97,6 @@ beforeEach(async () => {
   translationsMock.mockReset().mockResolvedValue(JSON.stringify(TRANSLATIONS));
   weatherMock.mockReset().mockResolvedValue(JSON.stringify(WEATHER));
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
