@@ -9,8 +9,8 @@ import { getConfig } from 'expo/config';
 import type { Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/static-server';
-import type { SavedPlace } from '../utils/storage-service';
 import { SERVICE_WORKER_FILE, addWebAppFiles } from '../scripts/web-app-files';
+import type { SavedPlace } from '../utils/storage-service';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
 import { findSavedPlace, savedPlaceStorage } from './support/places';
@@ -65,7 +65,7 @@ const cachedAddresses = (page: Page) =>
   });
 
 describe('installable web app', () => {
-  test('the page links a valid manifest whose icons load at their stated sizes', async () => {
+  test('the page links a valid manifest, its icons load at their sizes, the browser can install it', async () => {
     const page = await env.open(savedPlaceStorage(london), '/home');
     await waitForWeather(page);
     const href = await page.getAttribute('link[rel="manifest"]', 'href');
@@ -105,6 +105,21 @@ describe('installable web app', () => {
       }, new URL(icon.src, manifestUrl).href);
       assert.equal(drawn, icon.sizes, `${icon.src} drawn at its size`);
     }
+
+    // The browser's own reading: the manifest parses, and with the worker the app installs.
+    await waitForActiveWorker(page);
+    await page.reload();
+    await waitForWeather(page);
+    const devtools = await page.context().newCDPSession(page);
+    const { errors } = await devtools.send('Page.getAppManifest');
+    assert.deepEqual(errors, []);
+    const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+    // Test profiles are private windows, where no browser installs anything.
+    const reasons = installabilityErrors.map((error) => error.errorId);
+    assert.deepEqual(
+      reasons.filter((reason) => reason !== 'in-incognito'),
+      [],
+    );
     await page.context().close();
   });
 

@@ -2,10 +2,12 @@
 // offline, against a blank Expo Router page started the same way with its own worker. Prints
 // figures only.
 import type { BrowserContext } from 'playwright-core';
+import { getManifest } from 'workbox-build';
 
 import { AppEnvironment } from '../../e2e/support/environment';
 import { serveStatic } from '../static-server';
-import { SERVICE_WORKER_FILE } from '../web-app-files';
+import { WEB_EXPORT_DIR } from '../../e2e/support/web-export';
+import { SERVICE_WORKER_FILE, precacheOptions } from '../web-app-files';
 import { BLANK_TEXT, buildBlankWebExport, seedStorage, shownAt, watchForText } from './web-startup';
 import { median } from '@/scripts/median';
 
@@ -60,6 +62,9 @@ export async function run(): Promise<void> {
   const blankServer = await serveStatic(blankDir, 0);
   try {
     await env.start();
+    // What a first visit downloads for the worker once the page has loaded.
+    const { count, size } = await getManifest(precacheOptions(WEB_EXPORT_DIR));
+    console.log(`   worker install: ${count} files, ${(size / 1024).toFixed(1)} KiB`);
     const { fresh: storage, temperature } = await seedStorage(env);
     const appUrl = `${env.webUrl}/`;
     const blankUrl = `${blankServer.url}/`;
