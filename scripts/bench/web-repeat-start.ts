@@ -5,8 +5,8 @@ import type { BrowserContext } from 'playwright-core';
 import { getManifest } from 'workbox-build';
 
 import { AppEnvironment } from '../../e2e/support/environment';
-import { serveStatic } from '../static-server';
 import { WEB_EXPORT_DIR } from '../../e2e/support/web-export';
+import { serveStatic } from '../static-server';
 import { SERVICE_WORKER_FILE, precacheOptions } from '../web-app-files';
 import { BLANK_TEXT, buildBlankWebExport, seedStorage, shownAt, watchForText } from './web-startup';
 import { median } from '@/scripts/median';
