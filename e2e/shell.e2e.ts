@@ -264,22 +264,29 @@ describe('an unknown address', () => {
 });
 
 describe('title bars', () => {
-  for (const [path, ready, bar] of [
-    ['/settings', 'setting-temperature', 'settings-header'],
-    ['/favorites', 'favorites-edit', 'header'],
-    ['/about', 'about-terms', 'header'],
-    ['/forecast-detail', 'forecast-detail-error', 'forecast-detail-header'],
-    ['/no-such-page', 'not-found-message', 'not-found-header'],
+  for (const [path, ready, bar, back] of [
+    ['/settings', 'setting-temperature', 'settings-header', 'settings-header-back'],
+    ['/favorites', 'favorites-edit', 'header', 'header-back'],
+    ['/about', 'about-terms', 'header', 'header-back'],
+    [
+      '/forecast-detail',
+      'forecast-detail-error',
+      'forecast-detail-header',
+      'forecast-detail-header-back',
+    ],
+    ['/search', 'search-my-location', 'search-bar', 'search-cancel'],
+    ['/search-item-detail', 'preview-error', 'preview-header', 'preview-close'],
+    ['/no-such-page', 'not-found-message', 'not-found-header', 'not-found-header-back'],
   ] as const) {
     test(`${path}: at least 56 high, with a back control of at least 44 by 44`, async () => {
       const page = await env.open(englishHome, path);
       await page.locator(byTestId(ready)).waitFor({ timeout: 20_000 });
       const box = await page.locator(byTestId(bar)).boundingBox();
-      const back = await page.locator(byTestId(`${bar}-back`)).boundingBox();
+      const control = await page.locator(byTestId(back)).boundingBox();
       assert.ok(box && box.height >= 56, `bar ${box?.height} high`);
       assert.ok(
-        back && back.width >= 44 && back.height >= 44,
-        `back ${back?.width}x${back?.height}`,
+        control && control.width >= 44 && control.height >= 44,
+        `back ${control?.width}x${control?.height}`,
       );
       await page.context().close();
     });
