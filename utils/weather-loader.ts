@@ -147,6 +147,7 @@ export interface StartWeather {
 }
 
 let startWeather: StartWeather | null = null;
+let startWeatherTaken = false;
 // The request the start sent for a record that was stale or missing, until a screen asks for it.
 let startLoad: { key: string; load: Promise<MainWeatherRecord> } | null = null;
 
@@ -161,7 +162,8 @@ function takeStartLoad(key: string): Promise<MainWeatherRecord> | null {
  * Settles the start's weather from the stored preferences and cache entry, so the first screen
  * that shows it draws the cached record at once. When that record is not fresh and `mayAsk`
  * holds (the start knows the device is not offline), the request leaves now: the first load
- * of the same request joins it, even one made after the answer came.
+ * of the same request joins it; an answer that comes before any screen asked is cached, and
+ * the first screen draws it at once.
  */
 export function beginStartWeather(
   preferences: UserPreferences | null,
@@ -169,6 +171,7 @@ export function beginStartWeather(
   mayAsk: boolean,
 ): void {
   startWeather = null;
+  startWeatherTaken = false;
   startLoad = null;
   const request = weatherRequestFromPreferences(preferences);
   if (!request) return;
@@ -181,9 +184,23 @@ export function beginStartWeather(
   }
   if (!mayAsk || (reading !== 'unusable' && reading?.isFresh)) return;
   const load = fetchMainWeather(placeId, settings);
-  // Its failure is the joining screen's to show.
-  load.catch(() => undefined);
-  startLoad = { key: requestKey(placeId, settings), load };
+  const started = { key: requestKey(placeId, settings), load };
+  startLoad = started;
+  // A screen that joined the request shows and caches its answer; its failure is that
+  // screen's to show.
+  const isJoined = () => startLoad !== started;
+  load.then(
+    async (record) => {
+      if (isJoined()) return;
+      const cachedAt = await cacheWeather(record, placeId, languageCode);
+      if (isJoined()) return;
+      startLoad = null;
+      if (cachedAt && !startWeatherTaken) {
+        startWeather = { placeId, languageCode, record, cachedAt };
+      }
+    },
+    () => undefined,
+  );
 }
 
 /**
@@ -203,6 +220,7 @@ export async function preloadStartWeather(preferences: UserPreferences | null): 
 export function takeStartWeather(): StartWeather | null {
   const taken = startWeather;
   startWeather = null;
+  startWeatherTaken = true;
   return taken;
 }
 
@@ -221,5 +239,8 @@ export async function cacheWeather(
   }
   const entry = createWeatherCacheEntry(record, placeId, languageCode);
   await StorageService.saveWeatherData(entry);
+  // Read back, the entry gives this same record, so a screen showing it keeps it on screen.
+  const stored = parseWeatherCacheEntry(await StorageService.getWeatherData());
+  if (stored?.cachedAt === entry.cachedAt) cachedRecords.set(stored.data, record);
   return entry.cachedAt;
 }

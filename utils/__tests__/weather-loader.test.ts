@@ -224,18 +224,32 @@ describe('start weather', () => {
     await settle();
   });
 
-  test('the first load of the same request joins the start one, also after its answer', async () => {
+  test('an answer before any screen asked is cached and drawn first; later loads ask anew', async () => {
     request.mockResolvedValueOnce(answer('Fresh'));
     beginStartWeather(selected, entry(30 * MINUTE), true);
-    // The answer is in before any screen asks.
     await settle();
-    const joined = await fetchMainWeather('100', settings);
-    expect(joined.details.place?.name).toBe('Fresh');
-    expect(request).toHaveBeenCalledTimes(1);
+    const start = takeStartWeather();
+    expect(start?.record.details.place?.name).toBe('Fresh');
+    // The cached entry gives the very record on screen.
+    expect((await readCachedWeather('100', 'en'))?.record).toBe(start?.record);
 
     request.mockResolvedValueOnce(answer('Later'));
     expect((await fetchMainWeather('100', settings)).details.place?.name).toBe('Later');
     expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  test('a load while the request is on its way joins it, and the start leaves the cache to it', async () => {
+    const pending = deferred<string>();
+    request.mockReturnValueOnce(pending.promise);
+    beginStartWeather(selected, entry(30 * MINUTE), true);
+    expect(takeStartWeather()?.record.details.place?.name).toBe('Cached');
+    const joined = fetchMainWeather('100', settings);
+    pending.resolve(answer('Fresh'));
+    expect((await joined).details.place?.name).toBe('Fresh');
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(takeStartWeather()).toBeNull();
+    expect(await readCachedWeather('100', 'en')).toBeNull();
   });
 
   test('a load for other settings is not given the start request', async () => {
@@ -261,7 +275,7 @@ describe('start weather', () => {
     expect(takeStartWeather()).toBeNull();
     expect(request).toHaveBeenCalledTimes(1);
     await settle();
-    expect(await StorageService.getWeatherData()).toBeNull();
+    expect((await readCachedWeather('100', 'en'))?.record.details.place?.name).toBe('Fresh');
   });
 
   test('a start that may not ask takes the stale record and sends nothing', () => {

@@ -187,6 +187,21 @@ describe('cache use', () => {
     expect(parseMainWeatherResponse(stored.data).details.place?.name).toBe('Fresh town');
   });
 
+  test("the start's answer, in before home draws, is in home's first frame and asked for once", async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', 45 * MINUTE);
+    fetchWeather.mockResolvedValue(answer({ name: 'Fresh town' }));
+    const preferences = await StorageService.getUserPreferences();
+    beginStartWeather(preferences, await StorageService.getWeatherData(), true);
+    await settle();
+
+    renderRouter(routes, { initialUrl: '/home', wrapper: AppProviders });
+    expect(screen.getByText('Fresh town')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Fresh town')).toBeTruthy();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+  });
+
   test('a stale entry shows at once and is replaced by the answer, which is cached', async () => {
     await savePreferences({ selectedLocationId: '100' });
     await saveCache('100', 'en', 30 * MINUTE);
