@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -22,6 +22,7 @@ before(
   { timeout: 300_000 },
 );
 after(() => env.stop());
+afterEach(() => env.closePages());
 
 interface Screen {
   name: string;

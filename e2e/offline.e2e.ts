@@ -133,13 +133,14 @@ describe('installable web app', () => {
 
     // A request to the service from the controlled page goes to the network, past the worker.
     await page.evaluate(() => localStorage.removeItem('weather_data'));
-    const answered = page.waitForResponse(
-      (response) =>
-        SERVICE_HOST.test(response.url()) &&
-        (response.request().postData() ?? '').includes('"main_weather"'),
-    );
-    await page.reload();
-    const answer = await answered;
+    const [answer] = await Promise.all([
+      page.waitForResponse(
+        (response) =>
+          SERVICE_HOST.test(response.url()) &&
+          (response.request().postData() ?? '').includes('"main_weather"'),
+      ),
+      page.reload(),
+    ]);
     assert.equal(answer.fromServiceWorker(), false);
     await waitForWeather(page);
 
