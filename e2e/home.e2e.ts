@@ -288,8 +288,9 @@ describe('home screen', () => {
       );
       if (language === 'en') {
         const short = days.filter((day) => /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/.test(day.weekday));
-        // A phone needs the short form for the longer names only; a desktop for none.
-        if (width === 320) assert.ok(short.length > 0 && short.length < days.length);
+        // One form for the whole column: short on the narrowest phone, long on a desktop.
+        assert.ok(short.length === 0 || short.length === days.length, JSON.stringify(days));
+        if (width === 320) assert.equal(short.length, days.length);
         if (width === 1280) assert.deepEqual(short, []);
       }
       await page.locator(byTestId('home-long-forecast')).scrollIntoViewIfNeeded();

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { AdSlot } from '@/components/ads/ad-slot';
@@ -123,25 +123,46 @@ interface LongForecastSectionProps extends SectionProps {
   onPressDay: (item: LongForecastItem) => void;
 }
 
-/** The multi-day list, one pressable row per day. */
+const NO_DAYS: ReadonlySet<string> = new Set();
+
+/**
+ * The multi-day list, one pressable row per day. When one weekday does not fit its row, every
+ * row shows its short form, so the column reads alike.
+ */
 export const LongForecastSection = memo(function LongForecastSection({
   details,
   onPressDay,
   testID,
 }: LongForecastSectionProps) {
-  // Built from the record alone, with one stable action per day, so a label change or a
-  // timer tick leaves the memoised rows alone.
+  const [tooLong, setTooLong] = useState(NO_DAYS);
+  // Built from the record alone, with stable actions per day, so a label change or a timer
+  // tick leaves the memoised rows alone.
   const days = useMemo(
-    () => buildLongForecastList(details).map((item) => ({ item, onPress: () => onPressDay(item) })),
+    () =>
+      buildLongForecastList(details).map((item) => ({
+        item,
+        onPress: () => onPressDay(item),
+        onWeekdayFit: (longFits: boolean) =>
+          setTooLong((current) => {
+            if (current.has(item.id) !== longFits) return current;
+            const next = new Set(current);
+            if (longFits) next.delete(item.id);
+            else next.add(item.id);
+            return next;
+          }),
+      })),
     [details, onPressDay],
   );
+  const shortWeekdays = days.some(({ item }) => tooLong.has(item.id));
   return (
     <View testID={testID}>
-      {days.map(({ item, onPress }, index) => (
+      {days.map(({ item, onPress, onWeekdayFit }, index) => (
         <LongForecastRow
           key={item.id}
           dayOfWeek={item.dayOfWeek}
           shortDayOfWeek={item.shortDayOfWeek}
+          shortWeekday={shortWeekdays}
+          onWeekdayFit={onWeekdayFit}
           date={item.date}
           conditionIcon={item.conditionIcon}
           minTemp={item.minTemp}

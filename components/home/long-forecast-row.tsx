@@ -14,8 +14,11 @@ import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 
 interface LongForecastRowProps {
   dayOfWeek: string;
-  /** Shown when `dayOfWeek` does not fit. */
+  /** Shown when `dayOfWeek` does not fit, or when `shortWeekday`. */
   shortDayOfWeek?: string;
+  /** The list shows every weekday short, as one of them does not fit. */
+  shortWeekday?: boolean;
+  onWeekdayFit?: (longFits: boolean) => void;
   date: string;
   conditionIcon: IconSource;
   minTemp: string;
@@ -74,6 +77,8 @@ function TemperatureSlot({
 export const LongForecastRow = memo(function LongForecastRow({
   dayOfWeek,
   shortDayOfWeek = '',
+  shortWeekday = false,
+  onWeekdayFit,
   date,
   conditionIcon,
   minTemp,
@@ -99,6 +104,8 @@ export const LongForecastRow = memo(function LongForecastRow({
         <LongOrShortText
           text={dayOfWeek}
           shortText={shortDayOfWeek}
+          forceShort={shortWeekday}
+          onFitChange={onWeekdayFit}
           style={[styles.dayOfWeek, { textAlign }]}
           maxFontSizeMultiplier={COMPACT_FONT_MULTIPLIER}
           testID="long-forecast-weekday"

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,8 +10,12 @@ import {
 
 interface LongOrShortTextProps {
   text: string;
-  /** Shown instead of `text` when `text` does not fit on one line. */
+  /** Shown instead of `text` when `text` does not fit on one line, or when `forceShort`. */
   shortText: string;
+  /** Shows the short form even where the long one fits, as its neighbours need it. */
+  forceShort?: boolean;
+  /** Told whether the long form fits, once it is measured and whenever that changes. */
+  onFitChange?: (longFits: boolean) => void;
   style?: StyleProp<TextStyle>;
   maxFontSizeMultiplier?: number;
   testID?: string;
@@ -26,6 +30,8 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 export function LongOrShortText({
   text,
   shortText,
+  forceShort = false,
+  onFitChange,
   style,
   maxFontSizeMultiplier,
   testID,
@@ -33,7 +39,11 @@ export function LongOrShortText({
   const [available, setAvailable] = useState(0);
   const [needed, setNeeded] = useState(0);
   const hasShortForm = shortText !== '' && shortText !== text;
-  const tooLong = hasShortForm && available > 0 && needed > available;
+  const measured = hasShortForm && available > 0 && needed > 0;
+  const tooLong = measured && needed > available;
+  useEffect(() => {
+    if (measured) onFitChange?.(!tooLong);
+  }, [measured, tooLong, onFitChange]);
   return (
     <View style={styles.frame} onLayout={(event) => setAvailable(widthOf(event))}>
       <Text
@@ -42,7 +52,7 @@ export function LongOrShortText({
         maxFontSizeMultiplier={maxFontSizeMultiplier}
         testID={testID}
       >
-        {tooLong ? shortText : text}
+        {hasShortForm && (tooLong || forceShort) ? shortText : text}
       </Text>
       {hasShortForm ? (
         <View style={styles.measure} aria-hidden pointerEvents="none">

@@ -4,8 +4,13 @@ import { LongOrShortText } from '@/components/kit/long-or-short-text';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
 
-function renderMeasured(shortText: string, available: number | null, needed: number | null) {
-  render(<LongOrShortText text="Wednesday" shortText={shortText} testID="day" />);
+function renderMeasured(
+  shortText: string,
+  available: number | null,
+  needed: number | null,
+  props: { forceShort?: boolean; onFitChange?: (longFits: boolean) => void } = {},
+) {
+  render(<LongOrShortText text="Wednesday" shortText={shortText} testID="day" {...props} />);
   // The shown line has no layout handler of its own: its event reaches the frame around it.
   if (available !== null) fireEvent(screen.getByTestId('day'), 'layout', layout(available));
   const measure = screen.queryByTestId('day-measure', { includeHiddenElements: true });
@@ -24,6 +29,26 @@ describe('LongOrShortText', () => {
   `('$case', ({ shortText, available, needed, shown }) => {
     renderMeasured(shortText, available, needed);
     expect(screen.getByTestId('day')).toHaveTextContent(shown, { exact: true });
+  });
+
+  test.each`
+    case                                 | shortText | shown
+    ${'forced short although it fits'}   | ${'Wed'}  | ${'Wed'}
+    ${'forced short with no short form'} | ${''}     | ${'Wednesday'}
+  `('$case', ({ shortText, shown }) => {
+    renderMeasured(shortText, 120, 90, { forceShort: true });
+    expect(screen.getByTestId('day')).toHaveTextContent(shown, { exact: true });
+  });
+
+  test('tells whether the long form fits once measured, and again when that changes', () => {
+    const onFitChange = jest.fn();
+    renderMeasured('Wed', 120, null, { onFitChange });
+    expect(onFitChange).not.toHaveBeenCalled();
+    const measure = screen.getByTestId('day-measure', { includeHiddenElements: true });
+    fireEvent(measure, 'layout', layout(90));
+    fireEvent(screen.getByTestId('day'), 'layout', layout(130));
+    fireEvent(screen.getByTestId('day'), 'layout', layout(60));
+    expect(onFitChange.mock.calls).toEqual([[true], [false]]);
   });
 
   test('the measuring copy is hidden from assistive technology', () => {
