@@ -8,6 +8,7 @@ import enTexts from '../server/data/texts/en.json';
 import arWords from '../server/data/vocabulary/ar.json';
 import enWords from '../server/data/vocabulary/en.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
+import { waitForFadeEnd, watchDialogFrames } from './support/dialogs';
 import { AppEnvironment, type PageOptions } from './support/environment';
 
 const env = new AppEnvironment();
@@ -49,10 +50,11 @@ async function waitForHomeWeather(page: Page): Promise<void> {
 
 const homePlaceName = (page: Page) => page.getByRole('heading').first().innerText();
 
-/** The dialog once its fade-in has ended and the page treats it as the open dialog. */
+/** The dialog once the page treats it as the open dialog and its fade-in has ended. */
 async function waitForDialog(page: Page, testID: string): Promise<void> {
   await byTestId(page, testID).waitFor({ timeout: 40_000 });
   await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+  await waitForFadeEnd(page, testID);
 }
 
 describe('onboarding', () => {
@@ -166,6 +168,7 @@ describe('onboarding', () => {
   test('without a position the default place is proposed, and the list pick is what home shows', async () => {
     const page = await openCompletionStep();
     const before = placeRequests().length;
+    const framesShown = await watchDialogFrames(page, ['place-confirmation', 'place-choice-list']);
     await page.getByRole('button', { name: "Let's go" }).click();
     await waitForDialog(page, 'place-confirmation');
     const [request] = placeRequests().slice(before);
@@ -181,6 +184,13 @@ describe('onboarding', () => {
 
     await second.click();
     await waitForHomeWeather(page);
+    const frames = await framesShown();
+    assert.ok(frames.length > 0, 'the dialogs were drawn');
+    assert.deepEqual(
+      frames.filter((inDialog) => !inDialog),
+      [],
+      'dialogs from their first frame',
+    );
     assert.equal(await homePlaceName(page), chosenName);
     assert.notEqual((await preferences(page)).locationPermission, 'granted');
     await page.context().close();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import arTexts from '../server/data/texts/ar.json';
 import enTexts from '../server/data/texts/en.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
+import { waitForFadeEnd, watchDialogFrames } from './support/dialogs';
 import { AppEnvironment } from './support/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
 import { translationsStorage } from './support/translations';
@@ -261,10 +262,18 @@ describe('search screen', () => {
     // The result panel leaves the end of the rows beneath it free.
     const row = page.locator(byTestId('search-my-location'));
     const box = await row.boundingBox();
+    const framesShown = await watchDialogFrames(page, ['place-confirmation']);
     await row.click({ position: { x: (box?.width ?? 0) - 24, y: (box?.height ?? 0) / 2 } });
     assert.equal(await input.inputValue(), '', 'the query is emptied');
     await page.locator(byTestId('place-confirmation')).waitFor({ timeout: 40_000 });
     assert.match(await page.locator(byTestId('place-confirmation-question')).innerText(), /Paris/);
+    await waitForFadeEnd(page, 'place-confirmation');
+    assert.deepEqual(
+      (await framesShown()).filter((inDialog) => !inDialog),
+      [],
+      'a dialog from its first frame',
+    );
+    await expectNoSeriousAxeViolations(page, 'the place confirmation');
     await page.locator(byTestId('place-confirmation-yes')).click();
     await page.waitForURL(/\/home$/);
     const stored = JSON.parse((await env.storage(page)).user_preferences);

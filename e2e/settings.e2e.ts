@@ -6,6 +6,7 @@ import type { Page, Route } from 'playwright-core';
 import { UNIT_CODES } from '../server/units';
 import type { SavedPlace } from '../utils/storage-service';
 import { expectNoSeriousAxeViolations } from './support/axe';
+import { waitForFadeEnd, watchDialogFrames } from './support/dialogs';
 import { AppEnvironment } from './support/environment';
 import { findSavedPlace, savedPlaceStorage } from './support/places';
 import { translationsStorage } from './support/translations';
@@ -83,45 +84,6 @@ async function delayAction(page: Page, action: string, ms: number): Promise<void
     if (body.action === action) await new Promise((resolve) => setTimeout(resolve, ms));
     await route.fallback();
   });
-}
-
-/** Until the window's fade has ended, its texts are partly transparent to axe's contrast check. */
-async function waitForFadeEnd(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const running = document
-      .getAnimations()
-      .some(
-        (animation) =>
-          animation.effect?.getTiming().iterations !== Infinity &&
-          animation.playState === 'running',
-      );
-    // The window fades by its own opacity, set frame by frame.
-    let element = document.querySelector('[data-testid="language-progress"]');
-    for (; element; element = element.parentElement) {
-      if (getComputedStyle(element).opacity !== '1') return false;
-    }
-    return !running;
-  });
-}
-
-/**
- * Watches every frame from now on; `framesShown` then tells, for each frame in which the
- * progress window was on the page, whether it stood inside a dialog.
- */
-async function watchProgressWindowFrames(page: Page): Promise<() => Promise<boolean[]>> {
-  // A script text: the test runner would wrap a named function given here in helpers the page lacks.
-  await page.evaluate(`(() => {
-    const frames = [];
-    window.progressFrames = frames;
-    const tick = () => {
-      const card = document.querySelector('[data-testid="language-progress"]');
-      if (card && card.checkVisibility()) frames.push(card.closest('[role="dialog"]') !== null);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
-  return () =>
-    page.evaluate(() => (window as unknown as { progressFrames: boolean[] }).progressFrames);
 }
 
 async function openSettings(storage: Record<string, string>): Promise<Page> {
@@ -252,13 +214,13 @@ describe('settings: the language switch', () => {
     for (const action of ['id_conversion', TRANSLATIONS_ACTION, 'main_weather']) {
       await delayAction(page, action, 1500);
     }
-    const framesShown = await watchProgressWindowFrames(page);
+    const framesShown = await watchDialogFrames(page, ['language-progress']);
     const start = env.exchanges.length;
     await page.locator(byTestId('language-row-uk')).click();
     for (const step of [1, 2, 3]) {
       await page.getByText(`Step ${step} of 3`).waitFor({ timeout: 10_000 });
       if (step === 1) {
-        await waitForFadeEnd(page);
+        await waitForFadeEnd(page, 'language-progress');
         await expectNoSeriousAxeViolations(page, 'progress window');
       }
     }
@@ -337,7 +299,7 @@ describe('settings: the language switch', () => {
     await page.locator(byTestId('language-row-uk')).click();
     await page.waitForSelector(byTestId('language-failure-retry'), { timeout: 20_000 });
     assert.ok(await page.locator(byTestId('language-failure-cancel')).isVisible());
-    await waitForFadeEnd(page);
+    await waitForFadeEnd(page, 'language-progress');
     await expectNoSeriousAxeViolations(page, 'failure window');
     assert.deepEqual(await env.storage(page), before);
 

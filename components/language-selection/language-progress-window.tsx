@@ -1,14 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton, SecondaryButton } from '@/components/kit/buttons';
+import { DialogWindow } from '@/components/kit/dialog-window';
 import { Spinner } from '@/components/kit/spinner';
 import { BrandColors } from '@/constants/brand-colors';
-import {
-  PROGRESS_BACKDROP_COLOR,
-  PROGRESS_CARD_MAX_WIDTH,
-  PROGRESS_FADE_IN_MS,
-} from '@/constants/settings';
+import { PROGRESS_CARD_MAX_WIDTH } from '@/constants/settings';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import {
   LANGUAGE_SWITCH_STAGES,
@@ -39,9 +35,6 @@ const FAILURE_TEXTS: LabelTexts<SwitchFailureCause> = {
   },
 };
 
-// react-native-web draws the Modal as the page's dialog element; this gives it its name.
-const DIALOG_NAME = { 'aria-label': TITLE } as object;
-
 interface LanguageProgressWindowProps {
   visible: boolean;
   stage: SwitchStage;
@@ -60,94 +53,65 @@ export function LanguageProgressWindow({
 }: LanguageProgressWindowProps) {
   const failureTexts = useLabels(FAILURE_TEXTS, 'LanguageSelectionScreen');
   const failed = failure !== null;
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!visible) {
-      opacity.setValue(0);
-      return;
-    }
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: PROGRESS_FADE_IN_MS,
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [visible, opacity]);
-
-  // The window fades in by its own opacity: react-native-web makes a fading Modal a dialog only
-  // once its fade has ended, and a quick switch closes the window before that.
   return (
-    <Modal
-      {...DIALOG_NAME}
+    <DialogWindow
+      aria-label={TITLE}
       visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
       // The window's own close request cancels only a failed switch.
       onRequestClose={failed ? onCancel : () => undefined}
     >
-      <Animated.View style={[styles.backdrop, { opacity }]}>
-        <View style={styles.card} testID="language-progress">
-          <Text style={styles.title} accessibilityRole="header">
-            {TITLE}
-          </Text>
-          {failed ? (
-            <>
-              <Text style={styles.text} testID="language-progress-failure">
-                {failureTexts[failure]}
-              </Text>
-              <View style={styles.buttons}>
-                <SecondaryButton
-                  title="Cancel"
-                  onPress={onCancel}
-                  style={styles.button}
-                  testID="language-failure-cancel"
-                />
-                <PrimaryButton
-                  title="Retry"
-                  onPress={onRetry}
-                  style={styles.button}
-                  testID="language-failure-retry"
-                />
-              </View>
-            </>
-          ) : (
-            <>
-              <Spinner label={STAGE_TEXTS[stage]} size="large" color={BrandColors.header} />
-              <Text style={styles.text} testID="language-progress-stage">
-                {STAGE_TEXTS[stage]}
-              </Text>
-              <Text style={styles.step} testID="language-progress-step">
-                {`Step ${stage} of ${LANGUAGE_SWITCH_STAGES}`}
-              </Text>
-              {/* Once the new language is being stored, the switch can no longer be undone. */}
-              {stage < LANGUAGE_SWITCH_STAGES ? (
-                <Pressable
-                  onPress={onCancel}
-                  style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-                  accessibilityRole="button"
-                  testID="language-progress-cancel"
-                >
-                  <Text style={styles.cancelText}>Cancel</Text>
-                </Pressable>
-              ) : null}
-            </>
-          )}
-        </View>
-      </Animated.View>
-    </Modal>
+      <View style={styles.card} testID="language-progress">
+        <Text style={styles.title} accessibilityRole="header">
+          {TITLE}
+        </Text>
+        {failed ? (
+          <>
+            <Text style={styles.text} testID="language-progress-failure">
+              {failureTexts[failure]}
+            </Text>
+            <View style={styles.buttons}>
+              <SecondaryButton
+                title="Cancel"
+                onPress={onCancel}
+                style={styles.button}
+                testID="language-failure-cancel"
+              />
+              <PrimaryButton
+                title="Retry"
+                onPress={onRetry}
+                style={styles.button}
+                testID="language-failure-retry"
+              />
+            </View>
+          </>
+        ) : (
+          <>
+            <Spinner label={STAGE_TEXTS[stage]} size="large" color={BrandColors.header} />
+            <Text style={styles.text} testID="language-progress-stage">
+              {STAGE_TEXTS[stage]}
+            </Text>
+            <Text style={styles.step} testID="language-progress-step">
+              {`Step ${stage} of ${LANGUAGE_SWITCH_STAGES}`}
+            </Text>
+            {/* Once the new language is being stored, the switch can no longer be undone. */}
+            {stage < LANGUAGE_SWITCH_STAGES ? (
+              <Pressable
+                onPress={onCancel}
+                style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+                accessibilityRole="button"
+                testID="language-progress-cancel"
+              >
+                <Text style={styles.cancelText}>Cancel</Text>
+              </Pressable>
+            ) : null}
+          </>
+        )}
+      </View>
+    </DialogWindow>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: PROGRESS_BACKDROP_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: {
     width: '100%',
     maxWidth: PROGRESS_CARD_MAX_WIDTH,

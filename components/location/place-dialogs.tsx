@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,7 +10,9 @@ import {
 } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
+import { DialogWindow } from '@/components/kit/dialog-window';
 import { BrandColors } from '@/constants/brand-colors';
+import { DIALOG_WINDOW_MARGIN } from '@/constants/dialog-window';
 import type {
   DeviceLocation,
   DeviceLocationVariant,
@@ -22,7 +23,6 @@ import type { PlaceOption } from '@/utils/place-selector';
 
 const CANCEL_TEXT = 'Cancel';
 const DIALOG_MIN_WIDTH = 280;
-const WINDOW_MARGIN = 16;
 
 interface DialogSize {
   width?: DimensionValue;
@@ -34,7 +34,7 @@ interface DialogSize {
 /** Search dialogs follow the window; onboarding ones take the width up to a fixed limit. */
 function dialogSizes(variant: DeviceLocationVariant, windowWidth: number) {
   const wide = (limit: number) =>
-    Math.max(DIALOG_MIN_WIDTH, Math.min(windowWidth - 2 * WINDOW_MARGIN, limit));
+    Math.max(DIALOG_MIN_WIDTH, Math.min(windowWidth - 2 * DIALOG_WINDOW_MARGIN, limit));
   const confirmation: DialogSize =
     variant === 'search' ? { minWidth: DIALOG_MIN_WIDTH, maxWidth: '90%' } : { width: wide(480) };
   const list: DialogSize =
@@ -46,32 +46,6 @@ function dialogSizes(variant: DeviceLocationVariant, windowWidth: number) {
 
 // The system back key never closes these dialogs: a choice (or Cancel) is the way out.
 const ignoreBackKey = () => undefined;
-
-/**
- * The one window of both dialogs. Going from the confirmation to the list only changes what it
- * holds: iOS does not present a second modal while the first is still being dismissed.
- */
-function DialogWindow({
-  visible,
-  labelId,
-  children,
-}: {
-  visible: boolean;
-  labelId: string | undefined;
-  children: ReactNode;
-}) {
-  return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={ignoreBackKey}
-      aria-labelledby={labelId}
-    >
-      <View style={styles.backdrop}>{children}</View>
-    </Modal>
-  );
-}
 
 function DialogCard({
   size,
@@ -244,21 +218,20 @@ export function PlaceDialogs({ location }: { location: DeviceLocation }) {
     );
     labelId = 'place-confirmation-question';
   }
+  // One window for both dialogs: going from the confirmation to the list only changes what it
+  // holds, as iOS does not present a second modal while the first is still being dismissed.
   return (
-    <DialogWindow visible={content !== null} labelId={labelId}>
+    <DialogWindow
+      visible={content !== null}
+      onRequestClose={ignoreBackKey}
+      aria-labelledby={labelId}
+    >
       {content}
     </DialogWindow>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: WINDOW_MARGIN,
-  },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
