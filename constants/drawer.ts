@@ -1,10 +1,13 @@
 /**
- * The drawer takes this share of the window, but never less than DRAWER_MIN_WIDTH nor more
- * than DRAWER_MAX_WIDTH: its rows need no more on a wide window.
+ * The drawer is as wide as its rows need, from DRAWER_MIN_WIDTH to DRAWER_MAX_WIDTH; until they
+ * are measured it takes this share of the window within those bounds.
  */
 export const DRAWER_WIDTH_SHARE = 0.6;
 export const DRAWER_MIN_WIDTH = 240;
 export const DRAWER_MAX_WIDTH = 360;
+
+/** Beside the open drawer, at least this much of the screen stays to tap it shut. */
+export const DRAWER_WINDOW_MARGIN = 56;
 
 /** A swipe that starts this close to the left edge opens the drawer. */
 export const DRAWER_SWIPE_EDGE_WIDTH = 20;

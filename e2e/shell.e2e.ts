@@ -63,13 +63,12 @@ async function openHome(storage: Record<string, string>, options = {}): Promise<
 }
 
 describe('side drawer', () => {
-  test('opens 60 % of a 412 px window wide with the translated rows and the version', async () => {
+  test('opens at the left with the translated rows and the version', async () => {
     const page = await openHome(germanHome);
     await openDrawer(page);
     await env.screenshot(page, 'drawer-german');
     const box = await page.locator(byTestId('drawer-content')).boundingBox();
     assert.equal(Math.round(box?.x ?? -1), 0);
-    assert.equal(Math.round(box?.width ?? 0), 247);
     const rows = await Promise.all(
       ['favorites', 'settings', 'about', 'rate', 'share'].map((row) =>
         page.locator(byTestId(`drawer-${row}`)).innerText(),
@@ -88,31 +87,36 @@ describe('side drawer', () => {
     await page.context().close();
   });
 
+  // English rows need less than the least width; Russian ones more.
   const DRAWER_WINDOWS = [
     { width: 390, height: 844, language: 'en', drawer: 240 },
     { width: 320, height: 640, language: 'en', drawer: 240 },
-    { width: 1280, height: 800, language: 'en', drawer: 360 },
-    { width: 1280, height: 800, language: 'ar', drawer: 360 },
+    { width: 1280, height: 800, language: 'en', drawer: 240 },
+    { width: 1280, height: 800, language: 'ar', drawer: null },
+    { width: 320, height: 640, language: 'ru', drawer: null },
+    { width: 1280, height: 800, language: 'ru', drawer: null },
   ] as const;
   for (const { width, height, language, drawer } of DRAWER_WINDOWS) {
-    test(`${width} wide in ${language}: ${drawer} wide, the whole logo, no row cut`, async () => {
+    test(`${width} wide in ${language}: as wide as its rows need, the whole logo, no row cut`, async () => {
       const storage =
-        language === 'ar'
-          ? {
-              ...savedPlaceStorage(await findPlaceId(env, 'London', 'ar'), {
-                code: 'ar',
-                ltr: false,
+        language === 'en'
+          ? englishHome
+          : {
+              ...savedPlaceStorage(await findPlaceId(env, 'London', language), {
+                code: language,
+                ltr: language !== 'ar',
               }),
-              ...arabicTexts,
-            }
-          : englishHome;
+              ...(language === 'ar' ? arabicTexts : await translationsStorage(env, language)),
+            };
       const page = await env.newPage(storage);
       await page.setViewportSize({ width, height });
       await page.goto(`${env.webUrl}/home`);
       await page.locator(byTestId('home-menu-button')).waitFor({ timeout: 20_000 });
       await openDrawer(page);
       const box = await page.locator(byTestId('drawer-content')).boundingBox();
-      assert.equal(Math.round(box?.width ?? 0), drawer);
+      const shown = Math.round(box?.width ?? 0);
+      if (drawer !== null) assert.equal(shown, drawer);
+      assert.ok(shown >= 240 && shown <= Math.min(360, width - 56), `${shown} wide`);
       const band = await page.locator(byTestId('drawer-logo')).boundingBox();
       const logo = await page.locator(`${byTestId('drawer-logo')} img`).boundingBox();
       assert.ok(band && logo);
@@ -131,6 +135,15 @@ describe('side drawer', () => {
           .map((node) => node.textContent),
       );
       assert.deepEqual(cut, [], 'every row text shows whole');
+      const rowHeights = await Promise.all(
+        ['favorites', 'settings', 'about', 'rate', 'share'].map(
+          async (row) => (await page.locator(byTestId(`drawer-${row}`)).boundingBox())?.height,
+        ),
+      );
+      // Only a drawer held back by the strip beside it may wrap a row.
+      if (shown < width - 56) {
+        assert.equal(new Set(rowHeights).size, 1, `one line each: ${rowHeights.join(', ')}`);
+      }
       await env.screenshot(page, `drawer-${width}-${language}`);
       await expectNoSeriousAxeViolations(page, `the drawer ${width} wide in ${language}`);
       await page.context().close();

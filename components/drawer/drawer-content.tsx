@@ -1,10 +1,11 @@
 import { usePathname, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_INFO } from '@/components/drawer/app-info';
 import { DrawerMenuItem } from '@/components/drawer/drawer-menu-item';
+import { DrawerWidthGauge } from '@/components/drawer/drawer-width-gauge';
 import { canRateApp, openStoreListing } from '@/components/drawer/rate-app';
 import { shareApp } from '@/components/drawer/share-app';
 import { ThinDivider } from '@/components/drawer/thin-divider';
@@ -59,8 +60,14 @@ async function share(): Promise<void> {
   }
 }
 
+interface DrawerContentProps {
+  onClose: () => void;
+  /** The width the rows need in the current language. */
+  onContentWidth: (width: number) => void;
+}
+
 /** The menu: logo band back to home, five rows and the version line. */
-export function DrawerContent({ onClose }: { onClose: () => void }) {
+export function DrawerContent({ onClose, onContentWidth }: DrawerContentProps) {
   const router = useRouter();
   const pathname = usePathname();
   const { isOpen } = useDrawer();
@@ -75,6 +82,18 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
   }, [isOpen, reload]);
 
   const isHome = pathname === '/home';
+  const withRate = canRateApp();
+  const rowTexts = useMemo(
+    () =>
+      [
+        labels.favorites,
+        labels.settings,
+        labels.about,
+        withRate ? labels.rate : '',
+        labels.share,
+      ].filter(Boolean),
+    [labels, withRate],
+  );
 
   const handleLogoPress = useCallback(() => {
     logger.log(CLASS_NAME, 'handleLogoPress', 'Logo pressed - navigating to home');
@@ -110,6 +129,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 16 }}
       testID="drawer-content"
     >
+      <DrawerWidthGauge texts={rowTexts} onWidth={onContentWidth} />
       <Pressable
         onPress={handleLogoPress}
         disabled={isHome}
@@ -148,7 +168,7 @@ export function DrawerContent({ onClose }: { onClose: () => void }) {
         testID="drawer-about"
       />
       <ThinDivider />
-      {canRateApp() ? (
+      {withRate ? (
         <>
           <DrawerMenuItem
             icon={SvgMenuRate}

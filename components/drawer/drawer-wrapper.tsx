@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -25,6 +25,7 @@ export function DrawerWrapper({ children }: { children: ReactNode }) {
   const open = hasMenu && !isLocked && isOpen;
   // The closed menu is drawn after the screen it first appears with has painted.
   const showsMenu = useAfterFirstPaint(hasMenu) || open;
+  const [contentWidth, setContentWidth] = useState(0);
   const menuRef = useRef<View>(null);
   const screenRef = useRef<View>(null);
 
@@ -44,11 +45,13 @@ export function DrawerWrapper({ children }: { children: ReactNode }) {
       drawerType="front"
       swipeEnabled={hasMenu && !isLocked}
       swipeEdgeWidth={DRAWER_SWIPE_EDGE_WIDTH}
-      drawerStyle={{ width: drawerWidth(width) }}
+      drawerStyle={{ width: drawerWidth(width, contentWidth) }}
       overlayAccessibilityLabel="Close menu"
       renderDrawerContent={() => (
         <View ref={menuRef} style={styles.fill}>
-          {hasMenu && showsMenu ? <DrawerContent onClose={closeDrawer} /> : null}
+          {hasMenu && showsMenu ? (
+            <DrawerContent onClose={closeDrawer} onContentWidth={setContentWidth} />
+          ) : null}
         </View>
       )}
     >

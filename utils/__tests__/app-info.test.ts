@@ -35,14 +35,17 @@ test('listing addresses carry the package identifier as the id', () => {
   );
 });
 
-test.each([
-  [300, 240],
-  [412, 247.2],
-  [500, 300],
-  [600, 360],
-  [1280, 360],
-])('a window %i wide gets a drawer %d wide', (window, width) => {
-  expect(drawerWidth(window)).toBeCloseTo(width);
+test.each`
+  window  | rows     | width    | case
+  ${300}  | ${0}     | ${240}   | ${'unmeasured: 60 % of the window, at least 240'}
+  ${412}  | ${0}     | ${247.2} | ${'unmeasured: 60 % of the window'}
+  ${1280} | ${0}     | ${360}   | ${'unmeasured: at most 360'}
+  ${1280} | ${200}   | ${240}   | ${'short rows: at least 240'}
+  ${1280} | ${300.2} | ${301}   | ${'what the rows need, whole points'}
+  ${1280} | ${500}   | ${360}   | ${'long rows: at most 360'}
+  ${320}  | ${300}   | ${264}   | ${'a dimmed strip of 56 stays beside it'}
+`('a window $window wide, rows needing $rows: $width ($case)', ({ window, rows, width }) => {
+  expect(drawerWidth(window, rows)).toBeCloseTo(width);
 });
 
 test.each([

@@ -145,6 +145,17 @@ describe('DrawerWrapper', () => {
     expect(StyleSheet.flatten(drawer().drawerStyle).width).toBe(360);
     expect(drawer().swipeEdgeWidth).toBe(20);
   });
+
+  test('once its rows are measured, is as wide as they need', async () => {
+    await show('/home');
+    await openMenu();
+    const gauge = screen.getByTestId('drawer-width-gauge', { includeHiddenElements: true });
+    expect(screen.queryByTestId('drawer-width-gauge')).toBeNull();
+    fireEvent(gauge, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 287.4, height: 0 } },
+    });
+    expect(StyleSheet.flatten(drawer().drawerStyle).width).toBe(288);
+  });
 });
 
 describe('DrawerContent', () => {
