@@ -11,7 +11,7 @@ import { Spinner } from '@/components/kit/spinner';
 import { PlaceDialogs } from '@/components/location/place-dialogs';
 import { RecentSearches } from '@/components/search/recent-searches';
 import { SearchBar } from '@/components/search/search-bar';
-import { SearchOverlay } from '@/components/search/search-overlay';
+import { SearchResultsPanel } from '@/components/search/search-results-panel';
 import { BrandColors } from '@/constants/brand-colors';
 import { SvgSearchCrosshair, SvgSearchStar } from '@/constants/drawings';
 import { SEARCH_AUTOFOCUS_DELAY_MS } from '@/constants/search';
@@ -145,7 +145,7 @@ export function SearchScreen() {
           contentContainerStyle={containerStyle}
           testID="search-scroll"
         >
-          <SearchOverlay
+          <SearchResultsPanel
             panel={panel}
             results={results}
             failure={failure}

@@ -11,7 +11,7 @@ import type { SearchResult } from '@/utils/search-results';
 
 const SEARCHING_TEXT = 'Searching...';
 
-interface SearchOverlayProps {
+interface SearchResultsPanelProps {
   panel: SearchPanel;
   results: SearchResult[];
   /** Why the search failed, for the "failed" panel. */
@@ -26,18 +26,18 @@ interface SearchOverlayProps {
  * The spinner or a result panel, at the top of the list across its width: it pushes the menu
  * rows and the recents down rather than covering them, and comes before them in the Tab order.
  */
-export const SearchOverlay = memo(function SearchOverlay({
+export const SearchResultsPanel = memo(function SearchResultsPanel({
   panel,
   results,
   failure,
   noResultsText,
   unitSymbol,
   onPress,
-}: SearchOverlayProps) {
+}: SearchResultsPanelProps) {
   if (panel === 'none') return null;
   if (panel === 'searching') {
     return (
-      <View style={styles.overlay}>
+      <View style={styles.frame}>
         <View
           style={styles.searching}
           accessible
@@ -54,7 +54,7 @@ export const SearchOverlay = memo(function SearchOverlay({
   }
   if (panel === 'empty') {
     return (
-      <View style={styles.overlay}>
+      <View style={styles.frame}>
         <View style={[styles.panel, styles.emptyPanel]} testID="search-no-results">
           <AppIcon source={SvgNoSearchResults} style={styles.emptyDrawing} />
           <Text style={styles.emptyText} accessibilityLiveRegion="polite">
@@ -66,7 +66,7 @@ export const SearchOverlay = memo(function SearchOverlay({
   }
   if (panel === 'failed') {
     return (
-      <View style={styles.overlay}>
+      <View style={styles.frame}>
         <View style={[styles.panel, styles.emptyPanel]} testID="search-failed">
           <Text style={styles.failureText} accessibilityRole="alert">
             {failure}
@@ -76,7 +76,7 @@ export const SearchOverlay = memo(function SearchOverlay({
     );
   }
   return (
-    <View style={styles.overlay}>
+    <View style={styles.frame}>
       <View style={styles.panel} testID="search-results">
         {results.map((result) => (
           <PlaceRow
@@ -93,7 +93,7 @@ export const SearchOverlay = memo(function SearchOverlay({
 });
 
 const styles = StyleSheet.create({
-  overlay: { paddingVertical: 8 },
+  frame: { paddingVertical: 8 },
   searching: { alignItems: 'center', gap: 8, paddingVertical: 24, backgroundColor: '#FFFFFF' },
   searchingText: { fontSize: 15, color: '#4B5563' },
   panel: {
