@@ -172,9 +172,11 @@ describe('side drawer', () => {
     await page.waitForURL(/\/about$/);
     await waitClosed(page);
     const about = page.locator(byTestId('about-screen'));
-    assert.equal(
-      await about.locator(byTestId('header-title')).innerText(),
-      de.AboutScreen.btnAboutTitleBack,
+    // The title's text is looked up in the stored texts once the screen is drawn.
+    const title = about.locator(byTestId('header-title'));
+    await until(
+      async () => (await title.innerText()) === de.AboutScreen.btnAboutTitleBack,
+      'the German about title is shown',
     );
 
     await page.locator(byTestId('about-terms')).click();
