@@ -1,4 +1,5 @@
-import type { ScreenClass } from '@/utils/responsive-layout';
+/** The kinds of window the layout tells apart. */
+export type ScreenClass = 'phone' | 'tablet' | 'wide';
 
 /** A shorter side of at least `tabletShortest` is a tablet; width / height above `wideRatio` is wide. */
 export const BREAKPOINTS = { tabletShortest: 600, wideRatio: 1.6 } as const;

@@ -12,7 +12,6 @@ export {
   responsiveTextStyles,
   type LayoutSpacing,
   type ResponsiveLayout,
-  type ScreenClass,
 } from '@/utils/responsive-layout';
 
 /** Layout values of the current window; the same record while size and font scale stay put. */

@@ -8,9 +8,8 @@ import {
   HOURLY_CARD_WIDTH,
   LARGE_FONT_SCALE,
   STACKED_PAGE_PADDING,
+  type ScreenClass,
 } from '@/constants/layout';
-
-export type ScreenClass = 'phone' | 'tablet' | 'wide';
 
 export interface LayoutSpacing {
   pagePadding: number;
