@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { isAdKitReady, subscribeAdKitReady } from '@/components/ads/ads-sdk-init';
+import { isAdKitReady, subscribeAdKitReady } from '@/utils/ads-sdk-init';
 import { getAdsNetwork, subscribeAdsNetwork, type AdsNetworkValue } from '@/utils/ads-network';
 
 function subscribe(onChange: () => void): () => void {

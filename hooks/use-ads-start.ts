@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { initAdsSdks } from '@/components/ads/ads-sdk-init';
 import { ADS_KIT_START_DELAY_MS } from '@/constants/ads';
 import { hydrateAdsNetwork } from '@/utils/ads-network';
+import { initAdsSdks } from '@/utils/ads-sdk-init';
 
 /**
  * For the root layout: restores the saved ad network at once and starts the ad kits a little

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
 
+import { INTERSTITIAL_DELAY_MS } from '@/constants/ads';
+import { useServingAdsNetwork } from '@/hooks/use-ads-network';
 import {
   createGoogleInterstitial,
   createYandexInterstitialLoader,
   isAdMobNativeModuleMissing,
   isYandexNativeModuleMissing,
-} from '@/components/ads/ad-kits';
-import { ADS_CONFIG, INTERSTITIAL_DELAY_MS } from '@/constants/ads';
-import { useServingAdsNetwork } from '@/hooks/use-ads-network';
+} from '@/utils/ad-kits';
+import { ADS_CONFIG } from '@/utils/ads-config';
 import { logger } from '@/utils/logger';
 
 const CLASS_NAME = 'useMainInterstitial';

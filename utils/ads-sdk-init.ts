@@ -3,8 +3,8 @@ import {
   isYandexNativeModuleMissing,
   startGoogleKit,
   startYandexKit,
-} from '@/components/ads/ad-kits';
-import { ADS_CONFIG } from '@/constants/ads';
+} from '@/utils/ad-kits';
+import { ADS_CONFIG } from '@/utils/ads-config';
 import { getAdsNetwork, hydrateAdsNetwork, subscribeAdsNetwork } from '@/utils/ads-network';
 import { logger } from '@/utils/logger';
 

@@ -1,15 +1,14 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { GoogleBanner, YandexBanner } from '@/components/ads/ad-banners';
+import { useServingAdsNetwork } from '@/hooks/use-ads-network';
 import {
-  GoogleBanner,
-  YandexBanner,
   getYandexStickySize,
   isYandexNativeModuleMissing,
   type YandexBannerSize,
-} from '@/components/ads/ad-kits';
-import { ADS_CONFIG } from '@/constants/ads';
-import { useServingAdsNetwork } from '@/hooks/use-ads-network';
+} from '@/utils/ad-kits';
+import { ADS_CONFIG } from '@/utils/ads-config';
 import { logger } from '@/utils/logger';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

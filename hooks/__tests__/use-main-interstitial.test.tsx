@@ -19,10 +19,9 @@ function loadRun() {
       '@/hooks/use-main-interstitial',
     ) as typeof import('@/hooks/use-main-interstitial'),
     ads: jest.requireActual('@/utils/ads-network') as typeof import('@/utils/ads-network'),
-    sdk: jest.requireActual(
-      '@/components/ads/ads-sdk-init',
-    ) as typeof import('@/components/ads/ads-sdk-init'),
-    config: (jest.requireActual('@/constants/ads') as typeof import('@/constants/ads')).ADS_CONFIG,
+    sdk: jest.requireActual('@/utils/ads-sdk-init') as typeof import('@/utils/ads-sdk-init'),
+    config: (jest.requireActual('@/utils/ads-config') as typeof import('@/utils/ads-config'))
+      .ADS_CONFIG,
     logger: (jest.requireActual('@/utils/logger') as typeof import('@/utils/logger')).logger,
     google: jest.requireMock('react-native-google-mobile-ads') as GoogleKit,
     yandex: jest.requireMock('yandex-mobile-ads') as YandexKit,
