@@ -18,12 +18,12 @@ import * as Location from 'expo-location';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/components/kit/show-alert';
-import { useRTL } from '@/components/providers/rtl-provider';
 import {
   LOCATION_STEP_LIMIT_MS,
   PERMISSION_NOT_ANSWERED,
   PLACE_CONFIRMATION_TIMEOUT_MS,
 } from '@/constants/device-location';
+import { useRTL } from '@/hooks/use-rtl';
 import {
   DataProcessingError,
   firstPlaceSelector,

@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text } from 'react-native';
 
 import { InfoScreenFrame } from '@/components/about/info-screen-frame';
-import { useRTL } from '@/components/providers/rtl-provider';
 import { PRIVACY_TEXT, TERMS_TEXT } from '@/constants/legal-texts';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
+import { useRTL } from '@/hooks/use-rtl';
 import { getRTLTextAlign } from '@/utils/rtl-utils';
 
 type LegalLabel = 'title' | 'body';

@@ -4,8 +4,8 @@ import Sortable from 'react-native-sortables';
 import { AppIcon } from '@/components/app-icon';
 import { FlagPicture } from '@/components/kit/flag-picture';
 import { joinRegionCountry } from '@/components/home/place-text';
-import { useRTL } from '@/components/providers/rtl-provider';
 import { SvgTrash } from '@/constants/drawings';
+import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 import type { SavedPlace } from '@/utils/storage-service';
 

@@ -4,7 +4,7 @@ import { AdSlot } from '@/components/ads/ad-slot';
 import { DetailMessage } from '@/components/forecast-detail/detail-message';
 import { ForecastPeriodSection } from '@/components/forecast-detail/forecast-period-section';
 import { SunMoonCardGrid } from '@/components/home/sun-moon-card-grid';
-import { useRTL } from '@/components/providers/rtl-provider';
+import { useRTL } from '@/hooks/use-rtl';
 import { buildForecastDayContent, type ForecastDayRecordInput } from '@/utils/forecast-day';
 import type { WeatherLabels } from '@/utils/weather-cards';
 

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppIcon, type IconSource } from '@/components/app-icon';
 import { ForecastCharacteristicRow } from '@/components/forecast-detail/forecast-characteristic-row';
 import { WindDirectionRow } from '@/components/home/wind-direction-row';
-import { useRTL } from '@/components/providers/rtl-provider';
 import { DETAIL_CARD_COLORS } from '@/constants/forecast-detail';
+import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 import { isShadedRow, type DetailCharacteristicItem } from '@/utils/weather-cards';
 

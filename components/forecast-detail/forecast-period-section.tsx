@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ForecastPeriodPart } from '@/components/forecast-detail/forecast-period-part';
-import { useRTL } from '@/components/providers/rtl-provider';
 import { DETAIL_CARD_COLORS, DETAIL_CARD_RADIUS } from '@/constants/forecast-detail';
+import { useRTL } from '@/hooks/use-rtl';
 import { getRTLTextAlign } from '@/utils/rtl-utils';
 import type { PeriodPartData } from '@/utils/weather-cards';
 

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/kit/buttons';
-import { useRTL } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
 import { SvgArrowBack } from '@/constants/drawings';
 import { TITLE_BAR_MIN_HEIGHT } from '@/constants/layout';
 import { useBackOr } from '@/hooks/use-back-or';
+import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
 
 interface HeaderProps {

@@ -1,7 +1,7 @@
 import { AppIcon } from '@/components/app-icon';
 import { MENU_ICON_STYLE, MenuRow, type MenuRowProps } from '@/components/kit/menu-row';
-import { useRTL } from '@/components/providers/rtl-provider';
 import { SvgArrowForward } from '@/constants/drawings';
+import { useRTL } from '@/hooks/use-rtl';
 import { getRTLTransform } from '@/utils/rtl-utils';
 
 const SPACING = { paddingVertical: 12, paddingHorizontal: 20 } as const;

@@ -8,10 +8,10 @@ import {
   UNKNOWN_LOCATION,
   formatRegionCountry,
 } from '@/components/home/place-text';
-import { useRTL } from '@/components/providers/rtl-provider';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { SvgMenuButton, SvgMenuSearch } from '@/constants/drawings';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
+import { useRTL } from '@/hooks/use-rtl';
 import { createNightTest } from '@/utils/day-night';
 import { fitFontSize } from '@/utils/text-fit';
 import { formatTemperatureRTL } from '@/utils/units';

@@ -7,12 +7,12 @@ import { LongForecastRow } from '@/components/home/long-forecast-row';
 import { SunMoonCardGrid } from '@/components/home/sun-moon-card-grid';
 import { WeatherCharacteristicRow } from '@/components/home/weather-characteristic-row';
 import { WindDirectionRow } from '@/components/home/wind-direction-row';
-import { useRTL } from '@/components/providers/rtl-provider';
 import { ResponsiveGrid } from '@/components/responsive/responsive-grid';
 import { ResponsiveSection } from '@/components/responsive/responsive-section';
 import { HOURLY_STRIP_MAX_ENTRIES } from '@/constants/home';
 import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
+import { useRTL } from '@/hooks/use-rtl';
 import { createNightTest } from '@/utils/day-night';
 import {
   buildLongForecastList,

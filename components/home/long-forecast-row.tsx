@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type IconSource } from '@/components/app-icon';
 import { LongOrShortText } from '@/components/kit/long-or-short-text';
-import { useRTL } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
 import { SvgArrowDown, SvgArrowUp } from '@/constants/drawings';
 import { SHADED_ROW } from '@/constants/home';
 import { COMPACT_FONT_MULTIPLIER } from '@/constants/layout';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
+import { useRTL } from '@/hooks/use-rtl';
 import { formatTemperatureRTL } from '@/utils/units';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 

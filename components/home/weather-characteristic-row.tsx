@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type IconSource } from '@/components/app-icon';
-import { useRTL } from '@/components/providers/rtl-provider';
 import { SHADED_ROW } from '@/constants/home';
+import { useRTL } from '@/hooks/use-rtl';
 import { responsiveTextStyles } from '@/utils/responsive-layout';
 import { getRTLFlexDirection, getRTLMargin, getRTLTextAlign } from '@/utils/rtl-utils';
 

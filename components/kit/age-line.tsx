@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
-import { useRTL } from '@/components/providers/rtl-provider';
 import { SvgRefresh } from '@/constants/drawings';
+import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
 
 const REFRESH_LABEL = 'Refresh weather';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppIcon, type IconSource } from '@/components/app-icon';
-import { useRTL } from '@/components/providers/rtl-provider';
+import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 
 export interface MenuRowProps {

@@ -1,24 +1,10 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { DEFAULT_LANGUAGE_CODE, LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
+import { RTLContext } from '@/hooks/use-rtl';
 import { logger } from '@/utils/logger';
 import { isCurrentLanguageRTL } from '@/utils/rtl-utils';
 import { StorageService } from '@/utils/storage-service';
-
-export interface RTLState {
-  isRTL: boolean;
-  isLoading: boolean;
-}
-
-const RTLContext = createContext<RTLState | null>(null);
 
 async function readSavedLanguageCode(): Promise<string> {
   const preferences = await StorageService.getUserPreferences();
@@ -72,10 +58,4 @@ export function RTLProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo(() => ({ isRTL, isLoading }), [isRTL, isLoading]);
   return <RTLContext.Provider value={value}>{children}</RTLContext.Provider>;
-}
-
-export function useRTL(): RTLState {
-  const state = useContext(RTLContext);
-  if (!state) throw new Error('useRTL must be used within an RTLProvider');
-  return state;
 }

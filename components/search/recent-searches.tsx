@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PlaceRow } from '@/components/places/place-row';
-import { useRTL } from '@/components/providers/rtl-provider';
+import { useRTL } from '@/hooks/use-rtl';
 import { getRTLTextAlign } from '@/utils/rtl-utils';
 import type { SavedPlace } from '@/utils/storage-service';
 

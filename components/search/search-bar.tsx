@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
 import { HeaderTextButton } from '@/components/header/header-text-button';
-import { useRTL } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
 import { SvgSearchClose, SvgSearchIcon } from '@/constants/drawings';
 import { SEARCH_QUERY_MAX_LENGTH } from '@/constants/search';
+import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 
 const CLEAR_LABEL = 'Clear search';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRTL } from '@/components/providers/rtl-provider';
 import { BrandColors } from '@/constants/brand-colors';
 import { COMPACT_FONT_MULTIPLIER } from '@/constants/layout';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
+import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 import type { SettingOption } from '@/utils/unit-settings';
 

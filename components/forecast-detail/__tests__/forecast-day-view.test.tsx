@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ForecastDayView } from '@/components/forecast-detail/forecast-day-view';
 
 const mockRTL = { isRTL: false, isLoading: false };
-jest.mock('@/components/providers/rtl-provider', () => ({ useRTL: () => mockRTL }));
+jest.mock('@/hooks/use-rtl', () => ({ useRTL: () => mockRTL }));
 
 const entry = (temp: string) => ({ temp, thint: '00:00', cond: 'Clear', condId: '1' });
 const pair = (temp: string) => [entry(temp), entry(temp)];

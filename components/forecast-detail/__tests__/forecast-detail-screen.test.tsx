@@ -18,8 +18,8 @@ jest.mock('@/utils/api-client', () => ({
 }));
 jest.mock('@/hooks/use-main-interstitial', () => ({ useMainInterstitial: jest.fn() }));
 const mockRTL = { isRTL: false, isLoading: false };
+jest.mock('@/hooks/use-rtl', () => ({ useRTL: () => mockRTL }));
 jest.mock('@/components/providers/rtl-provider', () => ({
-  useRTL: () => mockRTL,
   RTLProvider: ({ children }: { children: unknown }) => children,
 }));
 

@@ -7,7 +7,7 @@ import { ForecastPeriodSection } from '@/components/forecast-detail/forecast-per
 import type { PeriodPartData } from '@/utils/weather-cards';
 
 const mockRTL = { isRTL: false, isLoading: false };
-jest.mock('@/components/providers/rtl-provider', () => ({ useRTL: () => mockRTL }));
+jest.mock('@/hooks/use-rtl', () => ({ useRTL: () => mockRTL }));
 
 function Condition() {
   return <View testID="condition-picture" />;

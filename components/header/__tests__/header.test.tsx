@@ -7,8 +7,8 @@ import { Header } from '@/components/header/header';
 import { drawingsIn, flatStyle } from '@/test-utils/queries';
 
 const mockRTL = { isRTL: false, isLoading: false };
+jest.mock('@/hooks/use-rtl', () => ({ useRTL: () => mockRTL }));
 jest.mock('@/components/providers/rtl-provider', () => ({
-  useRTL: () => mockRTL,
   RTLProvider: ({ children }: { children: unknown }) => children,
 }));
 

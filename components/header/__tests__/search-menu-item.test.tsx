@@ -6,8 +6,8 @@ import { SvgMenuBook } from '@/constants/drawings';
 import { drawingsIn, flatStyle } from '@/test-utils/queries';
 
 const mockRTL = { isRTL: false, isLoading: false };
+jest.mock('@/hooks/use-rtl', () => ({ useRTL: () => mockRTL }));
 jest.mock('@/components/providers/rtl-provider', () => ({
-  useRTL: () => mockRTL,
   RTLProvider: ({ children }: { children: unknown }) => children,
 }));
 

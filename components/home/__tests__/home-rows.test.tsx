@@ -15,7 +15,7 @@ import { WeatherCharacteristicRow } from '@/components/home/weather-characterist
 import { WindDirectionRow } from '@/components/home/wind-direction-row';
 
 const mockRTL = { isRTL: false, isLoading: false };
-jest.mock('@/components/providers/rtl-provider', () => ({ useRTL: () => mockRTL }));
+jest.mock('@/hooks/use-rtl', () => ({ useRTL: () => mockRTL }));
 jest.mock('@/constants/drawings', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return {

@@ -9,7 +9,7 @@ import { tileCentre } from '@/utils/hourly-chart';
 import { getWeatherIconPath } from '@/utils/weather-icons';
 
 const mockRTL = { isRTL: false, isLoading: false };
-jest.mock('@/components/providers/rtl-provider', () => ({ useRTL: () => mockRTL }));
+jest.mock('@/hooks/use-rtl', () => ({ useRTL: () => mockRTL }));
 jest.mock('@/utils/weather-icons', () => ({ getWeatherIconPath: jest.fn(() => 1) }));
 let mockPainted = true;
 jest.mock('@/hooks/use-after-first-paint', () => ({ useAfterFirstPaint: () => mockPainted }));

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LongForecastSection } from '@/components/home/home-weather-sections';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 
-jest.mock('@/components/providers/rtl-provider', () => ({
+jest.mock('@/hooks/use-rtl', () => ({
   useRTL: () => ({ isRTL: false, isLoading: false }),
 }));
 

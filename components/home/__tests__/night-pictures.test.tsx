@@ -6,7 +6,7 @@ import { HourlyStripSection } from '@/components/home/home-weather-sections';
 import { CONDITION_PICTURES, NIGHT_CONDITION_PICTURES } from '@/utils/icon-tables.generated';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 
-jest.mock('@/components/providers/rtl-provider', () => ({
+jest.mock('@/hooks/use-rtl', () => ({
   useRTL: () => ({ isRTL: false, isLoading: false }),
 }));
 

@@ -1,8 +1,9 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RTLProvider, useRTL } from '@/components/providers/rtl-provider';
+import { RTLProvider } from '@/components/providers/rtl-provider';
 import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
+import { useRTL } from '@/hooks/use-rtl';
 import { StorageService } from '@/utils/storage-service';
 
 function Direction() {
