@@ -211,18 +211,22 @@ describe('settings: the language switch', () => {
     releaseList();
     await page.waitForSelector(byTestId('language-row-uk'), { timeout: 20_000 });
     await expectNoSeriousAxeViolations(page, 'language list');
+    // Each stage's request waits until its step has been seen (a fixed delay could end while the
+    // checks of step 1 still run, and step 2 would pass unseen).
+    const releases: (() => void)[] = [];
     for (const action of ['id_conversion', TRANSLATIONS_ACTION, 'main_weather']) {
-      await delayAction(page, action, 1500);
+      releases.push(await env.holdAction(page, action));
     }
     const framesShown = await watchDialogFrames(page, ['language-progress']);
     const start = env.exchanges.length;
     await page.locator(byTestId('language-row-uk')).click();
-    for (const step of [1, 2, 3]) {
+    for (const [index, step] of [1, 2, 3].entries()) {
       await page.getByText(`Step ${step} of 3`).waitFor({ timeout: 10_000 });
       if (step === 1) {
         await waitForFadeEnd(page, 'language-progress');
         await expectNoSeriousAxeViolations(page, 'progress window');
       }
+      releases[index]();
     }
     const frames = await framesShown();
     assert.ok(frames.length > 0, 'the window was drawn');
