@@ -17,7 +17,6 @@
 import * as Location from 'expo-location';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '@/components/kit/show-alert';
 import {
   LOCATION_STEP_LIMIT_MS,
   PERMISSION_NOT_ANSWERED,
@@ -37,6 +36,7 @@ import {
   type PlaceOption,
   type PlaceSelectorTexts,
 } from '@/utils/place-selector';
+import { showAlert } from '@/utils/show-alert';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { getTranslation } from '@/utils/translation-utils';
 import { formatTemperature, formatTemperatureRTL, getTemperatureUnitSymbol } from '@/utils/units';

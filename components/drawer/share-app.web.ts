@@ -1,6 +1,6 @@
 // Browsers share through navigator.share where there is one, else the message goes to the clipboard.
-import { showAlert } from '@/components/kit/show-alert';
 import { COPIED_MESSAGE, COPIED_TITLE, SHARE_MESSAGE, SHARE_TITLE } from '@/constants/drawer';
+import { showAlert } from '@/utils/show-alert';
 
 import type { ShareOutcome } from './share-app';
 

@@ -6,7 +6,7 @@ import { enableFreeze } from 'react-native-screens';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawerWrapper } from '@/components/drawer/drawer-wrapper';
-import { AlertHost } from '@/components/kit/show-alert';
+import { AlertHost } from '@/components/kit/alert-host';
 import { GestureRoot } from '@/components/startup/gesture-root';
 import { DrawerProvider } from '@/components/providers/drawer-provider';
 import { RTLProvider } from '@/components/providers/rtl-provider';

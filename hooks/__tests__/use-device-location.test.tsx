@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { showAlert } from '@/components/kit/show-alert';
 import { PlaceDialogs } from '@/components/location/place-dialogs';
 import {
   CURRENT_POSITION_WAIT_MS,
@@ -18,9 +17,10 @@ import {
 import { renderWithProviders } from '@/test-utils/render';
 import { DataProcessingError, firstPlaceSelector, NetworkError } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
+import { showAlert } from '@/utils/show-alert';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 
-jest.mock('@/components/kit/show-alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/utils/show-alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
   firstPlaceSelector: jest.fn(),

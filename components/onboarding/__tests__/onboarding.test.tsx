@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { showAlert } from '@/components/kit/show-alert';
 import { OnboardingCompleteScreen } from '@/components/onboarding/onboarding-complete-screen';
 import { OnboardingScreen } from '@/components/onboarding/onboarding-screen';
 import { OnboardingUnitsScreen } from '@/components/onboarding/onboarding-units-screen';
 import { firstPlaceSelector, NetworkError } from '@/utils/api-client';
 import { presetFirstLaunchLanguage } from '@/utils/first-launch-language';
+import { showAlert } from '@/utils/show-alert';
 import { StorageService } from '@/utils/storage-service';
 import { appRoutes } from '@/test-utils/app-routes';
 import { silenceLogger } from '@/test-utils/logger';
@@ -16,8 +16,8 @@ import { logger } from '@/utils/logger';
 /** The class, function and text of every line the app logged as an error. */
 const loggedErrors = () => jest.mocked(logger.error).mock.calls.map((call) => call.slice(0, 3));
 
-jest.mock('@/components/kit/show-alert', () => ({
-  ...jest.requireActual('@/components/kit/show-alert'),
+jest.mock('@/utils/show-alert', () => ({
+  ...jest.requireActual('@/utils/show-alert'),
   showAlert: jest.fn(),
 }));
 jest.mock('@/utils/api-client', () => ({

@@ -6,8 +6,3 @@ export const DEFAULT_DISMISS_TEXT = 'OK';
 export function showAlert(title: string, message?: string, dismissText = DEFAULT_DISMISS_TEXT) {
   Alert.alert(title, message, [{ text: dismissText, style: 'cancel' }]);
 }
-
-/** Phones draw alerts themselves; the web draws them here (see show-alert.web.tsx). */
-export function AlertHost() {
-  return null;
-}

@@ -1,49 +1,15 @@
-// The web's Alert.alert does nothing, so alerts are drawn in the page by AlertHost.
+// The web's Alert.alert does nothing, so the alerts of utils/show-alert are drawn in the page here.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '@/constants/brand-colors';
-
-export const DEFAULT_DISMISS_TEXT = 'OK';
-
-interface ShownAlert {
-  id: number;
-  title: string;
-  message?: string;
-  dismissText: string;
-}
-
-// Alerts raised together are shown one after the other, oldest first.
-let queue: readonly ShownAlert[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly ShownAlert[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const current = () => queue[0] ?? null;
-
-/** An in-page dialog with one dismiss button; returns at once. */
-export function showAlert(title: string, message?: string, dismissText = DEFAULT_DISMISS_TEXT) {
-  setQueue([...queue, { id: nextId++, title, message, dismissText }]);
-}
-
-function dismiss(id: number) {
-  setQueue(queue.filter((alert) => alert.id !== id));
-}
+import { currentAlert, dismissAlert, subscribeAlerts } from '@/utils/alert-queue';
 
 /** Draws the oldest alert not yet dismissed; mounted once by the root layout. */
 export function AlertHost() {
-  const alert = useSyncExternalStore(subscribe, current, current);
+  const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!alert) return null;
-  const close = () => dismiss(alert.id);
+  const close = () => dismissAlert(alert.id);
   return (
     <Modal transparent visible onRequestClose={close}>
       <View style={styles.backdrop}>

@@ -1,20 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Modal } from 'react-native';
+import { Modal } from 'react-native';
 
-import { showAlert } from '@/components/kit/show-alert';
-import { AlertHost, showAlert as showWebAlert } from '@/components/kit/show-alert.web';
-
-describe('showAlert on phones', () => {
-  test.each([
-    ['a message and the default button', 'Location', 'Turn it on', undefined, 'OK'],
-    ['no message and an own button', 'Saved', undefined, 'Close', 'Close'],
-  ])('hands %s to the system alert', (_, title, message, dismissText, button) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    showAlert(title, message, dismissText);
-    expect(alert).toHaveBeenCalledWith(title, message, [expect.objectContaining({ text: button })]);
-    alert.mockRestore();
-  });
-});
+import { AlertHost } from '@/components/kit/alert-host.web';
+import { showAlert as showWebAlert } from '@/utils/show-alert.web';
 
 describe('showAlert on the web', () => {
   test('draws nothing until an alert is shown, then one alert at a time, oldest first', () => {
