@@ -97,8 +97,9 @@ describe('smooth in space and time', () => {
     const first = read(syntheticWeather);
     let fresh: typeof syntheticWeather = syntheticWeather;
     jest.isolateModules(() => {
-      fresh = (require('@/server/weather/synthetic') as typeof import('@/server/weather/synthetic'))
-        .syntheticWeather;
+      fresh = jest.requireActual<typeof import('@/server/weather/synthetic')>(
+        '@/server/weather/synthetic',
+      ).syntheticWeather;
     });
     expect(fresh).not.toBe(syntheticWeather);
     expect(read(fresh)).toEqual(first);
