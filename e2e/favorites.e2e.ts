@@ -7,6 +7,7 @@ import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
 import { picturesNotDrawnAsShipped } from './support/pictures';
 import { savedPlaceStorage, searchSavedPlaces } from './support/places';
+import { WINDOWS_BOTH_DIRECTIONS } from './support/windows';
 import type { SavedPlace } from '../utils/storage-service';
 
 const env = new AppEnvironment();
@@ -263,14 +264,7 @@ describe('favorites', () => {
     await page.context().close();
   });
 
-  const PICK_UP_WINDOWS = [
-    { width: 390, height: 844, language: 'en' },
-    { width: 320, height: 640, language: 'en' },
-    { width: 1280, height: 800, language: 'en' },
-    { width: 390, height: 844, language: 'ar' },
-    { width: 1280, height: 800, language: 'ar' },
-  ] as const;
-  for (const { width, height, language } of PICK_UP_WINDOWS) {
+  for (const { width, height, language } of WINDOWS_BOTH_DIRECTIONS) {
     test(`a row picked up by its grip stays under the pointer, ${width} wide, ${language}`, async () => {
       const rtl = language === 'ar';
       const places = rtl

@@ -10,6 +10,7 @@ import { waitForFadeEnd, watchDialogFrames } from './support/dialogs';
 import { AppEnvironment } from './support/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
 import { translationsStorage } from './support/translations';
+import { WINDOWS_BOTH_DIRECTIONS } from './support/windows';
 
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -413,14 +414,7 @@ describe('place preview', () => {
     await page.context().close();
   });
 
-  const PANEL_WINDOWS = [
-    { width: 390, height: 844, language: 'en' },
-    { width: 320, height: 640, language: 'en' },
-    { width: 1280, height: 800, language: 'en' },
-    { width: 390, height: 844, language: 'ar' },
-    { width: 1280, height: 800, language: 'ar' },
-  ] as const;
-  for (const { width, height, language } of PANEL_WINDOWS) {
+  for (const { width, height, language } of WINDOWS_BOTH_DIRECTIONS) {
     test(`${width} wide in ${language}: the panel spans the list, covers nothing and cuts no region`, async () => {
       const rtl = language === 'ar';
       const home = rtl ? parisAr : parisEn;
