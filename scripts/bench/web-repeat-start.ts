@@ -9,7 +9,7 @@ import { WEB_EXPORT_DIR } from '../../e2e/support/web-export';
 import { serveStatic } from '../static-server';
 import { SERVICE_WORKER_FILE, precacheOptions } from '../web-app-files';
 import { BLANK_TEXT, buildBlankWebExport, seedStorage, shownAt, watchForText } from './web-startup';
-import { median } from '@/scripts/median';
+import { median, ms, range } from '@/scripts/median';
 
 const RUNS = 15;
 const SHOWN_TIMEOUT_MS = 60_000;
@@ -51,10 +51,6 @@ async function repeatStart(context: BrowserContext, url: string, text: string): 
     await page.close();
   }
 }
-
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const range = (values: number[]) =>
-  `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
 
 export async function run(): Promise<void> {
   const blankDir = await buildBlankWebExport();

@@ -14,7 +14,7 @@ import { buildWeatherSettingsFromPreferences, formatTemperatureRTL } from '@/uti
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { parseTranslationsResponse } from '@/utils/translation-utils';
-import { median } from '@/scripts/median';
+import { median, ms, range } from '@/scripts/median';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const BLANK_ROUTES = path.join(__dirname, 'blank-app');
@@ -342,9 +342,6 @@ async function editModeOnce(env: AppEnvironment, seeds: Seeds): Promise<number> 
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const range = (values: number[]) =>
-  `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
 const medianOf = (starts: Start[], pick: (start: Start) => number | null) => {
   const values = starts.map(pick).filter((value): value is number => value !== null);
   return values.length ? ms(median(values)) : 'none';
