@@ -305,7 +305,7 @@ describe('home screen', () => {
     await waitForWeather(page);
     await page.locator(byTestId('home-menu-button')).click();
     await page.locator(byTestId('drawer-logo')).waitFor();
-    // The flags arrive just after the first frame.
+    // A picture's element comes once it starts loading, just after the first frame.
     await page.locator('img[src*="/flags/gb."]').waitFor({ state: 'attached' });
     assert.ok((await page.locator('img').count()) > 10, 'the pictures are drawn');
     assert.deepEqual(await picturesNotDrawnAsShipped(page), []);

@@ -67,6 +67,28 @@ export function precacheOptions(exportDir: string) {
 }
 
 export const PICTURES_CACHE = 'pictures';
+export const FLAGS_CACHE = 'flags';
+
+/** What the worker keeps of the pictures that are not precached, as they are first shown. */
+export const PICTURE_CACHING = [
+  {
+    // Flags keep their address (public/flags) from one export to the next, so a cached one can
+    // be out of date: it is shown from the cache at once and fetched again behind it, and a
+    // changed flag shows from its next showing on. Workbox copies the function's text into the
+    // worker, so the folder is spelt out here.
+    urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/flags/'),
+    handler: 'StaleWhileRevalidate',
+    options: { cacheName: FLAGS_CACHE },
+  },
+  {
+    // The others are named by their content's hash: a cached one is never out of date. By name,
+    // not by the request's destination: the app also fetches pictures itself.
+    urlPattern: ({ sameOrigin, url }) =>
+      sameOrigin && /\.(?:png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
+    handler: 'CacheFirst',
+    options: { cacheName: PICTURES_CACHE, expiration: { maxEntries: 500 } },
+  },
+] satisfies GenerateSWOptions['runtimeCaching'];
 
 function serviceWorkerOptions(exportDir: string): GenerateSWOptions {
   return {
@@ -83,15 +105,7 @@ function serviceWorkerOptions(exportDir: string): GenerateSWOptions {
     cleanupOutdatedCaches: true,
     // Only the app's own pictures: the weather service's requests are signed POSTs that the app's
     // own cache covers, and the worker leaves every request to other hosts alone.
-    runtimeCaching: [
-      {
-        // By name, not by the request's destination: the app also fetches pictures itself.
-        urlPattern: ({ sameOrigin, url }) =>
-          sameOrigin && /\.(?:png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
-        handler: 'CacheFirst',
-        options: { cacheName: PICTURES_CACHE, expiration: { maxEntries: 500 } },
-      },
-    ],
+    runtimeCaching: PICTURE_CACHING,
   };
 }
 

@@ -3,1701 +3,1701 @@ import type { PictureFile } from './icon-tables.generated';
 
 export const FLAG_PICTURES: Readonly<Record<string, PictureFile>> = {
   ad: {
-    file: 'assets/icons/flags/ad.png',
+    file: 'public/flags/ad.png',
     get source() {
-      return require('../assets/icons/flags/ad.png');
+      return require('../public/flags/ad.png');
     },
   },
   ae: {
-    file: 'assets/icons/flags/ae.png',
+    file: 'public/flags/ae.png',
     get source() {
-      return require('../assets/icons/flags/ae.png');
+      return require('../public/flags/ae.png');
     },
   },
   af: {
-    file: 'assets/icons/flags/af.png',
+    file: 'public/flags/af.png',
     get source() {
-      return require('../assets/icons/flags/af.png');
+      return require('../public/flags/af.png');
     },
   },
   ag: {
-    file: 'assets/icons/flags/ag.png',
+    file: 'public/flags/ag.png',
     get source() {
-      return require('../assets/icons/flags/ag.png');
+      return require('../public/flags/ag.png');
     },
   },
   ai: {
-    file: 'assets/icons/flags/ai.png',
+    file: 'public/flags/ai.png',
     get source() {
-      return require('../assets/icons/flags/ai.png');
+      return require('../public/flags/ai.png');
     },
   },
   al: {
-    file: 'assets/icons/flags/al.png',
+    file: 'public/flags/al.png',
     get source() {
-      return require('../assets/icons/flags/al.png');
+      return require('../public/flags/al.png');
     },
   },
   am: {
-    file: 'assets/icons/flags/am.png',
+    file: 'public/flags/am.png',
     get source() {
-      return require('../assets/icons/flags/am.png');
+      return require('../public/flags/am.png');
     },
   },
   an: {
-    file: 'assets/icons/flags/an.png',
+    file: 'public/flags/an.png',
     get source() {
-      return require('../assets/icons/flags/an.png');
+      return require('../public/flags/an.png');
     },
   },
   ao: {
-    file: 'assets/icons/flags/ao.png',
+    file: 'public/flags/ao.png',
     get source() {
-      return require('../assets/icons/flags/ao.png');
+      return require('../public/flags/ao.png');
     },
   },
   aq: {
-    file: 'assets/icons/flags/aq.png',
+    file: 'public/flags/aq.png',
     get source() {
-      return require('../assets/icons/flags/aq.png');
+      return require('../public/flags/aq.png');
     },
   },
   ar: {
-    file: 'assets/icons/flags/ar.png',
+    file: 'public/flags/ar.png',
     get source() {
-      return require('../assets/icons/flags/ar.png');
+      return require('../public/flags/ar.png');
     },
   },
   as: {
-    file: 'assets/icons/flags/as.png',
+    file: 'public/flags/as.png',
     get source() {
-      return require('../assets/icons/flags/as.png');
+      return require('../public/flags/as.png');
     },
   },
   at: {
-    file: 'assets/icons/flags/at.png',
+    file: 'public/flags/at.png',
     get source() {
-      return require('../assets/icons/flags/at.png');
+      return require('../public/flags/at.png');
     },
   },
   au: {
-    file: 'assets/icons/flags/au.png',
+    file: 'public/flags/au.png',
     get source() {
-      return require('../assets/icons/flags/au.png');
+      return require('../public/flags/au.png');
     },
   },
   aw: {
-    file: 'assets/icons/flags/aw.png',
+    file: 'public/flags/aw.png',
     get source() {
-      return require('../assets/icons/flags/aw.png');
+      return require('../public/flags/aw.png');
     },
   },
   ax: {
-    file: 'assets/icons/flags/ax.png',
+    file: 'public/flags/ax.png',
     get source() {
-      return require('../assets/icons/flags/ax.png');
+      return require('../public/flags/ax.png');
     },
   },
   az: {
-    file: 'assets/icons/flags/az.png',
+    file: 'public/flags/az.png',
     get source() {
-      return require('../assets/icons/flags/az.png');
+      return require('../public/flags/az.png');
     },
   },
   ba: {
-    file: 'assets/icons/flags/ba.png',
+    file: 'public/flags/ba.png',
     get source() {
-      return require('../assets/icons/flags/ba.png');
+      return require('../public/flags/ba.png');
     },
   },
   bb: {
-    file: 'assets/icons/flags/bb.png',
+    file: 'public/flags/bb.png',
     get source() {
-      return require('../assets/icons/flags/bb.png');
+      return require('../public/flags/bb.png');
     },
   },
   bd: {
-    file: 'assets/icons/flags/bd.png',
+    file: 'public/flags/bd.png',
     get source() {
-      return require('../assets/icons/flags/bd.png');
+      return require('../public/flags/bd.png');
     },
   },
   be: {
-    file: 'assets/icons/flags/be.png',
+    file: 'public/flags/be.png',
     get source() {
-      return require('../assets/icons/flags/be.png');
+      return require('../public/flags/be.png');
     },
   },
   bf: {
-    file: 'assets/icons/flags/bf.png',
+    file: 'public/flags/bf.png',
     get source() {
-      return require('../assets/icons/flags/bf.png');
+      return require('../public/flags/bf.png');
     },
   },
   bg: {
-    file: 'assets/icons/flags/bg.png',
+    file: 'public/flags/bg.png',
     get source() {
-      return require('../assets/icons/flags/bg.png');
+      return require('../public/flags/bg.png');
     },
   },
   bh: {
-    file: 'assets/icons/flags/bh.png',
+    file: 'public/flags/bh.png',
     get source() {
-      return require('../assets/icons/flags/bh.png');
+      return require('../public/flags/bh.png');
     },
   },
   bi: {
-    file: 'assets/icons/flags/bi.png',
+    file: 'public/flags/bi.png',
     get source() {
-      return require('../assets/icons/flags/bi.png');
+      return require('../public/flags/bi.png');
     },
   },
   bj: {
-    file: 'assets/icons/flags/bj.png',
+    file: 'public/flags/bj.png',
     get source() {
-      return require('../assets/icons/flags/bj.png');
+      return require('../public/flags/bj.png');
     },
   },
   bl: {
-    file: 'assets/icons/flags/bl.png',
+    file: 'public/flags/bl.png',
     get source() {
-      return require('../assets/icons/flags/bl.png');
+      return require('../public/flags/bl.png');
     },
   },
   bm: {
-    file: 'assets/icons/flags/bm.png',
+    file: 'public/flags/bm.png',
     get source() {
-      return require('../assets/icons/flags/bm.png');
+      return require('../public/flags/bm.png');
     },
   },
   bn: {
-    file: 'assets/icons/flags/bn.png',
+    file: 'public/flags/bn.png',
     get source() {
-      return require('../assets/icons/flags/bn.png');
+      return require('../public/flags/bn.png');
     },
   },
   bo: {
-    file: 'assets/icons/flags/bo.png',
+    file: 'public/flags/bo.png',
     get source() {
-      return require('../assets/icons/flags/bo.png');
+      return require('../public/flags/bo.png');
     },
   },
   br: {
-    file: 'assets/icons/flags/br.png',
+    file: 'public/flags/br.png',
     get source() {
-      return require('../assets/icons/flags/br.png');
+      return require('../public/flags/br.png');
     },
   },
   bs: {
-    file: 'assets/icons/flags/bs.png',
+    file: 'public/flags/bs.png',
     get source() {
-      return require('../assets/icons/flags/bs.png');
+      return require('../public/flags/bs.png');
     },
   },
   bt: {
-    file: 'assets/icons/flags/bt.png',
+    file: 'public/flags/bt.png',
     get source() {
-      return require('../assets/icons/flags/bt.png');
+      return require('../public/flags/bt.png');
     },
   },
   bv: {
-    file: 'assets/icons/flags/bv.png',
+    file: 'public/flags/bv.png',
     get source() {
-      return require('../assets/icons/flags/bv.png');
+      return require('../public/flags/bv.png');
     },
   },
   bw: {
-    file: 'assets/icons/flags/bw.png',
+    file: 'public/flags/bw.png',
     get source() {
-      return require('../assets/icons/flags/bw.png');
+      return require('../public/flags/bw.png');
     },
   },
   by: {
-    file: 'assets/icons/flags/by.png',
+    file: 'public/flags/by.png',
     get source() {
-      return require('../assets/icons/flags/by.png');
+      return require('../public/flags/by.png');
     },
   },
   bz: {
-    file: 'assets/icons/flags/bz.png',
+    file: 'public/flags/bz.png',
     get source() {
-      return require('../assets/icons/flags/bz.png');
+      return require('../public/flags/bz.png');
     },
   },
   ca: {
-    file: 'assets/icons/flags/ca.png',
+    file: 'public/flags/ca.png',
     get source() {
-      return require('../assets/icons/flags/ca.png');
+      return require('../public/flags/ca.png');
     },
   },
   cc: {
-    file: 'assets/icons/flags/cc.png',
+    file: 'public/flags/cc.png',
     get source() {
-      return require('../assets/icons/flags/cc.png');
+      return require('../public/flags/cc.png');
     },
   },
   cd: {
-    file: 'assets/icons/flags/cd.png',
+    file: 'public/flags/cd.png',
     get source() {
-      return require('../assets/icons/flags/cd.png');
+      return require('../public/flags/cd.png');
     },
   },
   cf: {
-    file: 'assets/icons/flags/cf.png',
+    file: 'public/flags/cf.png',
     get source() {
-      return require('../assets/icons/flags/cf.png');
+      return require('../public/flags/cf.png');
     },
   },
   cg: {
-    file: 'assets/icons/flags/cg.png',
+    file: 'public/flags/cg.png',
     get source() {
-      return require('../assets/icons/flags/cg.png');
+      return require('../public/flags/cg.png');
     },
   },
   ch: {
-    file: 'assets/icons/flags/ch.png',
+    file: 'public/flags/ch.png',
     get source() {
-      return require('../assets/icons/flags/ch.png');
+      return require('../public/flags/ch.png');
     },
   },
   ci: {
-    file: 'assets/icons/flags/ci.png',
+    file: 'public/flags/ci.png',
     get source() {
-      return require('../assets/icons/flags/ci.png');
+      return require('../public/flags/ci.png');
     },
   },
   ck: {
-    file: 'assets/icons/flags/ck.png',
+    file: 'public/flags/ck.png',
     get source() {
-      return require('../assets/icons/flags/ck.png');
+      return require('../public/flags/ck.png');
     },
   },
   cl: {
-    file: 'assets/icons/flags/cl.png',
+    file: 'public/flags/cl.png',
     get source() {
-      return require('../assets/icons/flags/cl.png');
+      return require('../public/flags/cl.png');
     },
   },
   cm: {
-    file: 'assets/icons/flags/cm.png',
+    file: 'public/flags/cm.png',
     get source() {
-      return require('../assets/icons/flags/cm.png');
+      return require('../public/flags/cm.png');
     },
   },
   cn: {
-    file: 'assets/icons/flags/cn.png',
+    file: 'public/flags/cn.png',
     get source() {
-      return require('../assets/icons/flags/cn.png');
+      return require('../public/flags/cn.png');
     },
   },
   co: {
-    file: 'assets/icons/flags/co.png',
+    file: 'public/flags/co.png',
     get source() {
-      return require('../assets/icons/flags/co.png');
+      return require('../public/flags/co.png');
     },
   },
   cr: {
-    file: 'assets/icons/flags/cr.png',
+    file: 'public/flags/cr.png',
     get source() {
-      return require('../assets/icons/flags/cr.png');
+      return require('../public/flags/cr.png');
     },
   },
   cu: {
-    file: 'assets/icons/flags/cu.png',
+    file: 'public/flags/cu.png',
     get source() {
-      return require('../assets/icons/flags/cu.png');
+      return require('../public/flags/cu.png');
     },
   },
   cv: {
-    file: 'assets/icons/flags/cv.png',
+    file: 'public/flags/cv.png',
     get source() {
-      return require('../assets/icons/flags/cv.png');
+      return require('../public/flags/cv.png');
     },
   },
   cw: {
-    file: 'assets/icons/flags/cw.png',
+    file: 'public/flags/cw.png',
     get source() {
-      return require('../assets/icons/flags/cw.png');
+      return require('../public/flags/cw.png');
     },
   },
   cx: {
-    file: 'assets/icons/flags/cx.png',
+    file: 'public/flags/cx.png',
     get source() {
-      return require('../assets/icons/flags/cx.png');
+      return require('../public/flags/cx.png');
     },
   },
   cy: {
-    file: 'assets/icons/flags/cy.png',
+    file: 'public/flags/cy.png',
     get source() {
-      return require('../assets/icons/flags/cy.png');
+      return require('../public/flags/cy.png');
     },
   },
   cz: {
-    file: 'assets/icons/flags/cz.png',
+    file: 'public/flags/cz.png',
     get source() {
-      return require('../assets/icons/flags/cz.png');
+      return require('../public/flags/cz.png');
     },
   },
   de: {
-    file: 'assets/icons/flags/de.png',
+    file: 'public/flags/de.png',
     get source() {
-      return require('../assets/icons/flags/de.png');
+      return require('../public/flags/de.png');
     },
   },
   dj: {
-    file: 'assets/icons/flags/dj.png',
+    file: 'public/flags/dj.png',
     get source() {
-      return require('../assets/icons/flags/dj.png');
+      return require('../public/flags/dj.png');
     },
   },
   dk: {
-    file: 'assets/icons/flags/dk.png',
+    file: 'public/flags/dk.png',
     get source() {
-      return require('../assets/icons/flags/dk.png');
+      return require('../public/flags/dk.png');
     },
   },
   dm: {
-    file: 'assets/icons/flags/dm.png',
+    file: 'public/flags/dm.png',
     get source() {
-      return require('../assets/icons/flags/dm.png');
+      return require('../public/flags/dm.png');
     },
   },
   do: {
-    file: 'assets/icons/flags/do.png',
+    file: 'public/flags/do.png',
     get source() {
-      return require('../assets/icons/flags/do.png');
+      return require('../public/flags/do.png');
     },
   },
   dz: {
-    file: 'assets/icons/flags/dz.png',
+    file: 'public/flags/dz.png',
     get source() {
-      return require('../assets/icons/flags/dz.png');
+      return require('../public/flags/dz.png');
     },
   },
   ec: {
-    file: 'assets/icons/flags/ec.png',
+    file: 'public/flags/ec.png',
     get source() {
-      return require('../assets/icons/flags/ec.png');
+      return require('../public/flags/ec.png');
     },
   },
   ee: {
-    file: 'assets/icons/flags/ee.png',
+    file: 'public/flags/ee.png',
     get source() {
-      return require('../assets/icons/flags/ee.png');
+      return require('../public/flags/ee.png');
     },
   },
   eg: {
-    file: 'assets/icons/flags/eg.png',
+    file: 'public/flags/eg.png',
     get source() {
-      return require('../assets/icons/flags/eg.png');
+      return require('../public/flags/eg.png');
     },
   },
   eh: {
-    file: 'assets/icons/flags/eh.png',
+    file: 'public/flags/eh.png',
     get source() {
-      return require('../assets/icons/flags/eh.png');
+      return require('../public/flags/eh.png');
     },
   },
   er: {
-    file: 'assets/icons/flags/er.png',
+    file: 'public/flags/er.png',
     get source() {
-      return require('../assets/icons/flags/er.png');
+      return require('../public/flags/er.png');
     },
   },
   es: {
-    file: 'assets/icons/flags/es.png',
+    file: 'public/flags/es.png',
     get source() {
-      return require('../assets/icons/flags/es.png');
+      return require('../public/flags/es.png');
     },
   },
   et: {
-    file: 'assets/icons/flags/et.png',
+    file: 'public/flags/et.png',
     get source() {
-      return require('../assets/icons/flags/et.png');
+      return require('../public/flags/et.png');
     },
   },
   fi: {
-    file: 'assets/icons/flags/fi.png',
+    file: 'public/flags/fi.png',
     get source() {
-      return require('../assets/icons/flags/fi.png');
+      return require('../public/flags/fi.png');
     },
   },
   fj: {
-    file: 'assets/icons/flags/fj.png',
+    file: 'public/flags/fj.png',
     get source() {
-      return require('../assets/icons/flags/fj.png');
+      return require('../public/flags/fj.png');
     },
   },
   fk: {
-    file: 'assets/icons/flags/fk.png',
+    file: 'public/flags/fk.png',
     get source() {
-      return require('../assets/icons/flags/fk.png');
+      return require('../public/flags/fk.png');
     },
   },
   fm: {
-    file: 'assets/icons/flags/fm.png',
+    file: 'public/flags/fm.png',
     get source() {
-      return require('../assets/icons/flags/fm.png');
+      return require('../public/flags/fm.png');
     },
   },
   fo: {
-    file: 'assets/icons/flags/fo.png',
+    file: 'public/flags/fo.png',
     get source() {
-      return require('../assets/icons/flags/fo.png');
+      return require('../public/flags/fo.png');
     },
   },
   fr: {
-    file: 'assets/icons/flags/fr.png',
+    file: 'public/flags/fr.png',
     get source() {
-      return require('../assets/icons/flags/fr.png');
+      return require('../public/flags/fr.png');
     },
   },
   ga: {
-    file: 'assets/icons/flags/ga.png',
+    file: 'public/flags/ga.png',
     get source() {
-      return require('../assets/icons/flags/ga.png');
+      return require('../public/flags/ga.png');
     },
   },
   gb: {
-    file: 'assets/icons/flags/gb.png',
+    file: 'public/flags/gb.png',
     get source() {
-      return require('../assets/icons/flags/gb.png');
+      return require('../public/flags/gb.png');
     },
   },
   gd: {
-    file: 'assets/icons/flags/gd.png',
+    file: 'public/flags/gd.png',
     get source() {
-      return require('../assets/icons/flags/gd.png');
+      return require('../public/flags/gd.png');
     },
   },
   ge: {
-    file: 'assets/icons/flags/ge.png',
+    file: 'public/flags/ge.png',
     get source() {
-      return require('../assets/icons/flags/ge.png');
+      return require('../public/flags/ge.png');
     },
   },
   gf: {
-    file: 'assets/icons/flags/gf.png',
+    file: 'public/flags/gf.png',
     get source() {
-      return require('../assets/icons/flags/gf.png');
+      return require('../public/flags/gf.png');
     },
   },
   gg: {
-    file: 'assets/icons/flags/gg.png',
+    file: 'public/flags/gg.png',
     get source() {
-      return require('../assets/icons/flags/gg.png');
+      return require('../public/flags/gg.png');
     },
   },
   gh: {
-    file: 'assets/icons/flags/gh.png',
+    file: 'public/flags/gh.png',
     get source() {
-      return require('../assets/icons/flags/gh.png');
+      return require('../public/flags/gh.png');
     },
   },
   gi: {
-    file: 'assets/icons/flags/gi.png',
+    file: 'public/flags/gi.png',
     get source() {
-      return require('../assets/icons/flags/gi.png');
+      return require('../public/flags/gi.png');
     },
   },
   gl: {
-    file: 'assets/icons/flags/gl.png',
+    file: 'public/flags/gl.png',
     get source() {
-      return require('../assets/icons/flags/gl.png');
+      return require('../public/flags/gl.png');
     },
   },
   gm: {
-    file: 'assets/icons/flags/gm.png',
+    file: 'public/flags/gm.png',
     get source() {
-      return require('../assets/icons/flags/gm.png');
+      return require('../public/flags/gm.png');
     },
   },
   gn: {
-    file: 'assets/icons/flags/gn.png',
+    file: 'public/flags/gn.png',
     get source() {
-      return require('../assets/icons/flags/gn.png');
+      return require('../public/flags/gn.png');
     },
   },
   gp: {
-    file: 'assets/icons/flags/gp.png',
+    file: 'public/flags/gp.png',
     get source() {
-      return require('../assets/icons/flags/gp.png');
+      return require('../public/flags/gp.png');
     },
   },
   gq: {
-    file: 'assets/icons/flags/gq.png',
+    file: 'public/flags/gq.png',
     get source() {
-      return require('../assets/icons/flags/gq.png');
+      return require('../public/flags/gq.png');
     },
   },
   gr: {
-    file: 'assets/icons/flags/gr.png',
+    file: 'public/flags/gr.png',
     get source() {
-      return require('../assets/icons/flags/gr.png');
+      return require('../public/flags/gr.png');
     },
   },
   gs: {
-    file: 'assets/icons/flags/gs.png',
+    file: 'public/flags/gs.png',
     get source() {
-      return require('../assets/icons/flags/gs.png');
+      return require('../public/flags/gs.png');
     },
   },
   gt: {
-    file: 'assets/icons/flags/gt.png',
+    file: 'public/flags/gt.png',
     get source() {
-      return require('../assets/icons/flags/gt.png');
+      return require('../public/flags/gt.png');
     },
   },
   gu: {
-    file: 'assets/icons/flags/gu.png',
+    file: 'public/flags/gu.png',
     get source() {
-      return require('../assets/icons/flags/gu.png');
+      return require('../public/flags/gu.png');
     },
   },
   gw: {
-    file: 'assets/icons/flags/gw.png',
+    file: 'public/flags/gw.png',
     get source() {
-      return require('../assets/icons/flags/gw.png');
+      return require('../public/flags/gw.png');
     },
   },
   gy: {
-    file: 'assets/icons/flags/gy.png',
+    file: 'public/flags/gy.png',
     get source() {
-      return require('../assets/icons/flags/gy.png');
+      return require('../public/flags/gy.png');
     },
   },
   hk: {
-    file: 'assets/icons/flags/hk.png',
+    file: 'public/flags/hk.png',
     get source() {
-      return require('../assets/icons/flags/hk.png');
+      return require('../public/flags/hk.png');
     },
   },
   hm: {
-    file: 'assets/icons/flags/hm.png',
+    file: 'public/flags/hm.png',
     get source() {
-      return require('../assets/icons/flags/hm.png');
+      return require('../public/flags/hm.png');
     },
   },
   hn: {
-    file: 'assets/icons/flags/hn.png',
+    file: 'public/flags/hn.png',
     get source() {
-      return require('../assets/icons/flags/hn.png');
+      return require('../public/flags/hn.png');
     },
   },
   hr: {
-    file: 'assets/icons/flags/hr.png',
+    file: 'public/flags/hr.png',
     get source() {
-      return require('../assets/icons/flags/hr.png');
+      return require('../public/flags/hr.png');
     },
   },
   ht: {
-    file: 'assets/icons/flags/ht.png',
+    file: 'public/flags/ht.png',
     get source() {
-      return require('../assets/icons/flags/ht.png');
+      return require('../public/flags/ht.png');
     },
   },
   hu: {
-    file: 'assets/icons/flags/hu.png',
+    file: 'public/flags/hu.png',
     get source() {
-      return require('../assets/icons/flags/hu.png');
+      return require('../public/flags/hu.png');
     },
   },
   id: {
-    file: 'assets/icons/flags/id.png',
+    file: 'public/flags/id.png',
     get source() {
-      return require('../assets/icons/flags/id.png');
+      return require('../public/flags/id.png');
     },
   },
   ie: {
-    file: 'assets/icons/flags/ie.png',
+    file: 'public/flags/ie.png',
     get source() {
-      return require('../assets/icons/flags/ie.png');
+      return require('../public/flags/ie.png');
     },
   },
   il: {
-    file: 'assets/icons/flags/il.png',
+    file: 'public/flags/il.png',
     get source() {
-      return require('../assets/icons/flags/il.png');
+      return require('../public/flags/il.png');
     },
   },
   im: {
-    file: 'assets/icons/flags/im.png',
+    file: 'public/flags/im.png',
     get source() {
-      return require('../assets/icons/flags/im.png');
+      return require('../public/flags/im.png');
     },
   },
   in: {
-    file: 'assets/icons/flags/in.png',
+    file: 'public/flags/in.png',
     get source() {
-      return require('../assets/icons/flags/in.png');
+      return require('../public/flags/in.png');
     },
   },
   io: {
-    file: 'assets/icons/flags/io.png',
+    file: 'public/flags/io.png',
     get source() {
-      return require('../assets/icons/flags/io.png');
+      return require('../public/flags/io.png');
     },
   },
   iq: {
-    file: 'assets/icons/flags/iq.png',
+    file: 'public/flags/iq.png',
     get source() {
-      return require('../assets/icons/flags/iq.png');
+      return require('../public/flags/iq.png');
     },
   },
   ir: {
-    file: 'assets/icons/flags/ir.png',
+    file: 'public/flags/ir.png',
     get source() {
-      return require('../assets/icons/flags/ir.png');
+      return require('../public/flags/ir.png');
     },
   },
   is: {
-    file: 'assets/icons/flags/is.png',
+    file: 'public/flags/is.png',
     get source() {
-      return require('../assets/icons/flags/is.png');
+      return require('../public/flags/is.png');
     },
   },
   it: {
-    file: 'assets/icons/flags/it.png',
+    file: 'public/flags/it.png',
     get source() {
-      return require('../assets/icons/flags/it.png');
+      return require('../public/flags/it.png');
     },
   },
   je: {
-    file: 'assets/icons/flags/je.png',
+    file: 'public/flags/je.png',
     get source() {
-      return require('../assets/icons/flags/je.png');
+      return require('../public/flags/je.png');
     },
   },
   jm: {
-    file: 'assets/icons/flags/jm.png',
+    file: 'public/flags/jm.png',
     get source() {
-      return require('../assets/icons/flags/jm.png');
+      return require('../public/flags/jm.png');
     },
   },
   jo: {
-    file: 'assets/icons/flags/jo.png',
+    file: 'public/flags/jo.png',
     get source() {
-      return require('../assets/icons/flags/jo.png');
+      return require('../public/flags/jo.png');
     },
   },
   jp: {
-    file: 'assets/icons/flags/jp.png',
+    file: 'public/flags/jp.png',
     get source() {
-      return require('../assets/icons/flags/jp.png');
+      return require('../public/flags/jp.png');
     },
   },
   ke: {
-    file: 'assets/icons/flags/ke.png',
+    file: 'public/flags/ke.png',
     get source() {
-      return require('../assets/icons/flags/ke.png');
+      return require('../public/flags/ke.png');
     },
   },
   kg: {
-    file: 'assets/icons/flags/kg.png',
+    file: 'public/flags/kg.png',
     get source() {
-      return require('../assets/icons/flags/kg.png');
+      return require('../public/flags/kg.png');
     },
   },
   kh: {
-    file: 'assets/icons/flags/kh.png',
+    file: 'public/flags/kh.png',
     get source() {
-      return require('../assets/icons/flags/kh.png');
+      return require('../public/flags/kh.png');
     },
   },
   ki: {
-    file: 'assets/icons/flags/ki.png',
+    file: 'public/flags/ki.png',
     get source() {
-      return require('../assets/icons/flags/ki.png');
+      return require('../public/flags/ki.png');
     },
   },
   km: {
-    file: 'assets/icons/flags/km.png',
+    file: 'public/flags/km.png',
     get source() {
-      return require('../assets/icons/flags/km.png');
+      return require('../public/flags/km.png');
     },
   },
   kn: {
-    file: 'assets/icons/flags/kn.png',
+    file: 'public/flags/kn.png',
     get source() {
-      return require('../assets/icons/flags/kn.png');
+      return require('../public/flags/kn.png');
     },
   },
   kp: {
-    file: 'assets/icons/flags/kp.png',
+    file: 'public/flags/kp.png',
     get source() {
-      return require('../assets/icons/flags/kp.png');
+      return require('../public/flags/kp.png');
     },
   },
   kr: {
-    file: 'assets/icons/flags/kr.png',
+    file: 'public/flags/kr.png',
     get source() {
-      return require('../assets/icons/flags/kr.png');
+      return require('../public/flags/kr.png');
     },
   },
   kw: {
-    file: 'assets/icons/flags/kw.png',
+    file: 'public/flags/kw.png',
     get source() {
-      return require('../assets/icons/flags/kw.png');
+      return require('../public/flags/kw.png');
     },
   },
   ky: {
-    file: 'assets/icons/flags/ky.png',
+    file: 'public/flags/ky.png',
     get source() {
-      return require('../assets/icons/flags/ky.png');
+      return require('../public/flags/ky.png');
     },
   },
   kz: {
-    file: 'assets/icons/flags/kz.png',
+    file: 'public/flags/kz.png',
     get source() {
-      return require('../assets/icons/flags/kz.png');
+      return require('../public/flags/kz.png');
     },
   },
   la: {
-    file: 'assets/icons/flags/la.png',
+    file: 'public/flags/la.png',
     get source() {
-      return require('../assets/icons/flags/la.png');
+      return require('../public/flags/la.png');
     },
   },
   lb: {
-    file: 'assets/icons/flags/lb.png',
+    file: 'public/flags/lb.png',
     get source() {
-      return require('../assets/icons/flags/lb.png');
+      return require('../public/flags/lb.png');
     },
   },
   lc: {
-    file: 'assets/icons/flags/lc.png',
+    file: 'public/flags/lc.png',
     get source() {
-      return require('../assets/icons/flags/lc.png');
+      return require('../public/flags/lc.png');
     },
   },
   li: {
-    file: 'assets/icons/flags/li.png',
+    file: 'public/flags/li.png',
     get source() {
-      return require('../assets/icons/flags/li.png');
+      return require('../public/flags/li.png');
     },
   },
   lk: {
-    file: 'assets/icons/flags/lk.png',
+    file: 'public/flags/lk.png',
     get source() {
-      return require('../assets/icons/flags/lk.png');
+      return require('../public/flags/lk.png');
     },
   },
   lr: {
-    file: 'assets/icons/flags/lr.png',
+    file: 'public/flags/lr.png',
     get source() {
-      return require('../assets/icons/flags/lr.png');
+      return require('../public/flags/lr.png');
     },
   },
   ls: {
-    file: 'assets/icons/flags/ls.png',
+    file: 'public/flags/ls.png',
     get source() {
-      return require('../assets/icons/flags/ls.png');
+      return require('../public/flags/ls.png');
     },
   },
   lt: {
-    file: 'assets/icons/flags/lt.png',
+    file: 'public/flags/lt.png',
     get source() {
-      return require('../assets/icons/flags/lt.png');
+      return require('../public/flags/lt.png');
     },
   },
   lu: {
-    file: 'assets/icons/flags/lu.png',
+    file: 'public/flags/lu.png',
     get source() {
-      return require('../assets/icons/flags/lu.png');
+      return require('../public/flags/lu.png');
     },
   },
   lv: {
-    file: 'assets/icons/flags/lv.png',
+    file: 'public/flags/lv.png',
     get source() {
-      return require('../assets/icons/flags/lv.png');
+      return require('../public/flags/lv.png');
     },
   },
   ly: {
-    file: 'assets/icons/flags/ly.png',
+    file: 'public/flags/ly.png',
     get source() {
-      return require('../assets/icons/flags/ly.png');
+      return require('../public/flags/ly.png');
     },
   },
   ma: {
-    file: 'assets/icons/flags/ma.png',
+    file: 'public/flags/ma.png',
     get source() {
-      return require('../assets/icons/flags/ma.png');
+      return require('../public/flags/ma.png');
     },
   },
   mc: {
-    file: 'assets/icons/flags/mc.png',
+    file: 'public/flags/mc.png',
     get source() {
-      return require('../assets/icons/flags/mc.png');
+      return require('../public/flags/mc.png');
     },
   },
   md: {
-    file: 'assets/icons/flags/md.png',
+    file: 'public/flags/md.png',
     get source() {
-      return require('../assets/icons/flags/md.png');
+      return require('../public/flags/md.png');
     },
   },
   me: {
-    file: 'assets/icons/flags/me.png',
+    file: 'public/flags/me.png',
     get source() {
-      return require('../assets/icons/flags/me.png');
+      return require('../public/flags/me.png');
     },
   },
   mf: {
-    file: 'assets/icons/flags/mf.png',
+    file: 'public/flags/mf.png',
     get source() {
-      return require('../assets/icons/flags/mf.png');
+      return require('../public/flags/mf.png');
     },
   },
   mg: {
-    file: 'assets/icons/flags/mg.png',
+    file: 'public/flags/mg.png',
     get source() {
-      return require('../assets/icons/flags/mg.png');
+      return require('../public/flags/mg.png');
     },
   },
   mh: {
-    file: 'assets/icons/flags/mh.png',
+    file: 'public/flags/mh.png',
     get source() {
-      return require('../assets/icons/flags/mh.png');
+      return require('../public/flags/mh.png');
     },
   },
   mk: {
-    file: 'assets/icons/flags/mk.png',
+    file: 'public/flags/mk.png',
     get source() {
-      return require('../assets/icons/flags/mk.png');
+      return require('../public/flags/mk.png');
     },
   },
   ml: {
-    file: 'assets/icons/flags/ml.png',
+    file: 'public/flags/ml.png',
     get source() {
-      return require('../assets/icons/flags/ml.png');
+      return require('../public/flags/ml.png');
     },
   },
   mm: {
-    file: 'assets/icons/flags/mm.png',
+    file: 'public/flags/mm.png',
     get source() {
-      return require('../assets/icons/flags/mm.png');
+      return require('../public/flags/mm.png');
     },
   },
   mn: {
-    file: 'assets/icons/flags/mn.png',
+    file: 'public/flags/mn.png',
     get source() {
-      return require('../assets/icons/flags/mn.png');
+      return require('../public/flags/mn.png');
     },
   },
   mo: {
-    file: 'assets/icons/flags/mo.png',
+    file: 'public/flags/mo.png',
     get source() {
-      return require('../assets/icons/flags/mo.png');
+      return require('../public/flags/mo.png');
     },
   },
   mp: {
-    file: 'assets/icons/flags/mp.png',
+    file: 'public/flags/mp.png',
     get source() {
-      return require('../assets/icons/flags/mp.png');
+      return require('../public/flags/mp.png');
     },
   },
   mq: {
-    file: 'assets/icons/flags/mq.png',
+    file: 'public/flags/mq.png',
     get source() {
-      return require('../assets/icons/flags/mq.png');
+      return require('../public/flags/mq.png');
     },
   },
   mr: {
-    file: 'assets/icons/flags/mr.png',
+    file: 'public/flags/mr.png',
     get source() {
-      return require('../assets/icons/flags/mr.png');
+      return require('../public/flags/mr.png');
     },
   },
   ms: {
-    file: 'assets/icons/flags/ms.png',
+    file: 'public/flags/ms.png',
     get source() {
-      return require('../assets/icons/flags/ms.png');
+      return require('../public/flags/ms.png');
     },
   },
   mt: {
-    file: 'assets/icons/flags/mt.png',
+    file: 'public/flags/mt.png',
     get source() {
-      return require('../assets/icons/flags/mt.png');
+      return require('../public/flags/mt.png');
     },
   },
   mu: {
-    file: 'assets/icons/flags/mu.png',
+    file: 'public/flags/mu.png',
     get source() {
-      return require('../assets/icons/flags/mu.png');
+      return require('../public/flags/mu.png');
     },
   },
   mv: {
-    file: 'assets/icons/flags/mv.png',
+    file: 'public/flags/mv.png',
     get source() {
-      return require('../assets/icons/flags/mv.png');
+      return require('../public/flags/mv.png');
     },
   },
   mw: {
-    file: 'assets/icons/flags/mw.png',
+    file: 'public/flags/mw.png',
     get source() {
-      return require('../assets/icons/flags/mw.png');
+      return require('../public/flags/mw.png');
     },
   },
   mx: {
-    file: 'assets/icons/flags/mx.png',
+    file: 'public/flags/mx.png',
     get source() {
-      return require('../assets/icons/flags/mx.png');
+      return require('../public/flags/mx.png');
     },
   },
   my: {
-    file: 'assets/icons/flags/my.png',
+    file: 'public/flags/my.png',
     get source() {
-      return require('../assets/icons/flags/my.png');
+      return require('../public/flags/my.png');
     },
   },
   mz: {
-    file: 'assets/icons/flags/mz.png',
+    file: 'public/flags/mz.png',
     get source() {
-      return require('../assets/icons/flags/mz.png');
+      return require('../public/flags/mz.png');
     },
   },
   na: {
-    file: 'assets/icons/flags/na.png',
+    file: 'public/flags/na.png',
     get source() {
-      return require('../assets/icons/flags/na.png');
+      return require('../public/flags/na.png');
     },
   },
   nc: {
-    file: 'assets/icons/flags/nc.png',
+    file: 'public/flags/nc.png',
     get source() {
-      return require('../assets/icons/flags/nc.png');
+      return require('../public/flags/nc.png');
     },
   },
   ne: {
-    file: 'assets/icons/flags/ne.png',
+    file: 'public/flags/ne.png',
     get source() {
-      return require('../assets/icons/flags/ne.png');
+      return require('../public/flags/ne.png');
     },
   },
   nf: {
-    file: 'assets/icons/flags/nf.png',
+    file: 'public/flags/nf.png',
     get source() {
-      return require('../assets/icons/flags/nf.png');
+      return require('../public/flags/nf.png');
     },
   },
   ng: {
-    file: 'assets/icons/flags/ng.png',
+    file: 'public/flags/ng.png',
     get source() {
-      return require('../assets/icons/flags/ng.png');
+      return require('../public/flags/ng.png');
     },
   },
   ni: {
-    file: 'assets/icons/flags/ni.png',
+    file: 'public/flags/ni.png',
     get source() {
-      return require('../assets/icons/flags/ni.png');
+      return require('../public/flags/ni.png');
     },
   },
   nl: {
-    file: 'assets/icons/flags/nl.png',
+    file: 'public/flags/nl.png',
     get source() {
-      return require('../assets/icons/flags/nl.png');
+      return require('../public/flags/nl.png');
     },
   },
   no: {
-    file: 'assets/icons/flags/no.png',
+    file: 'public/flags/no.png',
     get source() {
-      return require('../assets/icons/flags/no.png');
+      return require('../public/flags/no.png');
     },
   },
   np: {
-    file: 'assets/icons/flags/np.png',
+    file: 'public/flags/np.png',
     get source() {
-      return require('../assets/icons/flags/np.png');
+      return require('../public/flags/np.png');
     },
   },
   nr: {
-    file: 'assets/icons/flags/nr.png',
+    file: 'public/flags/nr.png',
     get source() {
-      return require('../assets/icons/flags/nr.png');
+      return require('../public/flags/nr.png');
     },
   },
   nu: {
-    file: 'assets/icons/flags/nu.png',
+    file: 'public/flags/nu.png',
     get source() {
-      return require('../assets/icons/flags/nu.png');
+      return require('../public/flags/nu.png');
     },
   },
   nz: {
-    file: 'assets/icons/flags/nz.png',
+    file: 'public/flags/nz.png',
     get source() {
-      return require('../assets/icons/flags/nz.png');
+      return require('../public/flags/nz.png');
     },
   },
   om: {
-    file: 'assets/icons/flags/om.png',
+    file: 'public/flags/om.png',
     get source() {
-      return require('../assets/icons/flags/om.png');
+      return require('../public/flags/om.png');
     },
   },
   pa: {
-    file: 'assets/icons/flags/pa.png',
+    file: 'public/flags/pa.png',
     get source() {
-      return require('../assets/icons/flags/pa.png');
+      return require('../public/flags/pa.png');
     },
   },
   pe: {
-    file: 'assets/icons/flags/pe.png',
+    file: 'public/flags/pe.png',
     get source() {
-      return require('../assets/icons/flags/pe.png');
+      return require('../public/flags/pe.png');
     },
   },
   pf: {
-    file: 'assets/icons/flags/pf.png',
+    file: 'public/flags/pf.png',
     get source() {
-      return require('../assets/icons/flags/pf.png');
+      return require('../public/flags/pf.png');
     },
   },
   pg: {
-    file: 'assets/icons/flags/pg.png',
+    file: 'public/flags/pg.png',
     get source() {
-      return require('../assets/icons/flags/pg.png');
+      return require('../public/flags/pg.png');
     },
   },
   ph: {
-    file: 'assets/icons/flags/ph.png',
+    file: 'public/flags/ph.png',
     get source() {
-      return require('../assets/icons/flags/ph.png');
+      return require('../public/flags/ph.png');
     },
   },
   pk: {
-    file: 'assets/icons/flags/pk.png',
+    file: 'public/flags/pk.png',
     get source() {
-      return require('../assets/icons/flags/pk.png');
+      return require('../public/flags/pk.png');
     },
   },
   pl: {
-    file: 'assets/icons/flags/pl.png',
+    file: 'public/flags/pl.png',
     get source() {
-      return require('../assets/icons/flags/pl.png');
+      return require('../public/flags/pl.png');
     },
   },
   pm: {
-    file: 'assets/icons/flags/pm.png',
+    file: 'public/flags/pm.png',
     get source() {
-      return require('../assets/icons/flags/pm.png');
+      return require('../public/flags/pm.png');
     },
   },
   pn: {
-    file: 'assets/icons/flags/pn.png',
+    file: 'public/flags/pn.png',
     get source() {
-      return require('../assets/icons/flags/pn.png');
+      return require('../public/flags/pn.png');
     },
   },
   pr: {
-    file: 'assets/icons/flags/pr.png',
+    file: 'public/flags/pr.png',
     get source() {
-      return require('../assets/icons/flags/pr.png');
+      return require('../public/flags/pr.png');
     },
   },
   ps: {
-    file: 'assets/icons/flags/ps.png',
+    file: 'public/flags/ps.png',
     get source() {
-      return require('../assets/icons/flags/ps.png');
+      return require('../public/flags/ps.png');
     },
   },
   pt: {
-    file: 'assets/icons/flags/pt.png',
+    file: 'public/flags/pt.png',
     get source() {
-      return require('../assets/icons/flags/pt.png');
+      return require('../public/flags/pt.png');
     },
   },
   pw: {
-    file: 'assets/icons/flags/pw.png',
+    file: 'public/flags/pw.png',
     get source() {
-      return require('../assets/icons/flags/pw.png');
+      return require('../public/flags/pw.png');
     },
   },
   py: {
-    file: 'assets/icons/flags/py.png',
+    file: 'public/flags/py.png',
     get source() {
-      return require('../assets/icons/flags/py.png');
+      return require('../public/flags/py.png');
     },
   },
   qa: {
-    file: 'assets/icons/flags/qa.png',
+    file: 'public/flags/qa.png',
     get source() {
-      return require('../assets/icons/flags/qa.png');
+      return require('../public/flags/qa.png');
     },
   },
   re: {
-    file: 'assets/icons/flags/re.png',
+    file: 'public/flags/re.png',
     get source() {
-      return require('../assets/icons/flags/re.png');
+      return require('../public/flags/re.png');
     },
   },
   rn: {
-    file: 'assets/icons/flags/rn.png',
+    file: 'public/flags/rn.png',
     get source() {
-      return require('../assets/icons/flags/rn.png');
+      return require('../public/flags/rn.png');
     },
   },
   ro: {
-    file: 'assets/icons/flags/ro.png',
+    file: 'public/flags/ro.png',
     get source() {
-      return require('../assets/icons/flags/ro.png');
+      return require('../public/flags/ro.png');
     },
   },
   rs: {
-    file: 'assets/icons/flags/rs.png',
+    file: 'public/flags/rs.png',
     get source() {
-      return require('../assets/icons/flags/rs.png');
+      return require('../public/flags/rs.png');
     },
   },
   ru: {
-    file: 'assets/icons/flags/ru.png',
+    file: 'public/flags/ru.png',
     get source() {
-      return require('../assets/icons/flags/ru.png');
+      return require('../public/flags/ru.png');
     },
   },
   rw: {
-    file: 'assets/icons/flags/rw.png',
+    file: 'public/flags/rw.png',
     get source() {
-      return require('../assets/icons/flags/rw.png');
+      return require('../public/flags/rw.png');
     },
   },
   sa: {
-    file: 'assets/icons/flags/sa.png',
+    file: 'public/flags/sa.png',
     get source() {
-      return require('../assets/icons/flags/sa.png');
+      return require('../public/flags/sa.png');
     },
   },
   sb: {
-    file: 'assets/icons/flags/sb.png',
+    file: 'public/flags/sb.png',
     get source() {
-      return require('../assets/icons/flags/sb.png');
+      return require('../public/flags/sb.png');
     },
   },
   sc: {
-    file: 'assets/icons/flags/sc.png',
+    file: 'public/flags/sc.png',
     get source() {
-      return require('../assets/icons/flags/sc.png');
+      return require('../public/flags/sc.png');
     },
   },
   sd: {
-    file: 'assets/icons/flags/sd.png',
+    file: 'public/flags/sd.png',
     get source() {
-      return require('../assets/icons/flags/sd.png');
+      return require('../public/flags/sd.png');
     },
   },
   se: {
-    file: 'assets/icons/flags/se.png',
+    file: 'public/flags/se.png',
     get source() {
-      return require('../assets/icons/flags/se.png');
+      return require('../public/flags/se.png');
     },
   },
   sg: {
-    file: 'assets/icons/flags/sg.png',
+    file: 'public/flags/sg.png',
     get source() {
-      return require('../assets/icons/flags/sg.png');
+      return require('../public/flags/sg.png');
     },
   },
   sh: {
-    file: 'assets/icons/flags/sh.png',
+    file: 'public/flags/sh.png',
     get source() {
-      return require('../assets/icons/flags/sh.png');
+      return require('../public/flags/sh.png');
     },
   },
   si: {
-    file: 'assets/icons/flags/si.png',
+    file: 'public/flags/si.png',
     get source() {
-      return require('../assets/icons/flags/si.png');
+      return require('../public/flags/si.png');
     },
   },
   sj: {
-    file: 'assets/icons/flags/sj.png',
+    file: 'public/flags/sj.png',
     get source() {
-      return require('../assets/icons/flags/sj.png');
+      return require('../public/flags/sj.png');
     },
   },
   sk: {
-    file: 'assets/icons/flags/sk.png',
+    file: 'public/flags/sk.png',
     get source() {
-      return require('../assets/icons/flags/sk.png');
+      return require('../public/flags/sk.png');
     },
   },
   sl: {
-    file: 'assets/icons/flags/sl.png',
+    file: 'public/flags/sl.png',
     get source() {
-      return require('../assets/icons/flags/sl.png');
+      return require('../public/flags/sl.png');
     },
   },
   sm: {
-    file: 'assets/icons/flags/sm.png',
+    file: 'public/flags/sm.png',
     get source() {
-      return require('../assets/icons/flags/sm.png');
+      return require('../public/flags/sm.png');
     },
   },
   sn: {
-    file: 'assets/icons/flags/sn.png',
+    file: 'public/flags/sn.png',
     get source() {
-      return require('../assets/icons/flags/sn.png');
+      return require('../public/flags/sn.png');
     },
   },
   so: {
-    file: 'assets/icons/flags/so.png',
+    file: 'public/flags/so.png',
     get source() {
-      return require('../assets/icons/flags/so.png');
+      return require('../public/flags/so.png');
     },
   },
   sr: {
-    file: 'assets/icons/flags/sr.png',
+    file: 'public/flags/sr.png',
     get source() {
-      return require('../assets/icons/flags/sr.png');
+      return require('../public/flags/sr.png');
     },
   },
   ss: {
-    file: 'assets/icons/flags/ss.png',
+    file: 'public/flags/ss.png',
     get source() {
-      return require('../assets/icons/flags/ss.png');
+      return require('../public/flags/ss.png');
     },
   },
   st: {
-    file: 'assets/icons/flags/st.png',
+    file: 'public/flags/st.png',
     get source() {
-      return require('../assets/icons/flags/st.png');
+      return require('../public/flags/st.png');
     },
   },
   sv: {
-    file: 'assets/icons/flags/sv.png',
+    file: 'public/flags/sv.png',
     get source() {
-      return require('../assets/icons/flags/sv.png');
+      return require('../public/flags/sv.png');
     },
   },
   sx: {
-    file: 'assets/icons/flags/sx.png',
+    file: 'public/flags/sx.png',
     get source() {
-      return require('../assets/icons/flags/sx.png');
+      return require('../public/flags/sx.png');
     },
   },
   sy: {
-    file: 'assets/icons/flags/sy.png',
+    file: 'public/flags/sy.png',
     get source() {
-      return require('../assets/icons/flags/sy.png');
+      return require('../public/flags/sy.png');
     },
   },
   sz: {
-    file: 'assets/icons/flags/sz.png',
+    file: 'public/flags/sz.png',
     get source() {
-      return require('../assets/icons/flags/sz.png');
+      return require('../public/flags/sz.png');
     },
   },
   tc: {
-    file: 'assets/icons/flags/tc.png',
+    file: 'public/flags/tc.png',
     get source() {
-      return require('../assets/icons/flags/tc.png');
+      return require('../public/flags/tc.png');
     },
   },
   td: {
-    file: 'assets/icons/flags/td.png',
+    file: 'public/flags/td.png',
     get source() {
-      return require('../assets/icons/flags/td.png');
+      return require('../public/flags/td.png');
     },
   },
   tf: {
-    file: 'assets/icons/flags/tf.png',
+    file: 'public/flags/tf.png',
     get source() {
-      return require('../assets/icons/flags/tf.png');
+      return require('../public/flags/tf.png');
     },
   },
   tg: {
-    file: 'assets/icons/flags/tg.png',
+    file: 'public/flags/tg.png',
     get source() {
-      return require('../assets/icons/flags/tg.png');
+      return require('../public/flags/tg.png');
     },
   },
   th: {
-    file: 'assets/icons/flags/th.png',
+    file: 'public/flags/th.png',
     get source() {
-      return require('../assets/icons/flags/th.png');
+      return require('../public/flags/th.png');
     },
   },
   tj: {
-    file: 'assets/icons/flags/tj.png',
+    file: 'public/flags/tj.png',
     get source() {
-      return require('../assets/icons/flags/tj.png');
+      return require('../public/flags/tj.png');
     },
   },
   tk: {
-    file: 'assets/icons/flags/tk.png',
+    file: 'public/flags/tk.png',
     get source() {
-      return require('../assets/icons/flags/tk.png');
+      return require('../public/flags/tk.png');
     },
   },
   tl: {
-    file: 'assets/icons/flags/tl.png',
+    file: 'public/flags/tl.png',
     get source() {
-      return require('../assets/icons/flags/tl.png');
+      return require('../public/flags/tl.png');
     },
   },
   tm: {
-    file: 'assets/icons/flags/tm.png',
+    file: 'public/flags/tm.png',
     get source() {
-      return require('../assets/icons/flags/tm.png');
+      return require('../public/flags/tm.png');
     },
   },
   to: {
-    file: 'assets/icons/flags/to.png',
+    file: 'public/flags/to.png',
     get source() {
-      return require('../assets/icons/flags/to.png');
+      return require('../public/flags/to.png');
     },
   },
   tr: {
-    file: 'assets/icons/flags/tr.png',
+    file: 'public/flags/tr.png',
     get source() {
-      return require('../assets/icons/flags/tr.png');
+      return require('../public/flags/tr.png');
     },
   },
   tt: {
-    file: 'assets/icons/flags/tt.png',
+    file: 'public/flags/tt.png',
     get source() {
-      return require('../assets/icons/flags/tt.png');
+      return require('../public/flags/tt.png');
     },
   },
   tv: {
-    file: 'assets/icons/flags/tv.png',
+    file: 'public/flags/tv.png',
     get source() {
-      return require('../assets/icons/flags/tv.png');
+      return require('../public/flags/tv.png');
     },
   },
   tw: {
-    file: 'assets/icons/flags/tw.png',
+    file: 'public/flags/tw.png',
     get source() {
-      return require('../assets/icons/flags/tw.png');
+      return require('../public/flags/tw.png');
     },
   },
   tz: {
-    file: 'assets/icons/flags/tz.png',
+    file: 'public/flags/tz.png',
     get source() {
-      return require('../assets/icons/flags/tz.png');
+      return require('../public/flags/tz.png');
     },
   },
   ua: {
-    file: 'assets/icons/flags/ua.png',
+    file: 'public/flags/ua.png',
     get source() {
-      return require('../assets/icons/flags/ua.png');
+      return require('../public/flags/ua.png');
     },
   },
   ug: {
-    file: 'assets/icons/flags/ug.png',
+    file: 'public/flags/ug.png',
     get source() {
-      return require('../assets/icons/flags/ug.png');
+      return require('../public/flags/ug.png');
     },
   },
   um: {
-    file: 'assets/icons/flags/um.png',
+    file: 'public/flags/um.png',
     get source() {
-      return require('../assets/icons/flags/um.png');
+      return require('../public/flags/um.png');
     },
   },
   us: {
-    file: 'assets/icons/flags/us.png',
+    file: 'public/flags/us.png',
     get source() {
-      return require('../assets/icons/flags/us.png');
+      return require('../public/flags/us.png');
     },
   },
   uy: {
-    file: 'assets/icons/flags/uy.png',
+    file: 'public/flags/uy.png',
     get source() {
-      return require('../assets/icons/flags/uy.png');
+      return require('../public/flags/uy.png');
     },
   },
   uz: {
-    file: 'assets/icons/flags/uz.png',
+    file: 'public/flags/uz.png',
     get source() {
-      return require('../assets/icons/flags/uz.png');
+      return require('../public/flags/uz.png');
     },
   },
   va: {
-    file: 'assets/icons/flags/va.png',
+    file: 'public/flags/va.png',
     get source() {
-      return require('../assets/icons/flags/va.png');
+      return require('../public/flags/va.png');
     },
   },
   vc: {
-    file: 'assets/icons/flags/vc.png',
+    file: 'public/flags/vc.png',
     get source() {
-      return require('../assets/icons/flags/vc.png');
+      return require('../public/flags/vc.png');
     },
   },
   ve: {
-    file: 'assets/icons/flags/ve.png',
+    file: 'public/flags/ve.png',
     get source() {
-      return require('../assets/icons/flags/ve.png');
+      return require('../public/flags/ve.png');
     },
   },
   vg: {
-    file: 'assets/icons/flags/vg.png',
+    file: 'public/flags/vg.png',
     get source() {
-      return require('../assets/icons/flags/vg.png');
+      return require('../public/flags/vg.png');
     },
   },
   vi: {
-    file: 'assets/icons/flags/vi.png',
+    file: 'public/flags/vi.png',
     get source() {
-      return require('../assets/icons/flags/vi.png');
+      return require('../public/flags/vi.png');
     },
   },
   vn: {
-    file: 'assets/icons/flags/vn.png',
+    file: 'public/flags/vn.png',
     get source() {
-      return require('../assets/icons/flags/vn.png');
+      return require('../public/flags/vn.png');
     },
   },
   vu: {
-    file: 'assets/icons/flags/vu.png',
+    file: 'public/flags/vu.png',
     get source() {
-      return require('../assets/icons/flags/vu.png');
+      return require('../public/flags/vu.png');
     },
   },
   wf: {
-    file: 'assets/icons/flags/wf.png',
+    file: 'public/flags/wf.png',
     get source() {
-      return require('../assets/icons/flags/wf.png');
+      return require('../public/flags/wf.png');
     },
   },
   ws: {
-    file: 'assets/icons/flags/ws.png',
+    file: 'public/flags/ws.png',
     get source() {
-      return require('../assets/icons/flags/ws.png');
+      return require('../public/flags/ws.png');
     },
   },
   ye: {
-    file: 'assets/icons/flags/ye.png',
+    file: 'public/flags/ye.png',
     get source() {
-      return require('../assets/icons/flags/ye.png');
+      return require('../public/flags/ye.png');
     },
   },
   yt: {
-    file: 'assets/icons/flags/yt.png',
+    file: 'public/flags/yt.png',
     get source() {
-      return require('../assets/icons/flags/yt.png');
+      return require('../public/flags/yt.png');
     },
   },
   za: {
-    file: 'assets/icons/flags/za.png',
+    file: 'public/flags/za.png',
     get source() {
-      return require('../assets/icons/flags/za.png');
+      return require('../public/flags/za.png');
     },
   },
   zm: {
-    file: 'assets/icons/flags/zm.png',
+    file: 'public/flags/zm.png',
     get source() {
-      return require('../assets/icons/flags/zm.png');
+      return require('../public/flags/zm.png');
     },
   },
   zw: {
-    file: 'assets/icons/flags/zw.png',
+    file: 'public/flags/zw.png',
     get source() {
-      return require('../assets/icons/flags/zw.png');
+      return require('../public/flags/zw.png');
     },
   },
   '_african-union': {
-    file: 'assets/icons/flags/_African-Union.png',
+    file: 'public/flags/_African-Union.png',
     get source() {
-      return require('../assets/icons/flags/_African-Union.png');
+      return require('../public/flags/_African-Union.png');
     },
   },
   _alderney: {
-    file: 'assets/icons/flags/_Alderney.png',
+    file: 'public/flags/_Alderney.png',
     get source() {
-      return require('../assets/icons/flags/_Alderney.png');
+      return require('../public/flags/_Alderney.png');
     },
   },
   '_arab-league': {
-    file: 'assets/icons/flags/_Arab-League.png',
+    file: 'public/flags/_Arab-League.png',
     get source() {
-      return require('../assets/icons/flags/_Arab-League.png');
+      return require('../public/flags/_Arab-League.png');
     },
   },
   _asean: {
-    file: 'assets/icons/flags/_ASEAN.png',
+    file: 'public/flags/_ASEAN.png',
     get source() {
-      return require('../assets/icons/flags/_ASEAN.png');
+      return require('../public/flags/_ASEAN.png');
     },
   },
   '_basque-country': {
-    file: 'assets/icons/flags/_Basque-Country.png',
+    file: 'public/flags/_Basque-Country.png',
     get source() {
-      return require('../assets/icons/flags/_Basque-Country.png');
+      return require('../public/flags/_Basque-Country.png');
     },
   },
   _caricom: {
-    file: 'assets/icons/flags/_CARICOM.png',
+    file: 'public/flags/_CARICOM.png',
     get source() {
-      return require('../assets/icons/flags/_CARICOM.png');
+      return require('../public/flags/_CARICOM.png');
     },
   },
   _catalonia: {
-    file: 'assets/icons/flags/_Catalonia.png',
+    file: 'public/flags/_Catalonia.png',
     get source() {
-      return require('../assets/icons/flags/_Catalonia.png');
+      return require('../public/flags/_Catalonia.png');
     },
   },
   _cis: {
-    file: 'assets/icons/flags/_CIS.png',
+    file: 'public/flags/_CIS.png',
     get source() {
-      return require('../assets/icons/flags/_CIS.png');
+      return require('../public/flags/_CIS.png');
     },
   },
   _commonwealth: {
-    file: 'assets/icons/flags/_Commonwealth.png',
+    file: 'public/flags/_Commonwealth.png',
     get source() {
-      return require('../assets/icons/flags/_Commonwealth.png');
+      return require('../public/flags/_Commonwealth.png');
     },
   },
   _england: {
-    file: 'assets/icons/flags/_England.png',
+    file: 'public/flags/_England.png',
     get source() {
-      return require('../assets/icons/flags/_England.png');
+      return require('../public/flags/_England.png');
     },
   },
   '_european-union': {
-    file: 'assets/icons/flags/_European-Union.png',
+    file: 'public/flags/_European-Union.png',
     get source() {
-      return require('../assets/icons/flags/_European-Union.png');
+      return require('../public/flags/_European-Union.png');
     },
   },
   _fao: {
-    file: 'assets/icons/flags/_FAO.png',
+    file: 'public/flags/_FAO.png',
     get source() {
-      return require('../assets/icons/flags/_FAO.png');
+      return require('../public/flags/_FAO.png');
     },
   },
   _galicia: {
-    file: 'assets/icons/flags/_Galicia.png',
+    file: 'public/flags/_Galicia.png',
     get source() {
-      return require('../assets/icons/flags/_Galicia.png');
+      return require('../public/flags/_Galicia.png');
     },
   },
   _iaea: {
-    file: 'assets/icons/flags/_IAEA.png',
+    file: 'public/flags/_IAEA.png',
     get source() {
-      return require('../assets/icons/flags/_IAEA.png');
+      return require('../public/flags/_IAEA.png');
     },
   },
   _iho: {
-    file: 'assets/icons/flags/_IHO.png',
+    file: 'public/flags/_IHO.png',
     get source() {
-      return require('../assets/icons/flags/_IHO.png');
+      return require('../public/flags/_IHO.png');
     },
   },
   '_islamic-conference': {
-    file: 'assets/icons/flags/_Islamic-Conference.png',
+    file: 'public/flags/_Islamic-Conference.png',
     get source() {
-      return require('../assets/icons/flags/_Islamic-Conference.png');
+      return require('../public/flags/_Islamic-Conference.png');
     },
   },
   _kosovo: {
-    file: 'assets/icons/flags/_Kosovo.png',
+    file: 'public/flags/_Kosovo.png',
     get source() {
-      return require('../assets/icons/flags/_Kosovo.png');
+      return require('../public/flags/_Kosovo.png');
     },
   },
   _nato: {
-    file: 'assets/icons/flags/_NATO.png',
+    file: 'public/flags/_NATO.png',
     get source() {
-      return require('../assets/icons/flags/_NATO.png');
+      return require('../public/flags/_NATO.png');
     },
   },
   '_northern-cyprus': {
-    file: 'assets/icons/flags/_Northern-Cyprus.png',
+    file: 'public/flags/_Northern-Cyprus.png',
     get source() {
-      return require('../assets/icons/flags/_Northern-Cyprus.png');
+      return require('../public/flags/_Northern-Cyprus.png');
     },
   },
   '_northern-ireland': {
-    file: 'assets/icons/flags/_Northern-Ireland.png',
+    file: 'public/flags/_Northern-Ireland.png',
     get source() {
-      return require('../assets/icons/flags/_Northern-Ireland.png');
+      return require('../public/flags/_Northern-Ireland.png');
     },
   },
   _oas: {
-    file: 'assets/icons/flags/_OAS.png',
+    file: 'public/flags/_OAS.png',
     get source() {
-      return require('../assets/icons/flags/_OAS.png');
+      return require('../public/flags/_OAS.png');
     },
   },
   _oecd: {
-    file: 'assets/icons/flags/_OECD.png',
+    file: 'public/flags/_OECD.png',
     get source() {
-      return require('../assets/icons/flags/_OECD.png');
+      return require('../public/flags/_OECD.png');
     },
   },
   '_olimpic-movement': {
-    file: 'assets/icons/flags/_Olimpic-Movement.png',
+    file: 'public/flags/_Olimpic-Movement.png',
     get source() {
-      return require('../assets/icons/flags/_Olimpic-Movement.png');
+      return require('../public/flags/_Olimpic-Movement.png');
     },
   },
   _opec: {
-    file: 'assets/icons/flags/_OPEC.png',
+    file: 'public/flags/_OPEC.png',
     get source() {
-      return require('../assets/icons/flags/_OPEC.png');
+      return require('../public/flags/_OPEC.png');
     },
   },
   '_red-cross': {
-    file: 'assets/icons/flags/_Red-Cross.png',
+    file: 'public/flags/_Red-Cross.png',
     get source() {
-      return require('../assets/icons/flags/_Red-Cross.png');
+      return require('../public/flags/_Red-Cross.png');
     },
   },
   _scotland: {
-    file: 'assets/icons/flags/_Scotland.png',
+    file: 'public/flags/_Scotland.png',
     get source() {
-      return require('../assets/icons/flags/_Scotland.png');
+      return require('../public/flags/_Scotland.png');
     },
   },
   _somaliland: {
-    file: 'assets/icons/flags/_Somaliland.png',
+    file: 'public/flags/_Somaliland.png',
     get source() {
-      return require('../assets/icons/flags/_Somaliland.png');
+      return require('../public/flags/_Somaliland.png');
     },
   },
   '_tristan-da-cunha': {
-    file: 'assets/icons/flags/_Tristan-da-Cunha.png',
+    file: 'public/flags/_Tristan-da-Cunha.png',
     get source() {
-      return require('../assets/icons/flags/_Tristan-da-Cunha.png');
+      return require('../public/flags/_Tristan-da-Cunha.png');
     },
   },
   _unesco: {
-    file: 'assets/icons/flags/_UNESCO.png',
+    file: 'public/flags/_UNESCO.png',
     get source() {
-      return require('../assets/icons/flags/_UNESCO.png');
+      return require('../public/flags/_UNESCO.png');
     },
   },
   _unicef: {
-    file: 'assets/icons/flags/_UNICEF.png',
+    file: 'public/flags/_UNICEF.png',
     get source() {
-      return require('../assets/icons/flags/_UNICEF.png');
+      return require('../public/flags/_UNICEF.png');
     },
   },
   '_united-nations': {
-    file: 'assets/icons/flags/_United-Nations.png',
+    file: 'public/flags/_United-Nations.png',
     get source() {
-      return require('../assets/icons/flags/_United-Nations.png');
+      return require('../public/flags/_United-Nations.png');
     },
   },
   _wales: {
-    file: 'assets/icons/flags/_Wales.png',
+    file: 'public/flags/_Wales.png',
     get source() {
-      return require('../assets/icons/flags/_Wales.png');
+      return require('../public/flags/_Wales.png');
     },
   },
   _who: {
-    file: 'assets/icons/flags/_WHO.png',
+    file: 'public/flags/_WHO.png',
     get source() {
-      return require('../assets/icons/flags/_WHO.png');
+      return require('../public/flags/_WHO.png');
     },
   },
   _wto: {
-    file: 'assets/icons/flags/_WTO.png',
+    file: 'public/flags/_WTO.png',
     get source() {
-      return require('../assets/icons/flags/_WTO.png');
+      return require('../public/flags/_WTO.png');
     },
   },
 };

@@ -1,9 +1,9 @@
-import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
-import { useFlagPicture } from '@/hooks/use-flag-picture';
+import { getFlagIconSource } from '@/utils/flag-pictures';
 
-/** The flag of a country code; its box is kept while the flag is still on its way. */
+/** The flag of a country code. */
 export function FlagPicture({
   code,
   style,
@@ -11,7 +11,5 @@ export function FlagPicture({
   code: string | null | undefined;
   style: StyleProp<ImageStyle>;
 }) {
-  const source = useFlagPicture(code);
-  if (!source) return <View style={style as StyleProp<ViewStyle>} />;
-  return <AppIcon source={source} style={style} />;
+  return <AppIcon source={getFlagIconSource(code)} style={style} />;
 }

@@ -5,7 +5,14 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { getManifest } from 'workbox-build';
 
-import { precacheOptions, webManifest } from '@/scripts/web-app-files';
+import { FLAG_FOLDER } from '@/utils/flag-files.generated';
+import {
+  FLAGS_CACHE,
+  PICTURE_CACHING,
+  PICTURES_CACHE,
+  precacheOptions,
+  webManifest,
+} from '@/scripts/web-app-files';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -27,7 +34,7 @@ const EXPORT_FILES = [
   `assets/assets/icons/weather_statuses/4_c.${HASH}.png`,
   `assets/assets/icons/wind_arrows/ne.${HASH}.png`,
   `assets/assets/icons/moon_phase/3.${HASH}.png`,
-  `assets/assets/icons/flags/fr.${HASH}.png`,
+  'flags/fr.png',
   `assets/assets/icons/onboarding_welcome.${HASH}.png`,
   `assets/node_modules/expo-router/assets/error.${HASH}.png`,
 ];
@@ -86,6 +93,38 @@ describe('the precache list read from a web export', () => {
   ])('$name is revised: $revised', ({ url, revised }) => {
     const entry = precached.find((candidate) => candidate.url === url);
     expect(typeof entry?.revision === 'string').toBe(revised);
+  });
+});
+
+describe('the pictures kept as they are first shown', () => {
+  const ORIGIN = 'https://nimbrelle.example';
+  type MatchOptions = Parameters<(typeof PICTURE_CACHING)[number]['urlPattern']>[0];
+
+  /** The first rule that takes an address, as the worker's router picks it. */
+  function cachingOf(address: string) {
+    const url = new URL(address, ORIGIN);
+    // The rules read only these two of the router's options.
+    const options = { sameOrigin: url.origin === ORIGIN, url } as MatchOptions;
+    const rule = PICTURE_CACHING.find(({ urlPattern }) => urlPattern(options));
+    return rule && { handler: rule.handler, cache: rule.options.cacheName };
+  }
+
+  test.each([
+    {
+      name: 'a flag, whose address stays when it changes, is shown cached and fetched again',
+      address: `${FLAG_FOLDER}fr.png`,
+      caching: { handler: 'StaleWhileRevalidate', cache: FLAGS_CACHE },
+    },
+    {
+      name: 'a hashed picture',
+      address: `/assets/assets/icons/onboarding_welcome.${HASH}.png`,
+      caching: { handler: 'CacheFirst', cache: PICTURES_CACHE },
+    },
+    { name: "another host's flag", address: 'https://elsewhere.example/flags/fr.png' },
+    { name: "another host's picture", address: 'https://elsewhere.example/picture.png' },
+    { name: 'a script', address: `/_expo/static/js/web/entry-${HASH}.js` },
+  ])('$name', ({ address, caching }) => {
+    expect(cachingOf(address)).toEqual(caching);
   });
 });
 

@@ -43,5 +43,6 @@ export const PICTURE_DIRS = {
   nightConditions: 'assets/icons/weather_statuses_night',
   wind: 'assets/icons/wind_arrows',
   moon: 'assets/icons/moon_phase',
-  flags: 'assets/icons/flags',
+  // Served at /flags/ on the web, where a flag is fetched by its fixed address.
+  flags: 'public/flags',
 } as const;

@@ -135,8 +135,8 @@ describe('startOfflineWebApp', () => {
   test('on a first visit, the pictures already shown are fetched again once the worker controls the page', async () => {
     browser = installBrowser();
     browser.resources = [
-      `${ORIGIN}/assets/assets/icons/flags/fr.0123.png`,
-      `${ORIGIN}/assets/assets/icons/flags/fr.0123.png`,
+      `${ORIGIN}/flags/fr.png`,
+      `${ORIGIN}/flags/fr.png`,
       `${ORIGIN}/assets/assets/icons/splash_screen.4567.png?platform=web`,
       `${ORIGIN}/_expo/static/js/web/entry-89ab.js`,
       'http://s3-api.localhost:8787/',
@@ -148,14 +148,14 @@ describe('startOfflineWebApp', () => {
     browser.workers.dispatchEvent(new Event('controllerchange'));
     browser.workers.dispatchEvent(new Event('controllerchange'));
     expect(browser.fetch.mock.calls).toEqual([
-      [`${ORIGIN}/assets/assets/icons/flags/fr.0123.png`],
+      [`${ORIGIN}/flags/fr.png`],
       [`${ORIGIN}/assets/assets/icons/splash_screen.4567.png?platform=web`],
     ]);
   });
 
   test('a page the worker already controls fetches nothing again when a new version takes over', async () => {
     browser = installBrowser({ controlled: true });
-    browser.resources = [`${ORIGIN}/assets/assets/icons/flags/fr.0123.png`];
+    browser.resources = [`${ORIGIN}/flags/fr.png`];
     startOfflineWebApp(true);
     await settle();
     browser.workers.dispatchEvent(new Event('controllerchange'));

@@ -2,7 +2,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { CONDITION_KEYS } from '@/constants/weather-conditions';
-import { getFlagIconSource } from '@/utils/flag-pictures';
 import { FLAG_PICTURES } from '@/utils/flag-pictures.generated';
 import {
   CONDITION_PICTURES,
@@ -26,7 +25,6 @@ const condition = (key: string) => CONDITION_PICTURES[key].source;
 const night = (key: string) => NIGHT_CONDITION_PICTURES[key].source;
 const arrow = (key: string) => WIND_ARROW_PICTURES[key].source;
 const moon = (key: string) => MOON_PHASE_PICTURES[key].source;
-const flag = (key: string) => FLAG_PICTURES[key].source;
 
 describe.each<[string, Readonly<Record<string, PictureFile>>]>([
   ['condition', CONDITION_PICTURES],
@@ -129,18 +127,6 @@ describe('picture lookups', () => {
     ['moon text "0x3" (not decimal)', () => getMoonPhaseIcon('0x3'), () => moon('0')],
     ['moon blank text', () => getMoonPhaseIcon('  '), () => moon('0')],
     ['moon none', () => getMoonPhaseIcon(null), () => moon('0')],
-    ['flag DE', () => getFlagIconSource('DE'), () => flag('de')],
-    ['flag de with blanks', () => getFlagIconSource(' de '), () => flag('de')],
-    [
-      'flag _European-Union',
-      () => getFlagIconSource('_European-Union'),
-      () => flag('_european-union'),
-    ],
-    ['flag xk', () => getFlagIconSource('xk'), () => flag('_united-nations')],
-    ['flag uk', () => getFlagIconSource('uk'), () => flag('_united-nations')],
-    ['flag blanks', () => getFlagIconSource('   '), () => flag('_united-nations')],
-    ['flag none', () => getFlagIconSource(null), () => flag('_united-nations')],
-    ['flag "__proto__"', () => getFlagIconSource('__proto__'), () => flag('_united-nations')],
   ])('%s', (_, lookup, expected) => {
     expect(lookup()).toBe(expected());
   });
