@@ -1,0 +1,124 @@
+// Lighthouse (mobile, its default throttling) on home for a returning user with a fresh cache,
+// and on the blank Expo Router page, both served gzip-compressed as a real host would. Prints
+// the scores and what holds them back; never fails on them.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../../e2e/support/chromium';
+import { AppEnvironment } from '../../e2e/support/environment';
+import { freePort } from '../free-port';
+import { serveStatic } from '../static-server';
+import { buildBlankWebExport, seedStorage } from './web-startup';
+import { median } from '@/scripts/median';
+
+const RUNS = 3;
+const PERFORMANCE_TARGET = 95;
+const BEST_PRACTICES_TARGET = 100;
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'speed-index',
+  'cumulative-layout-shift',
+];
+
+interface Audit {
+  score: number | null;
+  displayValue?: string;
+}
+
+interface Report {
+  finalDisplayedUrl: string;
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, Audit>;
+}
+
+type Lighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<{ lhr: Report } | undefined>;
+
+/** One Lighthouse run in a fresh profile whose storage holds `storage` for the page's origin. */
+async function audit(url: string, storage: Record<string, string>): Promise<Report> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found');
+  // Lighthouse is an ES module only.
+  const lighthouse = (await import('lighthouse')).default as unknown as Lighthouse;
+  const port = await freePort();
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'nimbrelle-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: [`--remote-debugging-port=${port}`],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL('/robots.txt', url).href);
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+    await page.close();
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'best-practices'],
+      // The seeded storage is the returning user.
+      disableStorageReset: true,
+    });
+    if (!result) throw new Error('Lighthouse gave no report');
+    return result.lhr;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const score = (report: Report, category: string) =>
+  Math.round((report.categories[category]?.score ?? 0) * 100);
+
+/** The scored audits that cost points, worst first. */
+function failing(report: Report): string {
+  const weighted = new Set(
+    Object.values(report.categories).flatMap((category) =>
+      category.auditRefs.filter((ref) => ref.weight > 0).map((ref) => ref.id),
+    ),
+  );
+  return Object.entries(report.audits)
+    .filter(([id, audit]) => weighted.has(id) && audit.score !== null && audit.score < 0.9)
+    .sort(([, a], [, b]) => (a.score ?? 0) - (b.score ?? 0))
+    .map(([id, audit]) => `${id} ${audit.displayValue ?? audit.score}`)
+    .join('; ');
+}
+
+async function report(label: string, url: string, storage: Record<string, string>) {
+  const reports: Report[] = [];
+  for (let i = 0; i < RUNS; i++) reports.push(await audit(url, storage));
+  const performance = reports.map((one) => score(one, 'performance'));
+  const bestPractices = reports.map((one) => score(one, 'best-practices'));
+  const middle = reports[performance.indexOf(median(performance))] ?? reports[0];
+  console.log(
+    `   ${label} (${middle.finalDisplayedUrl}), median of ${RUNS}: performance ${median(performance)} (${performance.join(', ')}; target: at least ${PERFORMANCE_TARGET}), best practices ${median(bestPractices)} (target: ${BEST_PRACTICES_TARGET})`,
+  );
+  console.log(
+    `     ${METRICS.map((id) => `${id} ${middle.audits[id]?.displayValue ?? '?'}`).join(', ')}`,
+  );
+  console.log(`     below 0.9: ${failing(middle) || 'none'}`);
+}
+
+export async function run(): Promise<void> {
+  const blankDir = await buildBlankWebExport();
+  const env = new AppEnvironment();
+  const blankServer = await serveStatic(blankDir, 0);
+  try {
+    await env.start();
+    const seeds = await seedStorage(env);
+    await report('home, returning user, fresh cache', `${env.webUrl}/`, seeds.fresh);
+    await report('blank page', `${blankServer.url}/`, {});
+  } finally {
+    await env.stop();
+    await blankServer.close();
+  }
+}
