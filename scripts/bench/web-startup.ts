@@ -1,6 +1,7 @@
 // The web export against a blank Expo Router page built from the same packages: time until the
 // home screen shows the current temperature (fresh cache, stale cache, none), the JavaScript a
-// start loads, and how soon the favorites' edit mode shows its rows. Prints figures only.
+// start loads, how soon the favorites' edit mode shows its rows and the menu its rows. Prints
+// figures only.
 import { cpSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -26,6 +27,7 @@ const LANGUAGE = 'en';
 const RUNS = 15;
 const WEATHER_RUNS = 9;
 const EDIT_RUNS = 9;
+const MENU_RUNS = 9;
 const SHOWN_TIMEOUT_MS = 60_000;
 const TIME_TARGET = 1.25;
 const SIZE_TARGET = 1.2;
@@ -341,6 +343,24 @@ async function editModeOnce(env: AppEnvironment, seeds: Seeds): Promise<number> 
   }
 }
 
+/** Milliseconds from the press on the menu button until the drawer's rows show, home idle before it. */
+async function menuOpenOnce(env: AppEnvironment, seeds: Seeds): Promise<number> {
+  // Drawn but off screen while the drawer is shut.
+  const page = await watchedPage(env, seeds.fresh, byTestIdPrefix('drawer-favorites'));
+  try {
+    await page.goto(`${env.webUrl}/`);
+    await page.locator('[data-testid="home-temperature"]').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    await page.locator('[data-testid="home-menu-button"]').click();
+    const shown = await shownAt(page);
+    const pressed = (await page.evaluate(() => window.__pressedAt)) ?? shown;
+    return shown - pressed;
+  } finally {
+    await page.context().close();
+  }
+}
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const medianOf = (starts: Start[], pick: (start: Start) => number | null) => {
   const values = starts.map(pick).filter((value): value is number => value !== null);
@@ -418,6 +438,12 @@ export async function run(): Promise<void> {
     for (let i = 0; i < EDIT_RUNS; i++) editTimes.push(await editModeOnce(env, seeds));
     console.log(
       `   favorites edit mode, press to rows, idle screen, median of ${EDIT_RUNS}: ${ms(median(editTimes))} (${range(editTimes)}; target: at most ${EDIT_TARGET_MS} ms)`,
+    );
+
+    const menuTimes: number[] = [];
+    for (let i = 0; i < MENU_RUNS; i++) menuTimes.push(await menuOpenOnce(env, seeds));
+    console.log(
+      `   menu, press to its rows, idle home, median of ${MENU_RUNS}: ${ms(median(menuTimes))} (${range(menuTimes)})`,
     );
   } finally {
     await env.stop();
