@@ -54,12 +54,17 @@ const controllingWorker = (page: Page) =>
   page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
 
 /** Every address the page's origin keeps in its caches. */
+// Workbox keys a file without a hash in its name by its address plus its revision.
 const cachedAddresses = (page: Page) =>
   page.evaluate(async () => {
     const addresses: string[] = [];
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
-      addresses.push(...(await cache.keys()).map((request) => request.url));
+      for (const request of await cache.keys()) {
+        const url = new URL(request.url);
+        url.searchParams.delete('__WB_REVISION__');
+        addresses.push(url.href);
+      }
     }
     return addresses;
   });

@@ -14,9 +14,10 @@ import { ROOT, writeAsset } from './assets/render';
 import { generateWindArrows } from './assets/wind';
 
 const TABLES_FILE = 'utils/icon-tables.generated.ts';
-// Phones bundle every flag through this table; the browser takes them from public/ by the list.
+// Phones bundle every picture through these tables; the browser takes them from public/ by the
+// lists.
 const FLAG_TABLE_FILE = 'utils/flag-pictures.generated.ts';
-const FLAG_FILES_FILE = 'utils/flag-files.generated.ts';
+const WEB_FILES_FILE = 'utils/picture-files.generated.ts';
 const PUBLIC_DIR = 'public';
 
 /** The key of a picture file: its name without ".png", lower case. */
@@ -37,15 +38,14 @@ const PICTURE_FILE_TYPE =
   '/** A picture of the app with its path from the repository root; loaded when first read. */\n' +
   'export type PictureFile = { file: string; source: ImageSourcePropType };\n\n';
 
-/** The web's list: the folder the export serves the files at, and their names in one text. */
-function webFileList(dir: string, files: string[]): string {
-  const folder = `/${path.posix.relative(PUBLIC_DIR, dir)}/`;
-  const names = files.map((file) => file.replace(/\.png$/, '')).join(' ');
-  return (
-    `/** Where the web export serves the flags. */\nexport const FLAG_FOLDER = ${JSON.stringify(folder)};\n\n` +
-    '/** The flags\' file names without ".png", apart by spaces; a key is its name in lower case. */\n' +
-    `export const FLAG_NAMES = ${JSON.stringify(names)};\n`
-  );
+/** The web's lists: per set, the folder the export serves it at and its file names in one text. */
+function webFileLists(sets: Record<string, { dir: string; files: string[] }>): string {
+  const lists = Object.entries(sets).map(([name, { dir, files }]) => {
+    const folder = `/${path.posix.relative(PUBLIC_DIR, dir)}/`;
+    const names = files.map((file) => file.replace(/\.png$/, '')).join(' ');
+    return `export const ${name}: PictureFolder = { folder: ${JSON.stringify(folder)}, names: ${JSON.stringify(names)} };\n`;
+  });
+  return "import type { PictureFolder } from './pictures';\n\n" + lists.join('\n');
 }
 
 async function writeGenerated(generatedFile: string, body: string): Promise<void> {
@@ -75,22 +75,23 @@ async function main(): Promise<void> {
   generateAppArtwork();
   generateDrawings();
   generateOnboardingArtwork();
-  await writeTables(TABLES_FILE, PICTURE_FILE_TYPE, {
-    CONDITION_PICTURES: { dir: PICTURE_DIRS.conditions, files: generateConditionPictures() },
-    NIGHT_CONDITION_PICTURES: {
-      dir: PICTURE_DIRS.nightConditions,
-      files: generateNightConditionPictures(),
-    },
-    WIND_ARROW_PICTURES: { dir: PICTURE_DIRS.wind, files: generateWindArrows() },
-    MOON_PHASE_PICTURES: { dir: PICTURE_DIRS.moon, files: generateMoonPhases() },
-  });
-  const flags = generateFlags();
+  const sets = {
+    CONDITION: { dir: PICTURE_DIRS.conditions, files: generateConditionPictures() },
+    NIGHT_CONDITION: { dir: PICTURE_DIRS.nightConditions, files: generateNightConditionPictures() },
+    WIND_ARROW: { dir: PICTURE_DIRS.wind, files: generateWindArrows() },
+    MOON_PHASE: { dir: PICTURE_DIRS.moon, files: generateMoonPhases() },
+  };
+  const flags = { FLAG: { dir: PICTURE_DIRS.flags, files: generateFlags() } };
+  // The phones' table and the web's list of a set are named after it: CONDITION_PICTURES, …_FILES.
+  const named = (suffix: string, of: Record<string, { dir: string; files: string[] }>) =>
+    Object.fromEntries(Object.entries(of).map(([name, set]) => [`${name}_${suffix}`, set]));
+  await writeTables(TABLES_FILE, PICTURE_FILE_TYPE, named('PICTURES', sets));
   await writeTables(
     FLAG_TABLE_FILE,
     "import type { PictureFile } from './icon-tables.generated';\n\n",
-    { FLAG_PICTURES: { dir: PICTURE_DIRS.flags, files: flags } },
+    named('PICTURES', flags),
   );
-  await writeGenerated(FLAG_FILES_FILE, webFileList(PICTURE_DIRS.flags, flags));
+  await writeGenerated(WEB_FILES_FILE, webFileLists(named('FILES', { ...flags, ...sets })));
   console.log('Pictures and tables written.');
 }
 

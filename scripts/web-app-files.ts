@@ -37,15 +37,18 @@ export function webManifest(config: ExpoConfig, exportDir: string): Record<strin
   };
 }
 
-// Every start draws the splash, then home with its condition, wind and moon pictures, its
-// hourly tile and the drawer's logo. Flags and the other screens' pictures are cached when shown.
-// Expo exports a project's picture at assets/<its path in the project>.
-const exported = (dir: string) => `assets/${dir}`;
+// Every start draws the splash, then home with its condition pictures (by day or night), wind
+// and moon pictures, its hourly tile and the drawer's logo. Flags and the other screens' pictures
+// are cached when shown. Expo exports a project's picture at assets/<its path in the project>;
+// public/ is copied as it is.
 const FIRST_SCREEN_PICTURES = [
-  `${exported(path.posix.dirname(PICTURE_DIRS.conditions))}/{splash_screen,gradient_block_tile,menu_logo}.*.png`,
-  ...[PICTURE_DIRS.conditions, PICTURE_DIRS.wind, PICTURE_DIRS.moon].map(
-    (dir) => `${exported(dir)}/*.png`,
-  ),
+  'assets/assets/icons/{splash_screen,gradient_block_tile,menu_logo}.*.png',
+  ...[
+    PICTURE_DIRS.conditions,
+    PICTURE_DIRS.nightConditions,
+    PICTURE_DIRS.wind,
+    PICTURE_DIRS.moon,
+  ].map((dir) => `${path.posix.relative('public', dir)}/*.png`),
 ];
 
 /** What the worker precaches: the page, scripts, styles, fonts, manifest, icons and first pictures. */

@@ -1,6 +1,6 @@
 // Phones carry every flag in their bundle; a flag is loaded on its first lookup.
 import { FLAG_PICTURES } from './flag-pictures.generated';
-import { tableOf, type PictureSource } from './weather-icons';
+import { tableOf, type PictureSource } from './pictures';
 
 const FLAGS = tableOf(FLAG_PICTURES, String);
 

@@ -6,450 +6,450 @@ export type PictureFile = { file: string; source: ImageSourcePropType };
 
 export const CONDITION_PICTURES: Readonly<Record<string, PictureFile>> = {
   '0': {
-    file: 'assets/icons/weather_statuses/0.png',
+    file: 'public/weather_statuses/0.png',
     get source() {
-      return require('../assets/icons/weather_statuses/0.png');
+      return require('../public/weather_statuses/0.png');
     },
   },
   '1': {
-    file: 'assets/icons/weather_statuses/1.png',
+    file: 'public/weather_statuses/1.png',
     get source() {
-      return require('../assets/icons/weather_statuses/1.png');
+      return require('../public/weather_statuses/1.png');
     },
   },
   '2': {
-    file: 'assets/icons/weather_statuses/2.png',
+    file: 'public/weather_statuses/2.png',
     get source() {
-      return require('../assets/icons/weather_statuses/2.png');
+      return require('../public/weather_statuses/2.png');
     },
   },
   '3': {
-    file: 'assets/icons/weather_statuses/3.png',
+    file: 'public/weather_statuses/3.png',
     get source() {
-      return require('../assets/icons/weather_statuses/3.png');
+      return require('../public/weather_statuses/3.png');
     },
   },
   '4': {
-    file: 'assets/icons/weather_statuses/4.png',
+    file: 'public/weather_statuses/4.png',
     get source() {
-      return require('../assets/icons/weather_statuses/4.png');
+      return require('../public/weather_statuses/4.png');
     },
   },
   '5': {
-    file: 'assets/icons/weather_statuses/5.png',
+    file: 'public/weather_statuses/5.png',
     get source() {
-      return require('../assets/icons/weather_statuses/5.png');
+      return require('../public/weather_statuses/5.png');
     },
   },
   '6': {
-    file: 'assets/icons/weather_statuses/6.png',
+    file: 'public/weather_statuses/6.png',
     get source() {
-      return require('../assets/icons/weather_statuses/6.png');
+      return require('../public/weather_statuses/6.png');
     },
   },
   '7': {
-    file: 'assets/icons/weather_statuses/7.png',
+    file: 'public/weather_statuses/7.png',
     get source() {
-      return require('../assets/icons/weather_statuses/7.png');
+      return require('../public/weather_statuses/7.png');
     },
   },
   '8': {
-    file: 'assets/icons/weather_statuses/8.png',
+    file: 'public/weather_statuses/8.png',
     get source() {
-      return require('../assets/icons/weather_statuses/8.png');
+      return require('../public/weather_statuses/8.png');
     },
   },
   '9': {
-    file: 'assets/icons/weather_statuses/9.png',
+    file: 'public/weather_statuses/9.png',
     get source() {
-      return require('../assets/icons/weather_statuses/9.png');
+      return require('../public/weather_statuses/9.png');
     },
   },
   '10': {
-    file: 'assets/icons/weather_statuses/10.png',
+    file: 'public/weather_statuses/10.png',
     get source() {
-      return require('../assets/icons/weather_statuses/10.png');
+      return require('../public/weather_statuses/10.png');
     },
   },
   '11': {
-    file: 'assets/icons/weather_statuses/11.png',
+    file: 'public/weather_statuses/11.png',
     get source() {
-      return require('../assets/icons/weather_statuses/11.png');
+      return require('../public/weather_statuses/11.png');
     },
   },
   '12': {
-    file: 'assets/icons/weather_statuses/12.png',
+    file: 'public/weather_statuses/12.png',
     get source() {
-      return require('../assets/icons/weather_statuses/12.png');
+      return require('../public/weather_statuses/12.png');
     },
   },
   '0_ts': {
-    file: 'assets/icons/weather_statuses/0_ts.png',
+    file: 'public/weather_statuses/0_ts.png',
     get source() {
-      return require('../assets/icons/weather_statuses/0_ts.png');
+      return require('../public/weather_statuses/0_ts.png');
     },
   },
   '1_ts': {
-    file: 'assets/icons/weather_statuses/1_ts.png',
+    file: 'public/weather_statuses/1_ts.png',
     get source() {
-      return require('../assets/icons/weather_statuses/1_ts.png');
+      return require('../public/weather_statuses/1_ts.png');
     },
   },
   '4_c': {
-    file: 'assets/icons/weather_statuses/4_c.png',
+    file: 'public/weather_statuses/4_c.png',
     get source() {
-      return require('../assets/icons/weather_statuses/4_c.png');
+      return require('../public/weather_statuses/4_c.png');
     },
   },
   '4_cm': {
-    file: 'assets/icons/weather_statuses/4_cm.png',
+    file: 'public/weather_statuses/4_cm.png',
     get source() {
-      return require('../assets/icons/weather_statuses/4_cm.png');
+      return require('../public/weather_statuses/4_cm.png');
     },
   },
   '4_cs': {
-    file: 'assets/icons/weather_statuses/4_cs.png',
+    file: 'public/weather_statuses/4_cs.png',
     get source() {
-      return require('../assets/icons/weather_statuses/4_cs.png');
+      return require('../public/weather_statuses/4_cs.png');
     },
   },
   '5_sp': {
-    file: 'assets/icons/weather_statuses/5_sp.png',
+    file: 'public/weather_statuses/5_sp.png',
     get source() {
-      return require('../assets/icons/weather_statuses/5_sp.png');
+      return require('../public/weather_statuses/5_sp.png');
     },
   },
   '6_b': {
-    file: 'assets/icons/weather_statuses/6_b.png',
+    file: 'public/weather_statuses/6_b.png',
     get source() {
-      return require('../assets/icons/weather_statuses/6_b.png');
+      return require('../public/weather_statuses/6_b.png');
     },
   },
   '6_m': {
-    file: 'assets/icons/weather_statuses/6_m.png',
+    file: 'public/weather_statuses/6_m.png',
     get source() {
-      return require('../assets/icons/weather_statuses/6_m.png');
+      return require('../public/weather_statuses/6_m.png');
     },
   },
   '6_s': {
-    file: 'assets/icons/weather_statuses/6_s.png',
+    file: 'public/weather_statuses/6_s.png',
     get source() {
-      return require('../assets/icons/weather_statuses/6_s.png');
+      return require('../public/weather_statuses/6_s.png');
     },
   },
   '6_sm': {
-    file: 'assets/icons/weather_statuses/6_sm.png',
+    file: 'public/weather_statuses/6_sm.png',
     get source() {
-      return require('../assets/icons/weather_statuses/6_sm.png');
+      return require('../public/weather_statuses/6_sm.png');
     },
   },
   '6_sp': {
-    file: 'assets/icons/weather_statuses/6_sp.png',
+    file: 'public/weather_statuses/6_sp.png',
     get source() {
-      return require('../assets/icons/weather_statuses/6_sp.png');
+      return require('../public/weather_statuses/6_sp.png');
     },
   },
   '6_spb': {
-    file: 'assets/icons/weather_statuses/6_spb.png',
+    file: 'public/weather_statuses/6_spb.png',
     get source() {
-      return require('../assets/icons/weather_statuses/6_spb.png');
+      return require('../public/weather_statuses/6_spb.png');
     },
   },
   '7_m': {
-    file: 'assets/icons/weather_statuses/7_m.png',
+    file: 'public/weather_statuses/7_m.png',
     get source() {
-      return require('../assets/icons/weather_statuses/7_m.png');
+      return require('../public/weather_statuses/7_m.png');
     },
   },
   '7_s': {
-    file: 'assets/icons/weather_statuses/7_s.png',
+    file: 'public/weather_statuses/7_s.png',
     get source() {
-      return require('../assets/icons/weather_statuses/7_s.png');
+      return require('../public/weather_statuses/7_s.png');
     },
   },
   '8_m': {
-    file: 'assets/icons/weather_statuses/8_m.png',
+    file: 'public/weather_statuses/8_m.png',
     get source() {
-      return require('../assets/icons/weather_statuses/8_m.png');
+      return require('../public/weather_statuses/8_m.png');
     },
   },
   '8_s': {
-    file: 'assets/icons/weather_statuses/8_s.png',
+    file: 'public/weather_statuses/8_s.png',
     get source() {
-      return require('../assets/icons/weather_statuses/8_s.png');
+      return require('../public/weather_statuses/8_s.png');
     },
   },
   '9_b': {
-    file: 'assets/icons/weather_statuses/9_b.png',
+    file: 'public/weather_statuses/9_b.png',
     get source() {
-      return require('../assets/icons/weather_statuses/9_b.png');
+      return require('../public/weather_statuses/9_b.png');
     },
   },
   '9_m': {
-    file: 'assets/icons/weather_statuses/9_m.png',
+    file: 'public/weather_statuses/9_m.png',
     get source() {
-      return require('../assets/icons/weather_statuses/9_m.png');
+      return require('../public/weather_statuses/9_m.png');
     },
   },
   '9_s': {
-    file: 'assets/icons/weather_statuses/9_s.png',
+    file: 'public/weather_statuses/9_s.png',
     get source() {
-      return require('../assets/icons/weather_statuses/9_s.png');
+      return require('../public/weather_statuses/9_s.png');
     },
   },
   '10_b': {
-    file: 'assets/icons/weather_statuses/10_b.png',
+    file: 'public/weather_statuses/10_b.png',
     get source() {
-      return require('../assets/icons/weather_statuses/10_b.png');
+      return require('../public/weather_statuses/10_b.png');
     },
   },
   '10_m': {
-    file: 'assets/icons/weather_statuses/10_m.png',
+    file: 'public/weather_statuses/10_m.png',
     get source() {
-      return require('../assets/icons/weather_statuses/10_m.png');
+      return require('../public/weather_statuses/10_m.png');
     },
   },
   '10_s': {
-    file: 'assets/icons/weather_statuses/10_s.png',
+    file: 'public/weather_statuses/10_s.png',
     get source() {
-      return require('../assets/icons/weather_statuses/10_s.png');
+      return require('../public/weather_statuses/10_s.png');
     },
   },
   '11_b': {
-    file: 'assets/icons/weather_statuses/11_b.png',
+    file: 'public/weather_statuses/11_b.png',
     get source() {
-      return require('../assets/icons/weather_statuses/11_b.png');
+      return require('../public/weather_statuses/11_b.png');
     },
   },
   '11_m': {
-    file: 'assets/icons/weather_statuses/11_m.png',
+    file: 'public/weather_statuses/11_m.png',
     get source() {
-      return require('../assets/icons/weather_statuses/11_m.png');
+      return require('../public/weather_statuses/11_m.png');
     },
   },
   '11_s': {
-    file: 'assets/icons/weather_statuses/11_s.png',
+    file: 'public/weather_statuses/11_s.png',
     get source() {
-      return require('../assets/icons/weather_statuses/11_s.png');
+      return require('../public/weather_statuses/11_s.png');
     },
   },
   '11_sp': {
-    file: 'assets/icons/weather_statuses/11_sp.png',
+    file: 'public/weather_statuses/11_sp.png',
     get source() {
-      return require('../assets/icons/weather_statuses/11_sp.png');
+      return require('../public/weather_statuses/11_sp.png');
     },
   },
   '11_spb': {
-    file: 'assets/icons/weather_statuses/11_spb.png',
+    file: 'public/weather_statuses/11_spb.png',
     get source() {
-      return require('../assets/icons/weather_statuses/11_spb.png');
+      return require('../public/weather_statuses/11_spb.png');
     },
   },
   '12_m': {
-    file: 'assets/icons/weather_statuses/12_m.png',
+    file: 'public/weather_statuses/12_m.png',
     get source() {
-      return require('../assets/icons/weather_statuses/12_m.png');
+      return require('../public/weather_statuses/12_m.png');
     },
   },
   '12_s': {
-    file: 'assets/icons/weather_statuses/12_s.png',
+    file: 'public/weather_statuses/12_s.png',
     get source() {
-      return require('../assets/icons/weather_statuses/12_s.png');
+      return require('../public/weather_statuses/12_s.png');
     },
   },
 };
 
 export const NIGHT_CONDITION_PICTURES: Readonly<Record<string, PictureFile>> = {
   '0': {
-    file: 'assets/icons/weather_statuses_night/0.png',
+    file: 'public/weather_statuses_night/0.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/0.png');
+      return require('../public/weather_statuses_night/0.png');
     },
   },
   '1': {
-    file: 'assets/icons/weather_statuses_night/1.png',
+    file: 'public/weather_statuses_night/1.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/1.png');
+      return require('../public/weather_statuses_night/1.png');
     },
   },
   '2': {
-    file: 'assets/icons/weather_statuses_night/2.png',
+    file: 'public/weather_statuses_night/2.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/2.png');
+      return require('../public/weather_statuses_night/2.png');
     },
   },
   '7': {
-    file: 'assets/icons/weather_statuses_night/7.png',
+    file: 'public/weather_statuses_night/7.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/7.png');
+      return require('../public/weather_statuses_night/7.png');
     },
   },
   '8': {
-    file: 'assets/icons/weather_statuses_night/8.png',
+    file: 'public/weather_statuses_night/8.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/8.png');
+      return require('../public/weather_statuses_night/8.png');
     },
   },
   '10': {
-    file: 'assets/icons/weather_statuses_night/10.png',
+    file: 'public/weather_statuses_night/10.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/10.png');
+      return require('../public/weather_statuses_night/10.png');
     },
   },
   '12': {
-    file: 'assets/icons/weather_statuses_night/12.png',
+    file: 'public/weather_statuses_night/12.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/12.png');
+      return require('../public/weather_statuses_night/12.png');
     },
   },
   '0_ts': {
-    file: 'assets/icons/weather_statuses_night/0_ts.png',
+    file: 'public/weather_statuses_night/0_ts.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/0_ts.png');
+      return require('../public/weather_statuses_night/0_ts.png');
     },
   },
   '1_ts': {
-    file: 'assets/icons/weather_statuses_night/1_ts.png',
+    file: 'public/weather_statuses_night/1_ts.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/1_ts.png');
+      return require('../public/weather_statuses_night/1_ts.png');
     },
   },
   '7_m': {
-    file: 'assets/icons/weather_statuses_night/7_m.png',
+    file: 'public/weather_statuses_night/7_m.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/7_m.png');
+      return require('../public/weather_statuses_night/7_m.png');
     },
   },
   '7_s': {
-    file: 'assets/icons/weather_statuses_night/7_s.png',
+    file: 'public/weather_statuses_night/7_s.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/7_s.png');
+      return require('../public/weather_statuses_night/7_s.png');
     },
   },
   '8_m': {
-    file: 'assets/icons/weather_statuses_night/8_m.png',
+    file: 'public/weather_statuses_night/8_m.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/8_m.png');
+      return require('../public/weather_statuses_night/8_m.png');
     },
   },
   '10_m': {
-    file: 'assets/icons/weather_statuses_night/10_m.png',
+    file: 'public/weather_statuses_night/10_m.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/10_m.png');
+      return require('../public/weather_statuses_night/10_m.png');
     },
   },
   '12_m': {
-    file: 'assets/icons/weather_statuses_night/12_m.png',
+    file: 'public/weather_statuses_night/12_m.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/12_m.png');
+      return require('../public/weather_statuses_night/12_m.png');
     },
   },
   '12_s': {
-    file: 'assets/icons/weather_statuses_night/12_s.png',
+    file: 'public/weather_statuses_night/12_s.png',
     get source() {
-      return require('../assets/icons/weather_statuses_night/12_s.png');
+      return require('../public/weather_statuses_night/12_s.png');
     },
   },
 };
 
 export const WIND_ARROW_PICTURES: Readonly<Record<string, PictureFile>> = {
   n: {
-    file: 'assets/icons/wind_arrows/n.png',
+    file: 'public/wind_arrows/n.png',
     get source() {
-      return require('../assets/icons/wind_arrows/n.png');
+      return require('../public/wind_arrows/n.png');
     },
   },
   ne: {
-    file: 'assets/icons/wind_arrows/ne.png',
+    file: 'public/wind_arrows/ne.png',
     get source() {
-      return require('../assets/icons/wind_arrows/ne.png');
+      return require('../public/wind_arrows/ne.png');
     },
   },
   e: {
-    file: 'assets/icons/wind_arrows/e.png',
+    file: 'public/wind_arrows/e.png',
     get source() {
-      return require('../assets/icons/wind_arrows/e.png');
+      return require('../public/wind_arrows/e.png');
     },
   },
   se: {
-    file: 'assets/icons/wind_arrows/se.png',
+    file: 'public/wind_arrows/se.png',
     get source() {
-      return require('../assets/icons/wind_arrows/se.png');
+      return require('../public/wind_arrows/se.png');
     },
   },
   s: {
-    file: 'assets/icons/wind_arrows/s.png',
+    file: 'public/wind_arrows/s.png',
     get source() {
-      return require('../assets/icons/wind_arrows/s.png');
+      return require('../public/wind_arrows/s.png');
     },
   },
   sw: {
-    file: 'assets/icons/wind_arrows/sw.png',
+    file: 'public/wind_arrows/sw.png',
     get source() {
-      return require('../assets/icons/wind_arrows/sw.png');
+      return require('../public/wind_arrows/sw.png');
     },
   },
   w: {
-    file: 'assets/icons/wind_arrows/w.png',
+    file: 'public/wind_arrows/w.png',
     get source() {
-      return require('../assets/icons/wind_arrows/w.png');
+      return require('../public/wind_arrows/w.png');
     },
   },
   nw: {
-    file: 'assets/icons/wind_arrows/nw.png',
+    file: 'public/wind_arrows/nw.png',
     get source() {
-      return require('../assets/icons/wind_arrows/nw.png');
+      return require('../public/wind_arrows/nw.png');
     },
   },
 };
 
 export const MOON_PHASE_PICTURES: Readonly<Record<string, PictureFile>> = {
   '0': {
-    file: 'assets/icons/moon_phase/0.png',
+    file: 'public/moon_phase/0.png',
     get source() {
-      return require('../assets/icons/moon_phase/0.png');
+      return require('../public/moon_phase/0.png');
     },
   },
   '1': {
-    file: 'assets/icons/moon_phase/1.png',
+    file: 'public/moon_phase/1.png',
     get source() {
-      return require('../assets/icons/moon_phase/1.png');
+      return require('../public/moon_phase/1.png');
     },
   },
   '2': {
-    file: 'assets/icons/moon_phase/2.png',
+    file: 'public/moon_phase/2.png',
     get source() {
-      return require('../assets/icons/moon_phase/2.png');
+      return require('../public/moon_phase/2.png');
     },
   },
   '3': {
-    file: 'assets/icons/moon_phase/3.png',
+    file: 'public/moon_phase/3.png',
     get source() {
-      return require('../assets/icons/moon_phase/3.png');
+      return require('../public/moon_phase/3.png');
     },
   },
   '4': {
-    file: 'assets/icons/moon_phase/4.png',
+    file: 'public/moon_phase/4.png',
     get source() {
-      return require('../assets/icons/moon_phase/4.png');
+      return require('../public/moon_phase/4.png');
     },
   },
   '5': {
-    file: 'assets/icons/moon_phase/5.png',
+    file: 'public/moon_phase/5.png',
     get source() {
-      return require('../assets/icons/moon_phase/5.png');
+      return require('../public/moon_phase/5.png');
     },
   },
   '6': {
-    file: 'assets/icons/moon_phase/6.png',
+    file: 'public/moon_phase/6.png',
     get source() {
-      return require('../assets/icons/moon_phase/6.png');
+      return require('../public/moon_phase/6.png');
     },
   },
   '7': {
-    file: 'assets/icons/moon_phase/7.png',
+    file: 'public/moon_phase/7.png',
     get source() {
-      return require('../assets/icons/moon_phase/7.png');
+      return require('../public/moon_phase/7.png');
     },
   },
 };

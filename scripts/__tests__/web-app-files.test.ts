@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { getManifest } from 'workbox-build';
 
-import { FLAG_FOLDER } from '@/utils/flag-files.generated';
+import { FLAG_FILES } from '@/utils/picture-files.generated';
 import {
   FLAGS_CACHE,
   PICTURE_CACHING,
@@ -31,9 +31,10 @@ const EXPORT_FILES = [
   `assets/assets/icons/splash_screen.${HASH}.png`,
   `assets/assets/icons/gradient_block_tile.${HASH}.png`,
   `assets/assets/icons/menu_logo.${HASH}.png`,
-  `assets/assets/icons/weather_statuses/4_c.${HASH}.png`,
-  `assets/assets/icons/wind_arrows/ne.${HASH}.png`,
-  `assets/assets/icons/moon_phase/3.${HASH}.png`,
+  'weather_statuses/4_c.png',
+  'weather_statuses_night/0.png',
+  'wind_arrows/ne.png',
+  'moon_phase/3.png',
   'flags/fr.png',
   `assets/assets/icons/onboarding_welcome.${HASH}.png`,
   `assets/node_modules/expo-router/assets/error.${HASH}.png`,
@@ -73,9 +74,10 @@ describe('the precache list read from a web export', () => {
         `assets/assets/icons/splash_screen.${HASH}.png`,
         `assets/assets/icons/gradient_block_tile.${HASH}.png`,
         `assets/assets/icons/menu_logo.${HASH}.png`,
-        `assets/assets/icons/weather_statuses/4_c.${HASH}.png`,
-        `assets/assets/icons/wind_arrows/ne.${HASH}.png`,
-        `assets/assets/icons/moon_phase/3.${HASH}.png`,
+        'weather_statuses/4_c.png',
+        'weather_statuses_night/0.png',
+        'wind_arrows/ne.png',
+        'moon_phase/3.png',
       ].sort(),
     );
   });
@@ -90,6 +92,7 @@ describe('the precache list read from a web export', () => {
     },
     { name: 'the page', url: 'index.html', revised: true },
     { name: 'an icon without a hash', url: 'icons/icon-192.png', revised: true },
+    { name: 'a picture at a fixed address', url: 'weather_statuses/4_c.png', revised: true },
   ])('$name is revised: $revised', ({ url, revised }) => {
     const entry = precached.find((candidate) => candidate.url === url);
     expect(typeof entry?.revision === 'string').toBe(revised);
@@ -112,7 +115,7 @@ describe('the pictures kept as they are first shown', () => {
   test.each([
     {
       name: 'a flag, whose address stays when it changes, is shown cached and fetched again',
-      address: `${FLAG_FOLDER}fr.png`,
+      address: `${FLAG_FILES.folder}fr.png`,
       caching: { handler: 'StaleWhileRevalidate', cache: FLAGS_CACHE },
     },
     {

@@ -39,10 +39,10 @@ export const SPECIAL_FLAG_NAMES = [
 export const DEFAULT_FLAG_KEY = '_united-nations';
 
 export const PICTURE_DIRS = {
-  conditions: 'assets/icons/weather_statuses',
-  nightConditions: 'assets/icons/weather_statuses_night',
-  wind: 'assets/icons/wind_arrows',
-  moon: 'assets/icons/moon_phase',
+  conditions: 'public/weather_statuses',
+  nightConditions: 'public/weather_statuses_night',
+  wind: 'public/wind_arrows',
+  moon: 'public/moon_phase',
   // Served at /flags/ on the web, where a flag is fetched by its fixed address.
   flags: 'public/flags',
 } as const;

@@ -1,6 +1,3 @@
-import path from 'node:path';
-
-import { FLAG_FOLDER, FLAG_NAMES } from '@/utils/flag-files.generated';
 import { getFlagIconSource } from '@/utils/flag-pictures';
 import { FLAG_PICTURES } from '@/utils/flag-pictures.generated';
 
@@ -44,16 +41,5 @@ describe.each([
   it('gives one record per flag, so a screen does not draw it anew', () => {
     expect(lookup('fr')).toBe(lookup(' FR'));
     expect(lookup('fr')).not.toEqual(lookup('de'));
-  });
-});
-
-describe("the web's flag list", () => {
-  it('names every flag of the phones, served from the file the phones bundle', () => {
-    const served = FLAG_NAMES.split(' ').map((name) => [
-      name.toLowerCase(),
-      path.posix.join('public', FLAG_FOLDER, `${name}.png`),
-    ]);
-    const bundled = Object.entries(FLAG_PICTURES).map(([key, { file }]) => [key, file]);
-    expect(served).toEqual(bundled);
   });
 });
