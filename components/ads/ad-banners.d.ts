@@ -1,5 +1,5 @@
-// The ad kits' banners. Phones get ad-banners.native.tsx; the web build gets ad-banners.web.tsx,
-// which carries no kit at all.
+// The ad kits' banners, for phones only (ad-banners.native.tsx): the web build's ad slot draws
+// nothing and carries no kit at all.
 import type { ReactElement } from 'react';
 
 import type { YandexBannerSize } from '@/utils/ad-kits';
