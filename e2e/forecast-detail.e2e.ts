@@ -170,6 +170,41 @@ describe('forecast detail screen', () => {
     await page.context().close();
   });
 
+  test('a clear night shows the moon and a clear noon the sun, as the hourly strip does', async () => {
+    type Entry = { cond_id: string };
+    const real = (await env.callService({
+      action: 'main_weather',
+      lang: 'en',
+      query: { place_id: londonEn },
+    })) as {
+      details: { hourly: Entry[]; long: Record<string, { byhours: Record<string, Entry[]> }> };
+    };
+    const days = Object.values(real.details.long);
+    for (const entry of [
+      real.details.hourly,
+      ...days.flatMap((day) => Object.values(day.byhours)),
+    ].flat()) {
+      entry.cond_id = '0';
+    }
+    const page = await env.newPage(savedPlaceStorage(londonEn));
+    await env.fakeAction(page, 'main_weather', { body: real });
+    await page.goto(`${env.webUrl}/home`);
+    await openThirdDay(page);
+    const sections = page.locator(byTestId('forecast-period-section'));
+    const picture = (period: number, half: number) =>
+      sections
+        .nth(period)
+        .locator(byTestId('forecast-period-part'))
+        .nth(half)
+        .locator(`${byTestId('forecast-period-part-header')} img`)
+        .getAttribute('src');
+    // London in any season is dark at midnight and three in the morning, and light at noon.
+    assert.match(String(await picture(0, 0)), /weather_statuses_night\/0\./);
+    assert.match(String(await picture(0, 1)), /weather_statuses_night\/0\./);
+    assert.match(String(await picture(2, 0)), /weather_statuses\/0\./);
+    await page.context().close();
+  });
+
   test('the day has no serious accessibility violations', async () => {
     const page = await env.open(savedPlaceStorage(londonEn), '/home');
     await page.locator(DAY_ROWS).first().waitFor({ timeout: 20_000 });

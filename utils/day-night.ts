@@ -2,7 +2,9 @@
 // record's day summaries. The service writes every time in the interface language and the
 // chosen clock ("06:45", "6:45 PM", "午後6:45"), while each hourly entry also carries its hour
 // as 24-hour digits, so the entries teach which day-period words mean the afternoon.
-import type { MainWeatherDetails, RiseSet, WeatherText } from './weather-parser';
+import type { WeatherText } from './weather-parser';
+
+type TimeText = WeatherText | undefined;
 
 const MINUTES_PER_HOUR = 60;
 const CLOCK = /(\d{1,2})[:.](\d{2})/;
@@ -12,13 +14,49 @@ const NOT_DAY_PERIOD = /[\d:.\s\u200e\u200f\u061c]/g;
 
 /** A moment of a record: its 24-hour digits, its shown clock and its local day. */
 export interface RecordMoment {
-  hour?: WeatherText;
+  hour?: TimeText;
   /** The shown clock: `thint` of an hourly entry, `time` of the current conditions. */
-  clock?: WeatherText;
-  date?: WeatherText;
+  clock?: TimeText;
+  date?: TimeText;
 }
 
-function hourOf(text: WeatherText | undefined): number | null {
+/** The times of an hourly entry, of the strip or of a day's periods. */
+interface EntryTimes {
+  hour?: TimeText;
+  thint?: TimeText;
+  date?: TimeText;
+}
+
+interface SunTimes {
+  rise?: TimeText;
+  set?: TimeText;
+}
+
+/**
+ * The parts of a weather record that tell night from day. A parsed record has them all; a
+ * screen that has only the multi-day list still finds its sun times and clocks there.
+ */
+export interface NightTestRecord {
+  current?: { hour?: TimeText; time?: TimeText; date?: TimeText } | null;
+  today?: { sun?: SunTimes | null } | null;
+  hourly?: readonly EntryTimes[] | null;
+  long?: Record<
+    string,
+    {
+      byhours?: Record<string, readonly EntryTimes[] | null | undefined> | null;
+      byday?: { sun?: SunTimes | null } | null;
+    }
+  > | null;
+}
+
+/** The moment of an hourly entry. */
+export const entryMoment = ({ hour, thint, date }: EntryTimes): RecordMoment => ({
+  hour,
+  clock: thint,
+  date,
+});
+
+function hourOf(text: TimeText): number | null {
   const trimmed = text?.trim() ?? '';
   if (!HOUR_DIGITS.test(trimmed)) return null;
   const hour = Number(trimmed);
@@ -28,9 +66,7 @@ function hourOf(text: WeatherText | undefined): number | null {
 const dayPeriodOf = (clock: string) => clock.replace(NOT_DAY_PERIOD, '');
 
 /** Reads shown clocks as minutes after midnight, knowing the day-period words of `moments`. */
-function clockReader(
-  moments: readonly RecordMoment[],
-): (clock: WeatherText | undefined) => number | null {
+function clockReader(moments: readonly RecordMoment[]): (clock: TimeText) => number | null {
   const afternoon = new Map<string, boolean>();
   for (const { hour, clock } of moments) {
     const hours = hourOf(hour);
@@ -76,15 +112,15 @@ export function isNightAt(
 }
 
 /** Sun times of each local day the record covers: today's summary and each day of the list. */
-function sunTimesByDay(details: MainWeatherDetails): Map<string, RiseSet> {
-  const days = new Map<string, RiseSet>();
-  for (const [key, day] of Object.entries(details.long)) {
+function sunTimesByDay(details: NightTestRecord): Map<string, SunTimes> {
+  const days = new Map<string, SunTimes>();
+  for (const [key, day] of Object.entries(details.long ?? {})) {
     const sun = day.byday?.sun;
     if (!sun) continue;
     days.set(key, sun);
     // The list's keys are the service's own; its entries name their day as the strip's do.
-    for (const entries of Object.values(day.byhours)) {
-      for (const entry of entries) if (entry.date) days.set(entry.date, sun);
+    for (const entries of Object.values(day.byhours ?? {})) {
+      for (const entry of entries ?? []) if (entry.date) days.set(entry.date, sun);
     }
   }
   const today = details.current?.date;
@@ -92,12 +128,12 @@ function sunTimesByDay(details: MainWeatherDetails): Map<string, RiseSet> {
   return days;
 }
 
-function momentsOf(details: MainWeatherDetails): RecordMoment[] {
+function momentsOf(details: NightTestRecord): RecordMoment[] {
   const entries = [
-    details.hourly,
-    ...Object.values(details.long).flatMap((day) => Object.values(day.byhours)),
-  ].flat();
-  const moments: RecordMoment[] = entries.map(({ hour, thint }) => ({ hour, clock: thint }));
+    details.hourly ?? [],
+    ...Object.values(details.long ?? {}).flatMap((day) => Object.values(day.byhours ?? {})),
+  ].flatMap((list) => list ?? []);
+  const moments = entries.map(entryMoment);
   if (details.current) moments.push({ hour: details.current.hour, clock: details.current.time });
   return moments;
 }
@@ -108,7 +144,7 @@ function momentsOf(details: MainWeatherDetails): RecordMoment[] {
  * not tell apart) the answer is day: the day picture can never put a moon over a polar noon,
  * and in a polar night it shows what the sky would show with the sun up.
  */
-export function createNightTest(details: MainWeatherDetails): (moment: RecordMoment) => boolean {
+export function createNightTest(details: NightTestRecord): (moment: RecordMoment) => boolean {
   const readClock = clockReader(momentsOf(details));
   const days = sunTimesByDay(details);
   return ({ hour, clock, date }) => {

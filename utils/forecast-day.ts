@@ -1,6 +1,8 @@
+import { createNightTest, entryMoment } from '@/utils/day-night';
 import {
   buildPeriodSectionData,
   buildSunMoonInfoCardsFromByday,
+  type HourlyInput,
   type LongForecastDayInput,
   type PeriodSectionData,
   type SunMoonCardItem,
@@ -53,9 +55,20 @@ export function buildForecastDayContent(
   // Period names and units belong to the whole record, not to one day.
   const dayPeriods = record?.details?.dayPeriods ?? {};
   const units = record?.details?.units ?? {};
+  // Night pictures by the rule of the home screen's hourly strip.
+  const isNightMoment = createNightTest(record?.details ?? {});
+  const isNight = (entry: HourlyInput) => isNightMoment(entryMoment(entry));
   const sections: PeriodSectionData[] = [];
   for (const key of FORECAST_PERIOD_KEYS) {
-    const section = buildPeriodSectionData(key, day, dayPeriods, units, labels, rightToLeft);
+    const section = buildPeriodSectionData(
+      key,
+      day,
+      dayPeriods,
+      units,
+      labels,
+      rightToLeft,
+      isNight,
+    );
     if (section) sections.push(section);
   }
   return { sections, sunMoonCards: buildSunMoonInfoCardsFromByday(day.byday, labels) };

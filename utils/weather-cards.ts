@@ -534,17 +534,21 @@ function buildPeriodPart(
   units: UnitsInput | null | undefined,
   labels: WeatherLabels,
   rightToLeft: boolean,
+  isNight: (entry: HourlyInput) => boolean,
 ): PeriodPartData {
   const time = nonEmpty(entry.thint) ? entry.thint : nonEmpty(entry.hour) ? entry.hour : MISSING;
   return {
-    conditionIcon: getWeatherIconPath(entry.condId),
+    conditionIcon: getWeatherIconPath(entry.condId, isNight(entry)),
     time,
     condition: nonEmpty(entry.cond) ? entry.cond : MISSING,
     characteristics: buildCharacteristics(entry, units, labels, rightToLeft),
   };
 }
 
-/** One period of a day as two halves; none when the period has fewer than two entries. */
+/**
+ * One period of a day as two halves; none when the period has fewer than two entries. An
+ * entry that `isNight` finds in the dark gets the night picture of its condition.
+ */
 export function buildPeriodSectionData(
   periodKey: string,
   day: LongForecastDayInput | null | undefined,
@@ -552,13 +556,14 @@ export function buildPeriodSectionData(
   units: UnitsInput | null | undefined,
   labels: WeatherLabels = {},
   rightToLeft = false,
+  isNight: (entry: HourlyInput) => boolean = () => false,
 ): PeriodSectionData | null {
   const entries = own(day?.byhours, periodKey);
   if (!Array.isArray(entries) || entries.length < 2) return null;
   const name = own(dayPeriods, periodKey);
   return {
     title: nonEmpty(name) ? name : `Period ${periodKey}`,
-    part1: buildPeriodPart(entries[0] ?? {}, units, labels, rightToLeft),
-    part2: buildPeriodPart(entries[1] ?? {}, units, labels, rightToLeft),
+    part1: buildPeriodPart(entries[0] ?? {}, units, labels, rightToLeft, isNight),
+    part2: buildPeriodPart(entries[1] ?? {}, units, labels, rightToLeft, isNight),
   };
 }

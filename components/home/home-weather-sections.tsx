@@ -13,7 +13,7 @@ import { HOURLY_STRIP_MAX_ENTRIES } from '@/constants/home';
 import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
 import { useRTL } from '@/hooks/use-rtl';
-import { createNightTest } from '@/utils/day-night';
+import { createNightTest, entryMoment } from '@/utils/day-night';
 import {
   buildLongForecastList,
   buildSunMoonInfoCards,
@@ -50,7 +50,7 @@ export const HourlyStripSection = memo(function HourlyStripSection({
     const isNight = createNightTest(details);
     return hourly.map((entry) => ({
       ...entry,
-      night: isNight({ hour: entry.hour, clock: entry.thint, date: entry.date }),
+      night: isNight(entryMoment(entry)),
     }));
   }, [hourly, details]);
   if (tiles.length === 0) return null;

@@ -3,7 +3,8 @@ import type { HourlyInput, LongForecastDayInput } from '@/utils/weather-cards';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 
 jest.mock('@/utils/weather-icons', () => ({
-  getWeatherIconPath: (code: unknown) => `condition:${code}`,
+  getWeatherIconPath: (code: unknown, night?: boolean) =>
+    `${night ? 'night' : 'condition'}:${code}`,
   getWindArrowIcon: (code: unknown) => `arrow:${code}`,
   getMoonPhaseIcon: (phase: unknown) => `moon:${phase}`,
 }));
@@ -121,5 +122,96 @@ describe('buildForecastDayContent', () => {
 
   test.each(['zzz', 'constructor', ''])('the missing day %p gives no content', (dateId) => {
     expect(buildForecastDayContent(recordWith({ d: fullDay }), dateId)).toBeNull();
+  });
+});
+
+describe('night pictures of the periods', () => {
+  const DATE = '2026-12-24';
+  const at = (hour: string, thint = `${hour}:00`): HourlyInput => ({
+    hour,
+    thint,
+    date: DATE,
+    condId: '0',
+  });
+  const dayWith = (sun: { rise: string; set: string }, clocks: Record<string, string> = {}) => ({
+    byhours: Object.fromEntries(
+      Object.entries({ 4: ['00', '03'], 1: ['06', '09'], 2: ['12', '15'], 3: ['18', '21'] }).map(
+        ([key, hours]) => [key, hours.map((hour) => at(hour, clocks[hour]))],
+      ),
+    ),
+    byday: { sun },
+  });
+  const pictures = (day: LongForecastDayInput) =>
+    buildForecastDayContent(recordWith({ d: day }), 'd')?.sections.map((section) => [
+      section.part1.conditionIcon,
+      section.part2.conditionIcon,
+    ]);
+  const NIGHT = 'night:0';
+  const DAY = 'condition:0';
+
+  test.each<[string, LongForecastDayInput, string[][]]>([
+    [
+      'a winter day: dark before sunrise and after sunset',
+      dayWith({ rise: '07:30', set: '16:10' }),
+      [
+        [NIGHT, NIGHT],
+        [NIGHT, DAY],
+        [DAY, DAY],
+        [NIGHT, NIGHT],
+      ],
+    ],
+    [
+      'a 12-hour clock, read by the words of the entries',
+      dayWith(
+        { rise: '7:30 AM', set: '4:10 PM' },
+        {
+          '00': '12:00 AM',
+          '03': '3:00 AM',
+          '06': '6:00 AM',
+          '09': '9:00 AM',
+          '12': '12:00 PM',
+          '15': '3:00 PM',
+          '18': '6:00 PM',
+          '21': '9:00 PM',
+        },
+      ),
+      [
+        [NIGHT, NIGHT],
+        [NIGHT, DAY],
+        [DAY, DAY],
+        [NIGHT, NIGHT],
+      ],
+    ],
+    [
+      'a polar day or night, without sun times: day pictures only',
+      dayWith({ rise: '', set: '' }),
+      [
+        [DAY, DAY],
+        [DAY, DAY],
+        [DAY, DAY],
+        [DAY, DAY],
+      ],
+    ],
+    [
+      'the last sunset before polar night',
+      dayWith({ rise: '', set: '13:10' }),
+      [
+        [DAY, DAY],
+        [DAY, DAY],
+        [DAY, NIGHT],
+        [NIGHT, NIGHT],
+      ],
+    ],
+  ])('%s', (_, day, expected) => {
+    expect(pictures(day)).toEqual(expected);
+  });
+
+  test('entries that name no day keep the day picture', () => {
+    const day = dayWith({ rise: '07:30', set: '16:10' });
+    for (const entries of Object.values(day.byhours)) {
+      for (const entry of entries) entry.date = null;
+    }
+    // The list's own key still gives the sun times, but no entry says it belongs to that day.
+    expect(pictures(day)?.flat()).not.toContain(NIGHT);
   });
 });
