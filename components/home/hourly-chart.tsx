@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Canvas, Circle, Path, Rect } from '@/components/kit/chart-shapes';
 import { HOURLY_CHART, HOURLY_CHART_COLORS } from '@/constants/home';
 import { COMPACT_FONT_MULTIPLIER } from '@/constants/layout';
 import { buildHourlyChart, type ChartPoint } from '@/utils/hourly-chart';
@@ -65,7 +65,7 @@ export const HourlyChart = memo(function HourlyChart({
       importantForAccessibility="no-hide-descendants"
       testID="hourly-chart"
     >
-      <Svg width={width} height={HOURLY_CHART.height}>
+      <Canvas width={width} height={HOURLY_CHART.height}>
         {bars.map((bar) => (
           <Rect
             key={`bar-${bar.position}`}
@@ -89,7 +89,7 @@ export const HourlyChart = memo(function HourlyChart({
             fill={HOURLY_CHART_COLORS.line}
           />
         ))}
-      </Svg>
+      </Canvas>
       {highest ? (
         <Label point={highest} text={temperatureTexts[highest.position]} place="above" />
       ) : null}

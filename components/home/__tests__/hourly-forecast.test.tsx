@@ -1,8 +1,8 @@
 import { getAssetByID, type PackagerAsset } from '@react-native/assets-registry/registry';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Circle, Path, Rect } from 'react-native-svg';
 
+import { Circle, Path, Rect } from '@/components/kit/chart-shapes';
 import { HourlyForecast, type HourlyTileData } from '@/components/home/hourly-forecast';
 import { getHourlyTileHeight } from '@/components/home/hourly-tile-size';
 import { tileCentre } from '@/utils/hourly-chart';
