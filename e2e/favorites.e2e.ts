@@ -443,7 +443,7 @@ describe('favorites', () => {
     const row = page.locator(byTestId(`favorite-row-${parisAr.id}`));
     await row.waitFor({ timeout: 20_000 });
     const width = page.viewportSize()?.width ?? 0;
-    const pin = await row.locator('svg').first().boundingBox();
+    const pin = await row.locator('img[src$="/drawings/map_pin.svg"]').boundingBox();
     assert.ok(pin && pin.x > width / 2, 'the pin stands at the right');
     await env.screenshot(page, 'favorites-arabic');
     await page.context().close();

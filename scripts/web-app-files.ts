@@ -51,6 +51,10 @@ const FIRST_SCREEN_PICTURES = [
   ].map((dir) => `${path.posix.relative('public', dir)}/*.png`),
 ];
 
+// The drawings home and its menu show (public/drawings, served at /drawings/).
+const FIRST_SCREEN_DRAWINGS =
+  'drawings/{menu_button,menu_search,menu_book,menu_favorites,menu_rate,menu_settings,menu_share,refresh,arrow_up,arrow_down,n,extra_info_*}.svg';
+
 /** What the worker precaches: the page, scripts, styles, fonts, manifest, icons and first pictures. */
 export function precacheOptions(exportDir: string) {
   return {
@@ -60,17 +64,20 @@ export function precacheOptions(exportDir: string) {
       MANIFEST_FILE,
       'icons/*.png',
       ...FIRST_SCREEN_PICTURES,
+      FIRST_SCREEN_DRAWINGS,
     ],
     globIgnores: [SERVICE_WORKER_FILE],
     // The bundles are large; a start needs all of the first one.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // Expo names scripts and pictures by their content's hash, so the name is their revision.
+    // Expo names scripts and pictures by their content's hash, so the name is their revision. The
+    // files of public/ keep their names, so the worker revises them by their content.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
   } satisfies Partial<GenerateSWOptions>;
 }
 
 export const PICTURES_CACHE = 'pictures';
 export const FLAGS_CACHE = 'flags';
+export const DRAWINGS_CACHE = 'drawings';
 
 /** What the worker keeps of the pictures that are not precached, as they are first shown. */
 export const PICTURE_CACHING = [
@@ -82,6 +89,14 @@ export const PICTURE_CACHING = [
     urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/flags/'),
     handler: 'StaleWhileRevalidate',
     options: { cacheName: FLAGS_CACHE },
+  },
+  {
+    // Drawings keep their address (public/drawings) too. Those of the first screen are precached
+    // by their content, so a new worker fetches a changed one as it installs; the others are
+    // kept as flags are.
+    urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/drawings/'),
+    handler: 'StaleWhileRevalidate',
+    options: { cacheName: DRAWINGS_CACHE },
   },
   {
     // The others are named by their content's hash: a cached one is never out of date. By name,

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { forwardRef } from 'react';
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { AppIcon } from '@/components/app-icon';
+import { SvgMenuButton, SvgNoSearchResults } from '@/constants/drawings.web';
 
 function Drawing(props: SvgProps) {
   return <View testID="drawing" {...(props as object)} />;
@@ -38,6 +39,30 @@ describe('a vector drawing', () => {
     expect(drawn()).toMatchObject({ width: 32, height: 32, accessibilityLabel: 'Wind' });
     expect(drawn().style).toEqual({ width: 32, opacity: 0.5 });
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+});
+
+// The web's drawings are their files, drawn by an Image at the size a drawing takes on phones.
+describe('a drawing file on the web', () => {
+  test.each([
+    ['no size', SvgMenuButton, 'menu_button', undefined, { width: 24, height: 24 }],
+    ['only a width', SvgMenuButton, 'menu_button', { width: 40 }, { width: 40, height: 40 }],
+    [
+      'a percentage width',
+      SvgNoSearchResults,
+      'no_search_results',
+      { width: '100%' as const, maxWidth: 300, height: 200 },
+      { width: '100%', maxWidth: 300, height: 200 },
+    ],
+  ])('with %s is its file, whole, at the right size', (_, source, file, style, size) => {
+    render(<AppIcon source={source} style={style} accessibilityLabel="Menu" />);
+    const image = screen.UNSAFE_getByType(Image).props;
+    expect(image).toMatchObject({
+      source: { uri: `/drawings/${file}.svg` },
+      resizeMode: 'contain',
+      accessibilityLabel: 'Menu',
+    });
+    expect(StyleSheet.flatten(image.style)).toEqual(size);
   });
 });
 

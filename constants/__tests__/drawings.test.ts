@@ -2,10 +2,21 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // Under jest every .svg is a stub, so a missing or unsupported drawing only shows on a device;
-// these checks read the files the drawings module imports.
+// these checks read the files the drawings modules name.
 const ROOT = path.resolve(__dirname, '..', '..');
-const source = readFileSync(path.join(ROOT, 'constants', 'drawings.ts'), 'utf8');
-const imports = [...source.matchAll(/import (\w+) from '@\/(assets\/icons\/svg\/[\w-]+\.svg)'/g)];
+const read = (file: string) => readFileSync(path.join(ROOT, file), 'utf8');
+const imports = [
+  ...read('constants/drawings.ts').matchAll(
+    /import (\w+) from '@\/(public\/drawings\/[\w-]+\.svg)'/g,
+  ),
+];
+const webFiles = new Map(
+  [
+    ...read('constants/drawings.web.ts').matchAll(
+      /export const (\w+) = drawingFile\('([\w-]+)'\)/g,
+    ),
+  ].map(([, name, file]) => [name, `public/drawings/${file}.svg`]),
+);
 
 describe('drawings', () => {
   it.each(imports.map(([, name, file]) => [name, file]))(
@@ -19,11 +30,19 @@ describe('drawings', () => {
     },
   );
 
-  it('keep ids unique across files, since the web puts every drawing in one document', () => {
+  it('are the same files on the web as on phones', () => {
+    expect(imports.length).toBeGreaterThan(0);
+    expect(webFiles).toEqual(new Map(imports.map(([, name, file]) => [name, file])));
+  });
+
+  // A colour taken from the caller would be lost on the web, where a drawing is a picture file.
+  it.each(imports.map(([, , file]) => [file]))('%s carries its own colours', (file) => {
+    expect(read(file)).not.toMatch(/currentColor/i);
+  });
+
+  it('keep ids unique across files', () => {
     const ids = imports.flatMap(([, , file]) =>
-      [...readFileSync(path.join(ROOT, file), 'utf8').matchAll(/\bid="([^"]+)"/g)].map(
-        ([, id]) => id,
-      ),
+      [...read(file).matchAll(/\bid="([^"]+)"/g)].map(([, id]) => id),
     );
     expect(new Set(ids).size).toBe(ids.length);
   });

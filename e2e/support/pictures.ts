@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 /**
  * The pictures on the page that are drawn other than as shipped, by Lighthouse's rules for a
  * phone of 1.75 pixels per point: at another aspect (2 px off or more), or with too few pixels
- * (icons up to 64 points need 1.5 times their size, larger pictures 1.125 times). One line per
- * picture.
+ * (icons up to 64 points need 1.5 times their size, larger pictures 1.125 times; a drawing, an
+ * SVG file, has pixels enough at any size). One line per picture.
  */
 export function picturesNotDrawnAsShipped(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -24,6 +24,7 @@ export function picturesNotDrawnAsShipped(page: Page): Promise<string[]> {
           ? Math.abs(width / aspect - height)
           : Math.abs(height * aspect - width);
       if (off >= 2) faults.push(`${name}: another aspect`);
+      if (new URL(image.src).pathname.endsWith('.svg')) continue;
       const factor =
         (width > ICON_SIZE || height > ICON_SIZE ? LARGE_PICTURE_FACTOR : 1) * SCREEN_DENSITY;
       if (naturalWidth < Math.ceil(factor * width) || naturalHeight < Math.ceil(factor * height)) {

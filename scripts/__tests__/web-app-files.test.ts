@@ -7,6 +7,7 @@ import { getManifest } from 'workbox-build';
 
 import { FLAG_FILES } from '@/utils/picture-files.generated';
 import {
+  DRAWINGS_CACHE,
   FLAGS_CACHE,
   PICTURE_CACHING,
   PICTURES_CACHE,
@@ -38,6 +39,9 @@ const EXPORT_FILES = [
   'flags/fr.png',
   `assets/assets/icons/onboarding_welcome.${HASH}.png`,
   `assets/node_modules/expo-router/assets/error.${HASH}.png`,
+  'drawings/menu_button.svg',
+  'drawings/extra_info_wind.svg',
+  'drawings/trash.svg',
 ];
 
 let exportDir: string;
@@ -78,6 +82,8 @@ describe('the precache list read from a web export', () => {
         'weather_statuses_night/0.png',
         'wind_arrows/ne.png',
         'moon_phase/3.png',
+        'drawings/menu_button.svg',
+        'drawings/extra_info_wind.svg',
       ].sort(),
     );
   });
@@ -93,6 +99,7 @@ describe('the precache list read from a web export', () => {
     { name: 'the page', url: 'index.html', revised: true },
     { name: 'an icon without a hash', url: 'icons/icon-192.png', revised: true },
     { name: 'a picture at a fixed address', url: 'weather_statuses/4_c.png', revised: true },
+    { name: 'a drawing', url: 'drawings/menu_button.svg', revised: true },
   ])('$name is revised: $revised', ({ url, revised }) => {
     const entry = precached.find((candidate) => candidate.url === url);
     expect(typeof entry?.revision === 'string').toBe(revised);
@@ -117,6 +124,11 @@ describe('the pictures kept as they are first shown', () => {
       name: 'a flag, whose address stays when it changes, is shown cached and fetched again',
       address: `${FLAG_FILES.folder}fr.png`,
       caching: { handler: 'StaleWhileRevalidate', cache: FLAGS_CACHE },
+    },
+    {
+      name: 'a drawing, whose address stays too, likewise',
+      address: '/drawings/trash.svg',
+      caching: { handler: 'StaleWhileRevalidate', cache: DRAWINGS_CACHE },
     },
     {
       name: 'a hashed picture',

@@ -1,7 +1,7 @@
 // The vector drawings: Meteocons where one fits, the few interface marks drawn here.
 import { cropToContent, flattenSvg, meteocon, scopeIds, svgDocument, writeAsset } from './render';
 
-export const DRAWINGS_DIR = 'assets/icons/svg';
+export const DRAWINGS_DIR = 'public/drawings';
 
 const FROM_METEOCONS: Record<string, string> = {
   n: 'not-available-fill',
@@ -78,9 +78,9 @@ const NO_SEARCH_RESULTS =
   '<path d="M186 88L214 112M214 88L186 112" stroke="#9CA3AF" stroke-width="7" stroke-linecap="round"/>';
 
 /**
- * Plain shapes only, ids unique to the file (several drawings share one page on the web), and the
- * usual icon size when a caller gives none. The .svgrrc beside the files keeps the SVG optimiser
- * off, since it would shorten the ids back to names that clash.
+ * Plain shapes only, ids unique to the file (so that files can share one document), and the usual
+ * icon size when a caller gives none. The project's .svgrrc keeps the SVG optimiser off, since it
+ * would shorten the ids back to names that clash.
  */
 function drawingFile(name: string, svg: string): string {
   return scopeIds(flattenSvg(svg), `${name}-`).replace(

@@ -1,8 +1,8 @@
 // The onboarding's own artwork: the units drawings, its back arrow and its two pictures.
+import { DRAWINGS_DIR } from './drawings';
 import { flattenSvg, renderPng, scopeIds, svgDocument, writeAsset } from './render';
 
 const ICONS_DIR = 'assets/icons';
-const DRAWINGS_DIR = `${ICONS_DIR}/svg`;
 const DEEP_BLUE = '#1063AB';
 const PALE_BLUE = '#D6E7F6';
 const SUN = '#FFC83D';
