@@ -116,11 +116,11 @@ describe('hourly strip', () => {
     }
   }
 
-  for (const [language, storage, precipitation] of [
-    ['English', () => savedPlaceStorage(ids.en), 'Precipitation'],
-    ['Arabic', () => savedPlaceStorage(ids.ar, ARABIC), 'الهطول'],
+  for (const [language, storage, precipitation, stripName] of [
+    ['English', () => savedPlaceStorage(ids.en), 'Precipitation', 'Hourly forecast'],
+    ['Arabic', () => savedPlaceStorage(ids.ar, ARABIC), 'الهطول', 'التوقعات كل ساعة'],
   ] as const) {
-    test(`in ${language} a tile reads out its time, condition, temperature and precipitation`, async () => {
+    test(`in ${language} the strip is named and a tile reads out its time, condition, temperature and precipitation`, async () => {
       const page = await env.newPage(storage());
       await openStrip(page, SCREENS[0], language === 'English' ? ids.en : ids.ar);
       const tile = page.locator(`${byTestId('home-hourly')} ${byTestId('hourly-tile')}`).first();
@@ -137,6 +137,9 @@ describe('hourly strip', () => {
       assert.ok(parts[1].length > 0, label);
       assert.equal(parts[2], shown[shown.length - 1]);
       assert.match(parts[3], new RegExp(`^${precipitation} \\d+(\\.\\d+)? \\S+$`));
+      await page
+        .locator(`${byTestId('home-hourly')} [aria-label="${stripName}"]`)
+        .waitFor({ timeout: 10_000 });
       await page.context().close();
     });
   }

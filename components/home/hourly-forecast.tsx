@@ -8,6 +8,7 @@ import { StripScrollView } from '@/components/home/strip-scroll-view';
 import { HOURLY_CHART, HOURLY_STRIP_GAP, HOURLY_TILE_WIDE_FROM } from '@/constants/home';
 import { COMPACT_FONT_MULTIPLIER, HOURLY_CARD_WIDTH } from '@/constants/layout';
 import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
+import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 import { useRTL } from '@/hooks/use-rtl';
 import { readLeadingNumber } from '@/utils/leading-number';
 import { formatTemperatureRTL } from '@/utils/units';
@@ -41,6 +42,11 @@ interface HourlyTileProps {
 }
 
 const PRECIPITATION = 'Precipitation';
+
+// The strip also stands on the place preview, so it looks its name up itself.
+const TEXTS: LabelTexts<'strip'> = {
+  strip: { key: 'HourlyForecast.lblHourlyForecastStrip', fallback: 'Hourly forecast' },
+};
 
 /** What a screen reader says for a tile: time, condition, temperature, precipitation. */
 function tileLabel(
@@ -106,6 +112,7 @@ export function HourlyForecast({
   precipitationLabel = PRECIPITATION,
 }: HourlyForecastProps) {
   const { isRTL } = useRTL();
+  const { labels } = useLabelLoader(TEXTS, 'HourlyForecast');
   const height = useMemo(() => getHourlyTileHeight(cardWidth), [cardWidth]);
   const ordered = useMemo(() => (isRTL ? [...data].reverse() : data), [data, isRTL]);
   const temperatures = useMemo(
@@ -145,7 +152,7 @@ export function HourlyForecast({
       onContentSizeChange={openAtFirstHour}
       // Keyboard users can focus the strip to scroll it; its tiles hold no controls.
       focusable
-      accessibilityLabel="Hourly forecast"
+      accessibilityLabel={labels.strip}
       testID="hourly-forecast"
     >
       <View>

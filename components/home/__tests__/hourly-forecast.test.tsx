@@ -6,6 +6,7 @@ import { Circle, Path, Rect } from '@/components/kit/chart-shapes';
 import { HourlyForecast, type HourlyTileData } from '@/components/home/hourly-forecast';
 import { getHourlyTileHeight } from '@/components/home/hourly-tile-size';
 import { tileCentre } from '@/utils/hourly-chart';
+import { StorageService } from '@/utils/storage-service';
 import { getWeatherIconPath } from '@/utils/weather-icons';
 
 const mockRTL = { isRTL: false, isLoading: false };
@@ -63,6 +64,21 @@ test.each([
 ])('a tile reads out %s', (_, entry, precipitationLabel, label) => {
   render(<HourlyForecast data={[entry]} unitLabel="°C" precipitationLabel={precipitationLabel} />);
   expect(screen.getByTestId('hourly-tile').props.accessibilityLabel).toBe(label);
+});
+
+test.each([
+  ['English without downloaded texts', null, 'Hourly forecast'],
+  ['the downloaded German text', 'Stündliche Vorhersage', 'Stündliche Vorhersage'],
+])('the strip is named in %s', async (_, german, name) => {
+  if (german) {
+    await StorageService.saveTranslations({
+      languageCode: 'de',
+      items: { 'HourlyForecast.lblHourlyForecastStrip': german },
+    });
+    await StorageService.saveUserPreferences({ languageCode: 'de' });
+  }
+  render(<HourlyForecast data={entries} unitLabel="°C" />);
+  expect(await screen.findByLabelText(name)).toHaveProp('testID', 'hourly-forecast');
 });
 
 describe('the chart under the tiles', () => {
