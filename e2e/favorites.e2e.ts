@@ -3,10 +3,13 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import languages from '../server/data/languages.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
 import { picturesNotDrawnAsShipped } from './support/pictures';
 import { savedPlaceStorage, searchSavedPlaces } from './support/places';
+import { textLayout } from './support/text-layout';
+import { translationsStorage } from './support/translations';
 import { WINDOWS_BOTH_DIRECTIONS } from './support/windows';
 import type { SavedPlace } from '../utils/storage-service';
 
@@ -470,4 +473,40 @@ describe('favorites', () => {
     await expectNoSeriousAxeViolations(page, 'favorites in edit mode');
     await page.context().close();
   });
+});
+
+describe('favorites title on a narrow phone', () => {
+  const TITLE_KEY = 'FavouriteLocationsScreen.btnFavoriteLocationsTitleBack';
+  for (const { code, ltr } of languages) {
+    test(`320 wide in ${code}: the title shows whole, no word split, in a bar at least 56 high`, async () => {
+      const texts = await translationsStorage(env, code);
+      const expected = (JSON.parse(texts.translations) as { items: Record<string, string> }).items[
+        TITLE_KEY
+      ];
+      const page = await env.newPage({ ...storageWith([paris], { code, ltr }), ...texts });
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.goto(`${env.webUrl}/favorites`);
+      const title = page.locator(byTestId('header-title'));
+      await page.waitForFunction(
+        ([selector, text]) => document.querySelector(selector)?.textContent === text,
+        [byTestId('header-title'), expected] as const,
+        { timeout: 20_000 },
+      );
+      const layout = await textLayout(title, code);
+      assert.equal(layout.cut, false, `"${layout.text}" is cut`);
+      assert.deepEqual(layout.brokenWords, [], `"${layout.text}" splits a word`);
+      assert.ok(layout.lines <= 2, `"${layout.text}" takes ${layout.lines} lines`);
+      assert.ok(layout.fontSize >= 18 * 0.7, `"${layout.text}" at ${layout.fontSize}px`);
+      const bar = await page.locator(byTestId('header')).boundingBox();
+      const edit = await page.locator(byTestId('favorites-edit')).boundingBox();
+      const titleBox = await title.boundingBox();
+      assert.ok(bar && bar.height >= 56, `bar ${bar?.height} high`);
+      assert.ok(edit && titleBox, 'the title and Edit are shown');
+      assert.ok(
+        ltr ? titleBox.x + titleBox.width <= edit.x : edit.x + edit.width <= titleBox.x,
+        'the title stays clear of Edit',
+      );
+      await page.context().close();
+    });
+  }
 });

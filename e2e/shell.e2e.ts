@@ -8,6 +8,7 @@ import de from '../server/data/texts/de.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
+import { textLayout } from './support/text-layout';
 import { translationsStorage } from './support/translations';
 
 const env = new AppEnvironment();
@@ -305,6 +306,31 @@ describe('title bars', () => {
       );
       await page.context().close();
     });
+  }
+});
+
+describe('title bars on a phone and a desktop', () => {
+  for (const [path, ready, title] of [
+    ['/settings', 'setting-temperature', 'settings-header-title'],
+    ['/favorites', 'favorites-edit', 'header-title'],
+    ['/about', 'about-terms', 'header-title'],
+    ['/no-such-page', 'not-found-message', 'not-found-header-title'],
+  ] as const) {
+    for (const width of [390, 1280]) {
+      test(`${path} ${width} wide: the title stands on one line at its full size`, async () => {
+        const page = await env.newPage(englishHome);
+        await page.setViewportSize({ width, height: 800 });
+        await page.goto(`${env.webUrl}${path}`);
+        await page.locator(byTestId(ready)).waitFor({ timeout: 20_000 });
+        const layout = await textLayout(page.locator(byTestId(title)), 'en');
+        assert.deepEqual(
+          { lines: layout.lines, fontSize: layout.fontSize, cut: layout.cut },
+          { lines: 1, fontSize: 18, cut: false },
+          layout.text,
+        );
+        await page.context().close();
+      });
+    }
   }
 });
 

@@ -12,6 +12,14 @@ export interface FitOptions {
   minScale?: number;
   /** The system text scale applied on top of the size. */
   fontScale?: number;
+  /** Also fits its longest word on one line, so that wrapping never breaks a word. */
+  wholeWords?: boolean;
+}
+
+const WORD_GAPS = /\s+/;
+
+function longestWordLength(text: string): number {
+  return Math.max(...text.split(WORD_GAPS).map((word) => Array.from(word).length));
 }
 
 /**
@@ -20,11 +28,14 @@ export interface FitOptions {
  */
 export function fitFontSize(
   text: string,
-  { baseSize, width, lines = 1, minScale = 0.5, fontScale = 1 }: FitOptions,
+  { baseSize, width, lines = 1, minScale = 0.5, fontScale = 1, wholeWords = false }: FitOptions,
 ): number {
   const length = Array.from(text).length;
   if (length === 0 || !(width > 0)) return baseSize;
   const scale = fontScale > 0 ? fontScale : 1;
   const fitting = (width * lines) / (length * GLYPH_ADVANCE_EM * scale);
-  return Math.max(baseSize * minScale, Math.min(baseSize, fitting));
+  const wordFitting = wholeWords
+    ? width / (longestWordLength(text) * GLYPH_ADVANCE_EM * scale)
+    : Infinity;
+  return Math.max(baseSize * minScale, Math.min(baseSize, fitting, wordFitting));
 }

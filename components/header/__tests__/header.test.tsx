@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { render } from '@testing-library/react-native';
 
 import { Header } from '@/components/header/header';
@@ -87,5 +87,36 @@ describe('Header layout', () => {
     expect(flatStyle('header').flexDirection).toBe(row);
     const [arrow] = drawingsIn('header-back');
     expect(StyleSheet.flatten(arrow.props.style).transform).toEqual(transform);
+  });
+});
+
+describe('Header title on narrow and wide windows', () => {
+  const initialWindow = Dimensions.get('window');
+  const setWindow = (width: number, fontScale = 1) => {
+    const metrics = { width, height: 800, scale: 2, fontScale };
+    Dimensions.set({ window: metrics, screen: metrics });
+  };
+  afterEach(() => act(() => Dimensions.set({ window: initialWindow, screen: initialWindow })));
+
+  // At 320 wide, an end action leaves the title 104 between its slots; without one, 184.
+  test.each<[string, number, string, boolean, number]>([
+    ['two short words wrap at full size', 320, 'Favorite locations', true, 18],
+    ['a word too wide for a line shrinks', 320, 'Lieblingsorte', true, 104 / (13 * 0.6)],
+    ['the same word fits a wider phone', 390, 'Lieblingsorte', true, 18],
+    ['without an end action the title has more room', 320, 'Lieblingsorte', false, 18],
+    ['a desktop window', 1280, 'Favorite locations', true, 18],
+    ['it shrinks no further than its floor', 320, 'Favoritenstandorte', true, 18 * 0.7],
+  ])('%s', (_, width, title, withEnd, size) => {
+    setWindow(width);
+    render(<Header title={title} end={withEnd ? <Text>Edit</Text> : undefined} />);
+    const node = screen.getByTestId('header-title');
+    expect(StyleSheet.flatten(node.props.style).fontSize).toBeCloseTo(size, 5);
+    expect(node.props.numberOfLines).toBe(2);
+  });
+
+  test('a larger system text size shrinks the title as the words need', () => {
+    setWindow(390, 1.5);
+    render(<Header title="Lieblingsorte" end={<Text>Edit</Text>} />);
+    expect(flatStyle('header-title').fontSize).toBeCloseTo(174 / (13 * 0.6 * 1.5), 5);
   });
 });
