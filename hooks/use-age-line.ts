@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
 import { AGE_LINE_TICK_MS } from '@/constants/weather';
@@ -73,8 +73,9 @@ export function useAgeLine(fetchedAt: string | null, className: string): AgeLine
   );
 
   // A new record is judged at once, not at the next tick (which would find it made later
-  // than the last tick, an age it cannot have).
-  useEffect(() => {
+  // than the last tick, an age it cannot have), and before the screen paints: a line worked
+  // out with the old moment would flash "Offline" alone after each refresh.
+  useLayoutEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setNow(Date.now());
   }, [fetchedAt]);
