@@ -26,3 +26,9 @@ const settingsHash = createHash('sha256').update(buildSettings).digest('hex').sl
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash}`;
 
 module.exports = config;
+
+// A second compression pass: a few kilobytes less for every start, at no cost when running.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
