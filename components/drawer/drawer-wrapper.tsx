@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { DrawerContent } from '@/components/drawer/drawer-content';
+import { DrawerContent, useDrawerContentLoaded } from '@/components/drawer/drawer-content-loader';
 import { useModalDrawer } from '@/components/drawer/use-modal-drawer';
 import { useDrawer } from '@/components/providers/drawer-provider';
 import { DRAWER_SWIPE_EDGE_WIDTH } from '@/constants/drawer';
@@ -23,8 +23,11 @@ export function DrawerWrapper({ children }: { children: ReactNode }) {
   const onboardingCompleted = useOnboardingCompleted(pathname);
   const hasMenu = onboardingCompleted && !isDrawerlessPath(pathname);
   const open = hasMenu && !isLocked && isOpen;
-  // The closed menu is drawn after the screen it first appears with has painted.
-  const showsMenu = useAfterFirstPaint(hasMenu) || open;
+  // The closed menu is drawn after the screen it first appears with has painted, once its code
+  // is here (the web fetches it when a user reaches for the menu).
+  const painted = useAfterFirstPaint(hasMenu);
+  const contentLoaded = useDrawerContentLoaded();
+  const showsMenu = (painted && contentLoaded) || open;
   const [contentWidth, setContentWidth] = useState(0);
   const menuRef = useRef<View>(null);
   const screenRef = useRef<View>(null);

@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
+import { prefetchDrawerContent } from '@/components/drawer/drawer-content-loader';
 import { FlagPicture } from '@/components/kit/flag-picture';
 import {
   UNKNOWN_CONDITION,
@@ -34,6 +35,9 @@ export function HomeHeaderRow({ onMenu, onSearch }: HomeHeaderRowProps) {
     >
       <Pressable
         onPress={onMenu}
+        onHoverIn={prefetchDrawerContent}
+        onPressIn={prefetchDrawerContent}
+        onFocus={prefetchDrawerContent}
         style={styles.headerButton}
         accessibilityRole="button"
         accessibilityLabel="Open menu"
