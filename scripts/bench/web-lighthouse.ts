@@ -8,10 +8,8 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../e2e/support/chromium';
-import { AppEnvironment } from '../../e2e/support/environment';
 import { freePort } from '../free-port';
-import { serveStatic } from '../static-server';
-import { buildBlankWebExport, seedStorage } from './web-startup';
+import { withAppAndBlank } from './web-startup';
 import { median } from '@/scripts/median';
 
 const RUNS = 3;
@@ -108,17 +106,9 @@ async function report(label: string, url: string, storage: Record<string, string
   console.log(`     below 0.9: ${failing(middle) || 'none'}`);
 }
 
-export async function run(): Promise<void> {
-  const blankDir = await buildBlankWebExport();
-  const env = new AppEnvironment();
-  const blankServer = await serveStatic(blankDir, 0);
-  try {
-    await env.start();
-    const seeds = await seedStorage(env);
-    await report('home, returning user, fresh cache', `${env.webUrl}/`, seeds.fresh);
-    await report('blank page', `${blankServer.url}/`, {});
-  } finally {
-    await env.stop();
-    await blankServer.close();
-  }
+export function run(): Promise<void> {
+  return withAppAndBlank(async ({ seeds, appUrl, blankUrl }) => {
+    await report('home, returning user, fresh cache', appUrl, seeds.fresh);
+    await report('blank page', blankUrl, {});
+  });
 }

@@ -6,9 +6,8 @@ import { getManifest } from 'workbox-build';
 
 import { AppEnvironment } from '../../e2e/support/environment';
 import { WEB_EXPORT_DIR } from '../../e2e/support/web-export';
-import { serveStatic } from '../static-server';
 import { SERVICE_WORKER_FILE, precacheOptions } from '../web-app-files';
-import { BLANK_TEXT, buildBlankWebExport, seedStorage, shownAt, watchForText } from './web-startup';
+import { BLANK_TEXT, shownAt, watchForText, withAppAndBlank } from './web-startup';
 import { median, ms, range } from '@/scripts/median';
 
 const RUNS = 15;
@@ -52,18 +51,12 @@ async function repeatStart(context: BrowserContext, url: string, text: string): 
   }
 }
 
-export async function run(): Promise<void> {
-  const blankDir = await buildBlankWebExport();
-  const env = new AppEnvironment();
-  const blankServer = await serveStatic(blankDir, 0);
-  try {
-    await env.start();
+export function run(): Promise<void> {
+  return withAppAndBlank(async ({ env, seeds, appUrl, blankUrl }) => {
     // What a first visit downloads for the worker once the page has loaded.
     const { count, size } = await getManifest(precacheOptions(WEB_EXPORT_DIR));
     console.log(`   worker install: ${count} files, ${(size / 1024).toFixed(1)} KiB`);
-    const { fresh: storage, temperature } = await seedStorage(env);
-    const appUrl = `${env.webUrl}/`;
-    const blankUrl = `${blankServer.url}/`;
+    const { fresh: storage, temperature } = seeds;
     const app = await installedProfile(env, appUrl, temperature, storage);
     const blank = await installedProfile(env, blankUrl, BLANK_TEXT, {});
     let requests = 0;
@@ -98,8 +91,5 @@ export async function run(): Promise<void> {
       );
       console.log(`   ${label}, service requests during the app starts: ${requests}`);
     }
-  } finally {
-    await env.stop();
-    await blankServer.close();
-  }
+  });
 }

@@ -121,7 +121,7 @@ async function findPlace(env: AppEnvironment, query: string): Promise<Record<str
   };
 }
 
-interface Seeds {
+export interface Seeds {
   /** A returning user whose cached record is fresh. */
   fresh: Record<string, string>;
   /** The same with a record two hours old that shows another temperature. */
@@ -367,16 +367,40 @@ const medianOf = (starts: Start[], pick: (start: Start) => number | null) => {
   return values.length ? ms(median(values)) : 'none';
 };
 
-export async function run(): Promise<void> {
+export interface Comparison {
+  env: AppEnvironment;
+  seeds: Seeds;
+  appUrl: string;
+  blankUrl: string;
+  blankDir: string;
+}
+
+/** Runs `measure` with the app, its service and the blank page served, and stops them after. */
+export async function withAppAndBlank(
+  measure: (comparison: Comparison) => Promise<void>,
+): Promise<void> {
   const blankDir = await buildBlankWebExport();
   const env = new AppEnvironment();
   const blankServer = await serveStatic(blankDir, 0);
   try {
     await env.start();
     const seeds = await seedStorage(env);
+    await measure({
+      env,
+      seeds,
+      appUrl: `${env.webUrl}/`,
+      blankUrl: `${blankServer.url}/`,
+      blankDir,
+    });
+  } finally {
+    await env.stop();
+    await blankServer.close();
+  }
+}
+
+export function run(): Promise<void> {
+  return withAppAndBlank(async ({ env, seeds, appUrl, blankUrl, blankDir }) => {
     const { temperature } = seeds;
-    const appUrl = `${env.webUrl}/`;
-    const blankUrl = `${blankServer.url}/`;
     // One unmeasured load of each, so neither pays for the browser's own first start.
     await startOnce(env, appUrl, temperature, seeds.fresh);
     await startOnce(env, blankUrl, BLANK_TEXT, {});
@@ -445,8 +469,5 @@ export async function run(): Promise<void> {
     console.log(
       `   menu, press to its rows, idle home, median of ${MENU_RUNS}: ${ms(median(menuTimes))} (${range(menuTimes)})`,
     );
-  } finally {
-    await env.stop();
-    await blankServer.close();
-  }
+  });
 }
