@@ -2,18 +2,12 @@
 // opens, so a start loads only what its own screen needs.
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { loadOnce } from '@/utils/load-once';
+
 type LaterScreens = typeof import('@/components/later-screens');
 
-let loading: Promise<LaterScreens> | null = null;
-
-function loadLaterScreens(): Promise<LaterScreens> {
-  loading ??= import('@/components/later-screens').catch((error: unknown) => {
-    // A failed fetch is tried again by the next screen that opens.
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+// A failed fetch is tried again by the next screen that opens.
+const loadLaterScreens = loadOnce(() => import('@/components/later-screens'));
 
 function whenDrawn(name: keyof LaterScreens): ComponentType {
   const Loaded = lazy(async () => ({ default: (await loadLaterScreens())[name] }));

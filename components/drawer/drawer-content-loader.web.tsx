@@ -2,27 +2,20 @@
 // a press or the focus on it), not at every start: a start that never opens the menu loads none.
 import { lazy, Suspense, useSyncExternalStore, type ComponentProps } from 'react';
 
+import { loadOnce } from '@/utils/load-once';
+
 type DrawerContentModule = typeof import('./drawer-content');
 
 let loaded: DrawerContentModule | null = null;
-let loading: Promise<DrawerContentModule> | null = null;
 const listeners = new Set<() => void>();
 
-function loadDrawerContent(): Promise<DrawerContentModule> {
-  loading ??= import('./drawer-content').then(
-    (module) => {
-      loaded = module;
-      for (const listener of [...listeners]) listener();
-      return module;
-    },
-    (error: unknown) => {
-      // A failed fetch is tried again at the next reach for the menu.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+// A failed fetch is tried again at the next reach for the menu.
+const loadDrawerContent = loadOnce(async () => {
+  const module = await import('./drawer-content');
+  loaded = module;
+  for (const listener of [...listeners]) listener();
+  return module;
+});
 
 const LoadedDrawerContent = lazy(async () => ({
   default: (await loadDrawerContent()).DrawerContent,

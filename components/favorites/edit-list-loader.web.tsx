@@ -1,19 +1,10 @@
 import { lazy } from 'react';
 
-// The web page loads the drag list and its animation kit on its own, after the list has shown.
+import { loadOnce } from '@/utils/load-once';
 
-type EditListModule = typeof import('./favorites-edit-list');
-
-let loading: Promise<EditListModule> | null = null;
-
-function loadEditList(): Promise<EditListModule> {
-  loading ??= import('./favorites-edit-list').catch((error: unknown) => {
-    // A failed fetch is tried again at the next use.
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+// The web page loads the drag list and its animation kit on its own, after the list has shown;
+// a failed fetch is tried again at the next use.
+const loadEditList = loadOnce(() => import('./favorites-edit-list'));
 
 export const FavoritesEditList = lazy(loadEditList);
 
