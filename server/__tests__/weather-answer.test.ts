@@ -1,6 +1,8 @@
 import { CONDITION_KEYS, getConditionMeaning } from '@/constants/weather-conditions';
 import { DEFAULT_UNITS } from '@/server/units';
+import { buildMainWeather } from '@/server/weather/answer';
 import { createWeatherSource } from '@/server/weather/source';
+import type { PlaceWeather } from '@/server/weather/types';
 import { syntheticWeather } from '@/server/weather/synthetic';
 
 import { rows, startService, type TestService } from './helpers/signed-client';
@@ -231,6 +233,35 @@ describe('answers kept within their hour', () => {
       current: { ...(early.current as object), time: '' },
     });
     expect((next.hourly as { hour: string }[])[0].hour).toBe('10');
+  });
+
+  // A drizzle of the model's smallest step, and the live source's drizzle code at 0 mm.
+  it.each([
+    [0.1, 'in', '0.004 in'],
+    [0, 'in', '< 0.01 in'],
+    [0, 'mm', '< 0.1 mm'],
+    [1.2, 'mm', '1.2 mm'],
+  ] as const)('writes a drizzle of %p mm in %s as %p', (millimetres, unit, text) => {
+    const model = syntheticWeather(place.lat, place.lon);
+    const drizzle: PlaceWeather = {
+      ...model,
+      hour: (time) => ({ ...model.hour(time), condition: '4', precipitation: millimetres }),
+    };
+    const units = { ...DEFAULT_UNITS, m_precip: unit };
+    const details = buildMainWeather(place, { lang: 'en', units }, new Date(), drizzle);
+    expect(getConditionMeaning('4').precipitation).toBe('drizzle');
+    expect(details.current.precip).toBe(text);
+    expect(details.hourly.every((entry) => entry.precip === text)).toBe(true);
+  });
+
+  it('writes a dry hour as none', () => {
+    const model = syntheticWeather(place.lat, place.lon);
+    const dry: PlaceWeather = {
+      ...model,
+      hour: (time) => ({ ...model.hour(time), condition: '1', precipitation: 0 }),
+    };
+    const details = buildMainWeather(place, request, new Date(), dry);
+    expect(details.current.precip).toBe('0 mm');
   });
 });
 

@@ -23,6 +23,12 @@ describe('unit conversions', () => {
     ['height ft', () => convertHeight(1, 'ft'), 3.3],
     ['precipitation mm', () => convertPrecipitation(2.44, 'mm'), 2.4],
     ['precipitation in', () => convertPrecipitation(25.4, 'in'), 1],
+    // Amounts below the unit's step keep one significant digit rather than reading as none.
+    ['drizzle in inches', () => convertPrecipitation(0.1, 'in'), 0.004],
+    ['drizzle in mm', () => convertPrecipitation(0.04, 'mm'), 0.04],
+    ['step kept where it shows', () => convertPrecipitation(0.2, 'in'), 0.01],
+    ['a trace at the finest step', () => convertPrecipitation(0.0001, 'in'), 0.001],
+    ['none stays none', () => convertPrecipitation(0, 'in'), 0],
     ['distance m, to the hundred', () => convertDistance(24350, 'm'), 24400],
     ['distance km, short', () => convertDistance(6300, 'km'), 6.3],
     ['distance km, long', () => convertDistance(24350, 'km'), 24],

@@ -15,6 +15,7 @@ import {
 import type { UnitChoice } from '../units';
 import type { HourState, MainWeatherRequest, PlaceWeather, WeatherPlace } from './types';
 import {
+  belowSmallestPrecipitation,
   convertDistance,
   convertHeight,
   convertPrecipitation,
@@ -73,8 +74,21 @@ function calendarOf(ctx: Context, time: number, key: string): CalendarTexts {
   return texts;
 }
 
-function withUnit(value: number, label: string): string {
+function withUnit(value: number | string, label: string): string {
   return `${value} ${label}`;
+}
+
+/**
+ * The hour's amount in the request's unit. A wet sky with no amount (the live source can pair
+ * a drizzle code with 0 mm) says it is below the smallest step, never 0.
+ */
+function precipitationText({ units, words }: Context, state: HourState): string {
+  const amount = convertPrecipitation(state.precipitation, units.m_precip);
+  const wet = getConditionMeaning(state.condition).precipitation !== 'none';
+  return withUnit(
+    amount === 0 && wet ? belowSmallestPrecipitation(units.m_precip) : amount,
+    words.unitLabel('m_precip', units.m_precip),
+  );
 }
 
 /** The members shared by the current conditions and every hourly entry. */
@@ -98,10 +112,7 @@ function conditionsEntry(ctx: Context, state: HourState, time: number): Entry {
     wind_dir_id: windId,
     wind_type: words.beaufort(beaufortForce(state.windSpeed)),
     uv_index: String(Math.round(state.uvIndex)),
-    precip: withUnit(
-      convertPrecipitation(state.precipitation, units.m_precip),
-      words.unitLabel('m_precip', units.m_precip),
-    ),
+    precip: precipitationText(ctx, state),
     hour: String(local.hour).padStart(2, '0'),
     date: dayKey(local),
     thint: formatClock(time, ctx.timeZone, ctx.lang, units.m_time),

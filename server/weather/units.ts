@@ -43,8 +43,25 @@ export function convertHeight(metres: number, unit: UnitChoice['m_height']): num
 
 const MM_PER_INCH = 25.4;
 
+/** The smallest step each precipitation unit is written to, and the finest a tiny amount keeps. */
+const PRECIPITATION_DIGITS = { mm: { step: 1, finest: 2 }, in: { step: 2, finest: 3 } } as const;
+
+/**
+ * Millimetres to 0.1 mm, inches to 0.01 in; an amount that would round to 0 keeps one
+ * significant digit instead (0.1 mm is 0.004 in), so a wet hour never reads as none.
+ */
 export function convertPrecipitation(millimetres: number, unit: UnitChoice['m_precip']): number {
-  return unit === 'in' ? roundTo(millimetres / MM_PER_INCH, 2) : roundTo(millimetres, 1);
+  const amount = unit === 'in' ? millimetres / MM_PER_INCH : millimetres;
+  const { step, finest } = PRECIPITATION_DIGITS[unit];
+  const rounded = roundTo(amount, step);
+  if (rounded !== 0 || amount <= 0) return rounded;
+  const digits = Math.min(finest, Math.ceil(-Math.log10(amount)));
+  return Math.max(roundTo(amount, digits), 10 ** -finest);
+}
+
+/** The text for a wet hour whose amount is below the unit's finest step: "< 0.01 in". */
+export function belowSmallestPrecipitation(unit: UnitChoice['m_precip']): string {
+  return `< ${10 ** -PRECIPITATION_DIGITS[unit].step}`;
 }
 
 const METRES_PER_MILE = 1609.344;
