@@ -36,6 +36,7 @@ import {
   type PlaceOption,
   type PlaceSelectorTexts,
 } from '@/utils/place-selector';
+import { getPlacePartSeparator } from '@/utils/rtl-utils';
 import { showAlert } from '@/utils/show-alert';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { getTranslation } from '@/utils/translation-utils';
@@ -319,7 +320,11 @@ export function useDeviceLocation({
         ? (value: string) => formatTemperature(value, unit ?? 'celsius')
         : (value: string) =>
             formatTemperatureRTL(value, getTemperatureUnitSymbol(unit ?? 'celsius'), rightToLeft);
-      const reading = readPlaceSelectorAnswer(answerText, format);
+      const reading = readPlaceSelectorAnswer(
+        answerText,
+        format,
+        getPlacePartSeparator(rightToLeft),
+      );
       switch (reading.kind) {
         case 'unreadable':
           logger.error(className, runName, 'Error parsing FirstPlaceSelector API response');

@@ -89,11 +89,12 @@ export function placeQuestion(template: string, locationString: string): string 
 
 /**
  * Reads the JSON text of a place proposal. `formatTemperature` adds the unit symbol to a
- * candidate's temperature.
+ * candidate's temperature; `separator` comes between a candidate's name, region and country.
  */
 export function readPlaceSelectorAnswer(
   answerText: string,
   formatTemperature: (value: string) => string,
+  separator = ', ',
 ): PlaceSelectorReading {
   let answer: unknown;
   try {
@@ -115,7 +116,7 @@ export function readPlaceSelectorAnswer(
     return {
       id: row.id !== '' ? row.id : null,
       key: `${index}:${row.id}`,
-      locationString: shown.length > 0 ? shown.join(', ') : UNKNOWN_LOCATION,
+      locationString: shown.length > 0 ? shown.join(separator) : UNKNOWN_LOCATION,
       ...(row.temp !== '' ? { temperature: formatTemperature(row.temp) } : {}),
       weatherIcon: getWeatherIconPath(row.cond_id),
     };

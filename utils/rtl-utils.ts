@@ -49,6 +49,11 @@ export function getRTLMargin(
     : { marginLeft: left, marginRight: right };
 }
 
+/** The comma between a place's name, region and country: Arabic writes its own "،". */
+export function getPlacePartSeparator(isRTL: boolean): string {
+  return isRTL ? '، ' : ', ';
+}
+
 /** Mirrors back arrows; with the flag clear the style carries no transform at all. */
 export function getRTLTransform(isRTL: boolean): Pick<ViewStyle, 'transform'> {
   return isRTL ? { transform: [{ scaleX: -1 }] } : {};

@@ -20,7 +20,7 @@ export interface FavoriteEditRowProps {
 /** A favorite in edit mode: picked up by a long press anywhere but on its delete button. */
 export function FavoriteEditRow({ place, onDelete, onMove }: FavoriteEditRowProps) {
   const { isRTL } = useRTL();
-  const regionLine = joinRegionCountry(place.region, place.country);
+  const regionLine = joinRegionCountry(place.region, place.country, isRTL);
   const textAlign = getRTLTextAlign(isRTL);
   return (
     <View

@@ -120,7 +120,7 @@ export function CurrentConditions({ details, ageLine }: CurrentConditionsProps) 
   const row = { flexDirection: getRTLFlexDirection(isRTL, 'row') };
   const { place, current, units } = details;
   const name = place?.name || UNKNOWN_LOCATION;
-  const regionLine = formatRegionCountry(place?.region, place?.country);
+  const regionLine = formatRegionCountry(place?.region, place?.country, isRTL);
   const temperature = formatTemperatureRTL(current?.temp, units.temp ?? '', isRTL);
   const condition = current?.cond || UNKNOWN_CONDITION;
   const nameText = heroText(name, PLACE_NAME);

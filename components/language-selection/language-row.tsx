@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SELECTED_MARK_COLOR, SELECTED_ROW_BACKGROUND } from '@/constants/settings';
+import { useRTL } from '@/hooks/use-rtl';
 import type { LanguageOption } from '@/utils/language-options';
 
 interface LanguageRowProps {
@@ -13,7 +14,8 @@ interface LanguageRowProps {
 
 /**
  * One language under its own name, laid out in its own reading direction whatever the
- * interface's is, with its name in the interface language beneath when that differs.
+ * interface's is, with its name in the interface language beneath (in the interface's
+ * direction) when that differs.
  */
 export const LanguageRow = memo(function LanguageRow({
   language,
@@ -21,8 +23,11 @@ export const LanguageRow = memo(function LanguageRow({
   disabled,
   onSelect,
 }: LanguageRowProps) {
+  const { isRTL } = useRTL();
   const direction = language.ltr ? 'ltr' : 'rtl';
   const textAlign = language.ltr ? 'left' : 'right';
+  // The name beneath is in the interface language, so it reads in the interface's direction.
+  const nameAlign = isRTL ? 'right' : 'left';
   const { name, nativeName } = language;
   const showsName = name.toLocaleLowerCase() !== nativeName.toLocaleLowerCase();
   return (
@@ -57,7 +62,7 @@ export const LanguageRow = memo(function LanguageRow({
         </Text>
         {showsName ? (
           <Text
-            style={[styles.name, { textAlign }]}
+            style={[styles.name, { textAlign: nameAlign, writingDirection: isRTL ? 'rtl' : 'ltr' }]}
             numberOfLines={2}
             ellipsizeMode="tail"
             testID={`language-row-${language.code}-name`}

@@ -37,7 +37,7 @@ function PlaceRowView<P extends PlaceRowPlace>({
 }: PlaceRowProps<P>) {
   const { isRTL } = useRTL();
   const textAlign = getRTLTextAlign(isRTL, 'left');
-  const regionLine = joinRegionCountry(place.region, place.country);
+  const regionLine = joinRegionCountry(place.region, place.country, isRTL);
   const temperature = place.temp ? formatTemperatureRTL(place.temp, unitSymbol, isRTL) : '';
   return (
     <Pressable

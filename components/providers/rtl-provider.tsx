@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DEFAULT_LANGUAGE_CODE, LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { RTLContext } from '@/hooks/use-rtl';
 import { logger } from '@/utils/logger';
+import { showPageLanguage } from '@/utils/page-language';
 import { isCurrentLanguageRTL } from '@/utils/rtl-utils';
 import { StorageService } from '@/utils/storage-service';
 
@@ -27,7 +28,10 @@ export function RTLProvider({ children }: { children: ReactNode }) {
         const code = await readSavedLanguageCode();
         lastCode.current = code;
         const rtl = await isCurrentLanguageRTL();
-        if (active) setIsRTL(rtl);
+        if (active) {
+          setIsRTL(rtl);
+          showPageLanguage(code, rtl);
+        }
         logger.log('RTLContext', 'loadRTLStatus', `RTL status loaded: ${rtl} (language: ${code})`);
       } catch (error) {
         logger.error('RTLContext', 'loadRTLStatus', 'Error loading RTL status', error);

@@ -87,6 +87,17 @@ describe('reading the answer', () => {
     expect(options[2].weatherIcon).toBe(SvgN);
   });
 
+  test('the parts are joined with the separator given, such as the Arabic comma', () => {
+    const text = answer({
+      details: {
+        cols: ['id', 'name', 'region', 'country'],
+        data: [['1', 'دبي', 'دبي', 'الإمارات']],
+      },
+    });
+    const [option] = places(readPlaceSelectorAnswer(text, celsius, '، ')).options;
+    expect(option.locationString).toBe('دبي، دبي، الإمارات');
+  });
+
   test('a row with a name but no identifier is shown and has no identifier to save', () => {
     const text = answer({
       details: {

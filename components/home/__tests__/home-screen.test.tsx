@@ -703,12 +703,13 @@ describe('navigation out', () => {
 });
 
 test.each([
-  ['both', 'Kyiv Oblast', 'Ukraine', 'Kyiv Oblast, Ukraine'],
-  ['only a region', 'Kyiv Oblast', null, 'Kyiv Oblast'],
-  ['only a country', '', 'Ukraine', 'Ukraine'],
-  ['neither', null, '', 'Unknown region'],
-  ['numbers', 12, 0, '12, 0'],
-  ['a record and a list', {}, ['Ukraine'], 'Ukraine'],
-])('formatRegionCountry with %s', (_, region, country, text) => {
-  expect(formatRegionCountry(region, country)).toBe(text);
+  ['both', 'Kyiv Oblast', 'Ukraine', false, 'Kyiv Oblast, Ukraine'],
+  ['both, in Arabic', 'كييف', 'أوكرانيا', true, 'كييف، أوكرانيا'],
+  ['only a region', 'Kyiv Oblast', null, false, 'Kyiv Oblast'],
+  ['only a country', '', 'Ukraine', true, 'Ukraine'],
+  ['neither', null, '', false, 'Unknown region'],
+  ['numbers', 12, 0, false, '12, 0'],
+  ['a record and a list', {}, ['Ukraine'], false, 'Ukraine'],
+])('formatRegionCountry with %s', (_, region, country, isRTL, text) => {
+  expect(formatRegionCountry(region, country, isRTL)).toBe(text);
 });

@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 import { RTLProvider } from '@/components/providers/rtl-provider';
 import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { useRTL } from '@/hooks/use-rtl';
+import { showPageLanguage } from '@/utils/page-language';
 import { StorageService } from '@/utils/storage-service';
+
+jest.mock('@/utils/page-language', () => ({ showPageLanguage: jest.fn() }));
 
 function Direction() {
   const { isRTL, isLoading } = useRTL();
@@ -58,6 +61,7 @@ describe('RTLProvider', () => {
   });
 
   test('follows a change of the saved language within one watch interval', async () => {
+    jest.mocked(showPageLanguage).mockClear();
     await StorageService.saveUserPreferences({ languageCode: 'en', languageLtr: true });
     await renderProvider();
     expect(direction()).toBe('ltr');
@@ -69,6 +73,12 @@ describe('RTLProvider', () => {
     await StorageService.saveUserPreferences({ languageCode: 'de', languageLtr: true });
     await tick();
     expect(direction()).toBe('ltr');
+    // The page is told each language as it is read, with its direction.
+    expect(jest.mocked(showPageLanguage).mock.calls).toEqual([
+      ['en', false],
+      ['ar', true],
+      ['de', false],
+    ]);
   });
 
   test('a direction change with the same language code waits for a code change', async () => {
