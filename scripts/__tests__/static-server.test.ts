@@ -1,40 +1,65 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { serveStatic, type StaticServer } from '@/scripts/static-server';
+import {
+  chosenEncoding,
+  serveStatic,
+  writeCompressedCopies,
+  type StaticServer,
+} from '@/scripts/static-server';
 
 interface Answer {
   status: number;
   type: string | undefined;
   encoding: string | undefined;
+  allow: string | undefined;
   text: string;
 }
 
-function fetchRaw(url: string, acceptEncoding?: string): Promise<Answer> {
+const DECODE: Record<string, (body: Buffer) => Buffer> = {
+  gzip: gunzipSync,
+  br: brotliDecompressSync,
+};
+
+function fetchRaw(url: string, acceptEncoding?: string, method = 'GET'): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {};
-    get(url, { headers }, (response) => {
+    const sent = httpRequest(url, { method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
         const body = Buffer.concat(chunks);
         const encoding = response.headers['content-encoding'];
+        const decode = (encoding && DECODE[encoding]) || ((raw: Buffer) => raw);
         resolve({
           status: response.statusCode ?? 0,
           type: response.headers['content-type'],
           encoding,
-          text: (encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8'),
+          allow: response.headers.allow,
+          text: body.length ? decode(body).toString('utf8') : '',
         });
       });
-    }).on('error', reject);
+    });
+    sent.on('error', reject);
+    sent.end();
   });
 }
+
+const SCRIPT = 'run();'.repeat(100);
 
 describe('serveStatic', () => {
   let root: string;
@@ -43,8 +68,10 @@ describe('serveStatic', () => {
   beforeAll(async () => {
     root = mkdtempSync(path.join(os.tmpdir(), 'static-server-'));
     mkdirSync(path.join(root, 'js'));
+    mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(path.join(root, 'index.html'), '<p>page</p>');
-    writeFileSync(path.join(root, 'js', 'app.js'), 'run();'.repeat(100));
+    writeFileSync(path.join(root, 'js', 'app.js'), SCRIPT);
+    writeFileSync(path.join(root, '_expo', 'static', 'js', 'entry.js'), SCRIPT);
     writeFileSync(path.join(root, 'logo.png'), 'not really a picture');
     writeFileSync(path.join(os.tmpdir(), 'outside.js'), 'secret');
     server = await serveStatic(root, 0);
@@ -56,10 +83,13 @@ describe('serveStatic', () => {
   });
 
   test.each([
-    ['a script, gzip accepted', '/js/app.js', 'gzip, deflate', 'gzip', 'run();'.repeat(100)],
-    ['a script, no encoding accepted', '/js/app.js', undefined, undefined, 'run();'.repeat(100)],
-    ['a script, another encoding only', '/js/app.js', 'br', undefined, 'run();'.repeat(100)],
-    ['a picture, never compressed', '/logo.png', 'gzip', undefined, 'not really a picture'],
+    ['a script, brotli and gzip accepted: brotli', '/js/app.js', 'gzip, deflate, br', 'br', SCRIPT],
+    ['a script, gzip accepted', '/js/app.js', 'gzip, deflate', 'gzip', SCRIPT],
+    ['a script, brotli refused by its weight', '/js/app.js', 'br;q=0, gzip', 'gzip', SCRIPT],
+    ['a script, no encoding accepted', '/js/app.js', undefined, undefined, SCRIPT],
+    ['a script, an unknown encoding only', '/js/app.js', 'zstd', undefined, SCRIPT],
+    ['a script of the build', '/_expo/static/js/entry.js', 'br', 'br', SCRIPT],
+    ['a picture, never compressed', '/logo.png', 'br, gzip', undefined, 'not really a picture'],
     ['a client route: the page', '/home', 'gzip', 'gzip', '<p>page</p>'],
     ['a path leaving the folder: the page', '/..%2Foutside.js', 'gzip', 'gzip', '<p>page</p>'],
   ])('%s', async (_case, urlPath, accepted, encoding, text) => {
@@ -67,13 +97,107 @@ describe('serveStatic', () => {
     expect(answer).toMatchObject({ status: 200, encoding, text });
   });
 
-  test('a file changed after it was served compressed is served anew', async () => {
-    const file = path.join(root, 'js', 'changing.js');
-    writeFileSync(file, 'first();');
-    expect((await fetchRaw(`${server.url}/js/changing.js`, 'gzip')).text).toBe('first();');
-    writeFileSync(file, 'second();');
-    // Same size or not, a new modification time is a new version.
-    utimesSync(file, new Date(), new Date(Date.now() + 5_000));
-    expect((await fetchRaw(`${server.url}/js/changing.js`, 'gzip')).text).toBe('second();');
+  // A script or picture that is not there must fail as such, never arrive as the page.
+  test.each([
+    ['a missing script of the build', '/_expo/static/js/web/later-screens-0123.js'],
+    ['a missing picture of the build', '/assets/assets/icons/gone.0123.png'],
+    ['a folder of the build', '/_expo/static/js'],
+  ])('%s: 404 without the page', async (_case, urlPath) => {
+    const answer = await fetchRaw(`${server.url}${urlPath}`, 'gzip');
+    expect(answer).toMatchObject({ status: 404, text: '' });
+  });
+
+  test.each(['POST', 'PUT', 'DELETE', 'OPTIONS'])(
+    '%s is refused with 405, naming GET and HEAD',
+    async (method) => {
+      const answer = await fetchRaw(`${server.url}/js/app.js`, 'gzip', method);
+      expect(answer).toMatchObject({ status: 405, allow: 'GET, HEAD', text: '' });
+    },
+  );
+
+  test('HEAD answers as GET does, without a body', async () => {
+    const answer = await fetchRaw(`${server.url}/home`, 'br', 'HEAD');
+    expect(answer).toMatchObject({ status: 200, encoding: 'br', text: '' });
+    expect(answer.type).toMatch(/^text\/html/);
+  });
+
+  test.each(['gzip', 'br'])(
+    'a file changed after it was served compressed (%s) is served anew',
+    async (accepted) => {
+      const file = path.join(root, 'js', `changing-${accepted}.js`);
+      writeFileSync(file, 'first();');
+      expect((await fetchRaw(`${server.url}/js/changing-${accepted}.js`, accepted)).text).toBe(
+        'first();',
+      );
+      writeFileSync(file, 'second();');
+      // Same size or not, a new modification time is a new version.
+      utimesSync(file, new Date(), new Date(Date.now() + 5_000));
+      expect((await fetchRaw(`${server.url}/js/changing-${accepted}.js`, accepted)).text).toBe(
+        'second();',
+      );
+    },
+  );
+});
+
+describe("a build's compressed copies", () => {
+  let root: string;
+  let server: StaticServer;
+  const later = (seconds: number) => new Date(Date.now() + seconds * 1_000);
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'compressed-copies-'));
+    mkdirSync(path.join(root, '_expo'));
+    writeFileSync(path.join(root, 'index.html'), '<p>page</p>');
+    writeFileSync(path.join(root, '_expo', 'entry.js'), SCRIPT);
+    writeFileSync(path.join(root, 'logo.png'), 'not really a picture');
+    server = await serveStatic(root, 0);
+  });
+
+  afterAll(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  test('are written for every text file, decoding to it, and for no picture', async () => {
+    await writeCompressedCopies(root);
+    const decoded = (file: string) =>
+      DECODE[file.endsWith('.br') ? 'br' : 'gzip'](readFileSync(file));
+    for (const [file, text] of [
+      ['index.html', '<p>page</p>'],
+      ['_expo/entry.js', SCRIPT],
+    ]) {
+      expect(decoded(path.join(root, `${file}.br`)).toString()).toBe(text);
+      expect(decoded(path.join(root, `${file}.gz`)).toString()).toBe(text);
+    }
+    expect(existsSync(path.join(root, 'logo.png.br'))).toBe(false);
+  });
+
+  test('are sent while no older than their file; an edited file is compressed anew', async () => {
+    const file = path.join(root, '_expo', 'app.js');
+    writeFileSync(file, 'file();');
+    // A copy that differs from the file shows which one was sent.
+    writeFileSync(`${file}.br`, brotliCompressSync('copy();'));
+    utimesSync(`${file}.br`, new Date(), later(5));
+    expect((await fetchRaw(`${server.url}/_expo/app.js`, 'br')).text).toBe('copy();');
+    utimesSync(file, new Date(), later(10));
+    expect((await fetchRaw(`${server.url}/_expo/app.js`, 'br')).text).toBe('file();');
+  });
+});
+
+describe('chosenEncoding', () => {
+  test.each([
+    [undefined, null],
+    ['', null],
+    ['identity', null],
+    ['gzip', 'gzip'],
+    ['GZIP, BR', 'br'],
+    ['deflate, gzip;q=1.0, br;q=0.5', 'gzip'],
+    ['gzip;q=0.5, br;q=0.5', 'br'],
+    ['br;q=0', null],
+    ['br; q=0, gzip; q=0.8', 'gzip'],
+    ['gzip;q=0, br;q=0', null],
+    ['*', null],
+  ])('%p → %p', (header, encoding) => {
+    expect(chosenEncoding(header)).toBe(encoding);
   });
 });
