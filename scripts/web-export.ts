@@ -1,10 +1,11 @@
-// The web export that `npm run start:prod`, the browser tests and the bench serve: Expo's export,
-// then the manifest and service worker made from its files.
+// The web export that `npm run build:web` writes: Expo's export, then the manifest and service
+// worker made from its files, then the compressed copies of its text files.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { getConfig } from 'expo/config';
 
+import { writeCompressedCopies } from './static-server';
 import { addWebAppFiles } from './web-app-files';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -33,5 +34,7 @@ export async function exportWeb(
   }
   const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
   await addWebAppFiles(outputDir, exp);
+  // Last: the copies are of the files as they are served.
+  await writeCompressedCopies(outputDir);
   return outputDir;
 }
