@@ -284,6 +284,29 @@ describe('search screen', () => {
     await page.context().close();
   });
 
+  test('a location permission refused at the onboarding and granted since is used by My location', async () => {
+    const storage = savedPlaceStorage(londonEn);
+    const preferences = { ...JSON.parse(storage.user_preferences), locationPermission: 'denied' };
+    const page = await env.open(
+      { ...storage, user_preferences: JSON.stringify(preferences) },
+      '/search',
+    );
+    const myLocation = page.locator(byTestId('search-my-location'));
+    await myLocation.waitFor({ timeout: 20_000 });
+    // Granted in the browser's settings after the onboarding.
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
+    const before = requests('first_place_selector').length;
+    await myLocation.click();
+    await page.locator(byTestId('place-confirmation')).waitFor({ timeout: 40_000 });
+    const [request] = requests('first_place_selector').slice(before);
+    assert.deepEqual(request.body.query, { lat: '48.8566', lon: '2.3522' });
+    assert.match(await page.locator(byTestId('place-confirmation-question')).innerText(), /Paris/);
+    const stored = JSON.parse((await env.storage(page)).user_preferences);
+    assert.equal(stored.locationPermission, 'granted');
+    await page.context().close();
+  });
+
   test('the field takes at most 100 characters', async () => {
     const page = await env.open(savedPlaceStorage(londonEn), '/search');
     const input = page.locator(byTestId('search-input'));

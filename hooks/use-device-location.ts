@@ -2,11 +2,11 @@
  * Finds the user's place from the device position (or, without one, the network address), lets
  * the user confirm it or pick another candidate, and saves the choice as `selectedLocationId`.
  *
- * Two variants:
- * - 'search' ("My location"): uses the stored location permission and never asks for it; its
- *   dialogs wait for the user and offer Cancel, which changes nothing.
- * - 'onboarding' ("Let's go"): asks for the permission and stores the answer; when no candidate
- *   is chosen within two minutes, the first one is saved.
+ * Each run asks the platform for the location permission and stores its answer. Two variants:
+ * - 'search' ("My location"): its dialogs wait for the user and offer Cancel, which changes
+ *   nothing.
+ * - 'onboarding' ("Let's go"): when no candidate is chosen within two minutes, the first one is
+ *   saved.
  *
  * Usage: `const location = useDeviceLocation({ variant, onStart, onChosen, onEnd })`, a button
  * calling `location.start()`, and `<PlaceDialogs location={location} />` on the same screen.
@@ -31,6 +31,7 @@ import {
 } from '@/utils/api-client';
 import { readDevicePosition, withTimeLimit, type PositionReport } from '@/utils/device-position';
 import { logger } from '@/utils/logger';
+import { alertNotSaved } from '@/utils/not-saved-alert';
 import {
   readPlaceSelectorAnswer,
   type PlaceOption,
@@ -155,17 +156,20 @@ export function useDeviceLocation({
     setChoiceList(null);
   }, []);
 
+  /** True once stored; a refusal is logged and told to the user. */
   const savePlace = useCallback(
-    async (place: PlaceOption & { id: string }) => {
+    async (place: PlaceOption & { id: string }): Promise<boolean> => {
       const result = await StorageService.updateUserPreferences((current) => ({
         ...current,
         selectedLocationId: place.id,
       }));
       if (result.saved) {
         logger.log(className, SAVE_FUNCTION, `Saved selected location ID: ${place.id}`);
-      } else {
-        logger.error(className, SAVE_FUNCTION, 'Error saving selected location preference');
+        return true;
       }
+      logger.error(className, SAVE_FUNCTION, 'Error saving selected location preference');
+      await alertNotSaved(className);
+      return false;
     },
     [className],
   );
@@ -187,8 +191,10 @@ export function useDeviceLocation({
           : 'User confirmed location'
         : 'User selected location';
       logger.log(className, runName, `${chosenText}: ${place.locationString}`);
-      await savePlace({ ...place, id });
+      const saved = await savePlace({ ...place, id });
       choosing.current = false;
+      // Unsaved, the dialog stays for another try (or Cancel, or the onboarding's time-out).
+      if (!saved) return;
       hideDialogs();
       settle({ place, from });
     },
@@ -258,10 +264,10 @@ export function useDeviceLocation({
           choosing.current = true;
           hideDialogs();
           const { id } = first;
-          const saved = id === null ? Promise.resolve() : savePlace({ ...first, id });
-          void saved.then(() => {
+          const saved = id === null ? Promise.resolve(false) : savePlace({ ...first, id });
+          void saved.then((isSaved) => {
             choosing.current = false;
-            settle(id === null ? null : { place: first, from: 'time-out' });
+            settle(isSaved ? { place: first, from: 'time-out' } : null);
           });
         }, PLACE_CONFIRMATION_TIMEOUT_MS);
       }),
@@ -382,11 +388,12 @@ export function useDeviceLocation({
   );
 
   /**
-   * Onboarding: the permission (asked and stored) and the position, within one time limit. An
-   * answer to the prompt that comes after the limit is stored when it comes, so the next
-   * detection uses it.
+   * The permission and the position, within one time limit. The platform is asked each time
+   * (it answers at once when the user already decided, and prompts where it still may), so a
+   * permission granted since in the browser or the phone's settings is used. An answer to the
+   * prompt that comes after the limit is stored when it comes, so the next detection uses it.
    */
-  const onboardingPosition = useCallback(async () => {
+  const permissionAndPosition = useCallback(async () => {
     let status = PERMISSION_NOT_ANSWERED;
     let limitPassed = false;
     const work = (async () => {
@@ -416,18 +423,24 @@ export function useDeviceLocation({
     return { status, coordinates };
   }, [className, runName, report, storeLatePermission]);
 
+  /** Asks for the permission and the position and stores the permission's status. */
+  const locate = useCallback(async () => {
+    const step = await permissionAndPosition();
+    const stored = await StorageService.updateUserPreferences((current) => ({
+      ...current,
+      locationPermission: step.status,
+    }));
+    return { ...step, stored };
+  }, [permissionAndPosition]);
+
   const runOnboarding = useCallback(async (): Promise<Choice> => {
     let preferences: UserPreferences;
     let coordinates: Coordinates | null;
     try {
-      const step = await onboardingPosition();
+      const step = await locate();
       coordinates = step.coordinates;
-      const stored = await StorageService.updateUserPreferences((current) => ({
-        ...current,
-        locationPermission: step.status,
-      }));
-      if (!stored.saved) throw new Error('The location permission was not saved');
-      preferences = stored.value;
+      if (!step.stored.saved) throw new Error('The location permission was not saved');
+      preferences = step.stored.value;
     } catch (error) {
       logger.error(className, runName, 'Error requesting location permission', error);
       return null;
@@ -441,17 +454,15 @@ export function useDeviceLocation({
       logger.error(className, runName, 'Unexpected error in API call handling', error);
       return null;
     }
-  }, [className, runName, onboardingPosition, requestCandidates, askUser]);
+  }, [className, runName, locate, requestCandidates, askUser]);
 
   const runSearch = useCallback(async (): Promise<Choice> => {
     try {
-      const preferences = await StorageService.getUserPreferences();
-      const coordinates =
-        preferences?.locationPermission === 'granted'
-          ? await withTimeLimit(readDevicePosition(), LOCATION_STEP_LIMIT_MS, () => null)
-          : null;
+      // An unsaved status is asked for again at the next press; the place is still proposed.
+      const { coordinates, stored } = await locate();
+      if (!stored.saved) logger.error(className, runName, 'Error saving the location permission');
       if (!mounted.current) throw new RunStopped();
-      const found = await requestCandidates(coordinates, preferences);
+      const found = await requestCandidates(coordinates, stored.value);
       return found ? await askUser(found) : null;
     } catch (error) {
       if (error instanceof RunStopped) throw error;
@@ -459,7 +470,7 @@ export function useDeviceLocation({
       showAlert(LOCATION_MESSAGES.failed);
       return null;
     }
-  }, [className, runName, requestCandidates, askUser]);
+  }, [className, runName, locate, requestCandidates, askUser]);
 
   const start = useCallback(async () => {
     if (busy.current) return;

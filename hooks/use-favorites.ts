@@ -9,6 +9,7 @@ import {
   type FavoritesState,
 } from '@/utils/favorites-edit';
 import { logger } from '@/utils/logger';
+import { alertNotSaved } from '@/utils/not-saved-alert';
 import { refreshPlaceTemperatures } from '@/utils/place-temperatures';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
 
@@ -62,6 +63,7 @@ export function useFavorites(): Favorites {
     );
     if (!result.saved) {
       logger.error(CLASS_NAME, 'handleSave', 'Failed to save favorites');
+      await alertNotSaved(CLASS_NAME);
       return;
     }
     dispatch({ type: 'saved', list: result.value });
@@ -84,6 +86,7 @@ export function useFavorites(): Favorites {
         }));
         if (!result.saved) {
           logger.error(CLASS_NAME, 'handleFavoritePress', 'Failed to update location');
+          await alertNotSaved(CLASS_NAME);
           return;
         }
         logger.log(CLASS_NAME, 'handleFavoritePress', `Updated selected location to: ${place.id}`);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useReturnHome } from '@/hooks/use-return-home';
 import { logger } from '@/utils/logger';
+import { alertNotSaved } from '@/utils/not-saved-alert';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
 import { buildWeatherSettingsFromPreferences } from '@/utils/units';
 import { cacheWeather, fetchMainWeather } from '@/utils/weather-loader';
@@ -145,25 +146,36 @@ export function usePlacePreview(locationId: string): PlacePreview {
     if (adding.current) return;
     adding.current = true;
     try {
-      await StorageService.addToFavorites(favorite);
+      // The favorite and the choice of it go in one write: either home and the favorites both
+      // have the place, or neither does.
+      const saved = await StorageService.updateTogether(
+        ['favoriteLocations', 'userPreferences'],
+        ({ favoriteLocations, userPreferences }) => ({
+          set: {
+            favoriteLocations: [
+              favorite,
+              ...favoriteLocations.filter((entry) => entry.id !== favorite.id),
+            ],
+            userPreferences: { ...userPreferences, selectedLocationId: favorite.id },
+          },
+        }),
+      );
+      if (!saved) {
+        logger.error(CLASS_NAME, 'handleAdd', 'Failed to add location to favorites');
+        await alertNotSaved(CLASS_NAME);
+        return;
+      }
       logger.log(
         CLASS_NAME,
         'handleAdd',
         `Added location to favorites: ${favorite.name} (ID: ${favorite.id})`,
       );
-      const selected = await StorageService.updateUserPreferences((current) => ({
-        ...current,
-        selectedLocationId: favorite.id,
-      }));
-      // Home shows the stored place; opening it without the new one would show the old.
-      if (!selected.saved) throw new Error(`Preferences not saved (${selected.failure})`);
       logger.log(CLASS_NAME, 'handleAdd', `Updated selected location to: ${favorite.id}`);
+      // The cache only spares home a request; without it home asks the service.
       if (await cacheWeather(shown.record, favorite.id, shown.language)) {
         logger.log(CLASS_NAME, 'handleAdd', 'Weather data cached for home screen');
       }
       returnHome();
-    } catch (failure) {
-      logger.error(CLASS_NAME, 'handleAdd', 'Failed to add location to favorites', failure);
     } finally {
       adding.current = false;
     }

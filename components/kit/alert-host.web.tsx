@@ -11,7 +11,7 @@ export function AlertHost() {
   if (!alert) return null;
   const close = () => dismissAlert(alert.id);
   return (
-    <Modal transparent visible onRequestClose={close}>
+    <Modal transparent visible onRequestClose={close} aria-labelledby="app-alert-title">
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet } from 'react-native';
 
 import {
@@ -6,6 +6,7 @@ import {
   DIALOG_FADE_IN_MS,
   DIALOG_WINDOW_MARGIN,
 } from '@/constants/dialog-window';
+import { currentAlert, subscribeAlerts } from '@/utils/alert-queue';
 
 interface DialogWindowProps {
   visible: boolean;
@@ -24,8 +25,12 @@ interface DialogWindowProps {
  */
 export function DialogWindow({ visible, onRequestClose, children, ...name }: DialogWindowProps) {
   const [opacity] = useState(() => new Animated.Value(0));
+  // The app's alert (web only) takes the window's place until it is dismissed: under another
+  // modal react-native-web leaves the window's dialog attributes on an element without a role.
+  const underAlert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert) !== null;
+  const shown = visible && !underAlert;
   useEffect(() => {
-    if (!visible) {
+    if (!shown) {
       opacity.setValue(0);
       return;
     }
@@ -36,12 +41,12 @@ export function DialogWindow({ visible, onRequestClose, children, ...name }: Dia
     });
     fade.start();
     return () => fade.stop();
-  }, [visible, opacity]);
+  }, [shown, opacity]);
 
   return (
     <Modal
       {...name}
-      visible={visible}
+      visible={shown}
       transparent
       animationType="none"
       statusBarTranslucent

@@ -15,6 +15,7 @@ import {
   type DeviceLocationVariant,
 } from '@/hooks/use-device-location';
 import { renderWithProviders } from '@/test-utils/render';
+import { acceptStoreWrites, fillStore, refuseStoreWrites } from '@/test-utils/store-faults';
 import { DataProcessingError, firstPlaceSelector, NetworkError } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
 import { showAlert } from '@/utils/show-alert';
@@ -366,6 +367,59 @@ describe('choices', () => {
   });
 });
 
+describe('a choice the store cannot keep', () => {
+  const NOT_SAVED = 'Not saved';
+  // Shorter than any candidate's, so a full store has no room for the choice.
+  beforeEach(() =>
+    StorageService.updateUserPreferences((current) => ({ ...current, selectedLocationId: 'prev' })),
+  );
+
+  test.each([
+    ['search', 'refuses every write', refuseStoreWrites],
+    ['onboarding', 'refuses every write', refuseStoreWrites],
+    ['search', 'is full', () => fillStore(0)],
+    ['onboarding', 'is full', () => fillStore(0)],
+  ] as const)(
+    '%s, when the store %s: each choice says so and the dialog stays until one is saved',
+    async (variant, _, fault) => {
+      const { onChosen, onEnd } = render(variant);
+      await start();
+      fault();
+      fireEvent.press(screen.getByTestId('place-confirmation-yes'));
+      await settle();
+      expect(alerts()).toEqual([NOT_SAVED]);
+      expect(screen.getByTestId('place-confirmation')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('place-confirmation-no'));
+      fireEvent.press(screen.getByTestId('place-choice-1'));
+      await settle();
+      expect(alerts()).toEqual([NOT_SAVED, NOT_SAVED]);
+      expect(screen.getByTestId('place-choice-list')).toBeTruthy();
+      expect((await stored())?.selectedLocationId).toBe('prev');
+      expect(onChosen).not.toHaveBeenCalled();
+      expect(onEnd).not.toHaveBeenCalled();
+
+      acceptStoreWrites();
+      fireEvent.press(screen.getByTestId('place-choice-1'));
+      await settle();
+      expect((await stored())?.selectedLocationId).toBe('pl-de-2');
+      expect(onChosen).toHaveBeenCalledWith(expect.objectContaining({ id: 'pl-de-2' }));
+      expect(screen.queryByTestId('place-choice-list')).toBeNull();
+    },
+  );
+
+  test('the onboarding time-out that cannot save says so and ends with the previous place', async () => {
+    const { onChosen, onEnd } = render('onboarding');
+    await start();
+    refuseStoreWrites();
+    await advance(PLACE_CONFIRMATION_TIMEOUT_MS);
+    expect(alerts()).toEqual([NOT_SAVED]);
+    expect(onChosen).not.toHaveBeenCalled();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect((await stored())?.selectedLocationId).toBe('prev');
+  });
+});
+
 describe('what the dialogs say', () => {
   const NETWORK_GUESS =
     'Without access to your location, this place was guessed from your network address.';
@@ -414,20 +468,37 @@ describe('what the dialogs say', () => {
 });
 
 describe('search variant', () => {
+  // The stored status is what the platform said last time; each press asks it again.
   test.each([
-    ['granted', BERLIN],
-    ['denied', null],
-    [undefined, null],
-  ])('a stored permission %p sends %p and is never asked', async (permission, expected) => {
+    ['refused before, granted since', 'denied', 'granted', BERLIN],
+    ['granted before, refused since', 'granted', 'denied', null],
+    ['never asked, refused now', undefined, 'denied', null],
+  ])(
+    '%s: the position is sent only when the platform grants it now, and its answer is stored',
+    async (_, before, now, expected) => {
+      grantWithLastKnownPosition();
+      jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({
+        status: now,
+      } as Location.LocationPermissionResponse);
+      await StorageService.updateUserPreferences((current) => ({
+        ...current,
+        locationPermission: before,
+      }));
+      render('search');
+      await start();
+      expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+      expect(selector).toHaveBeenCalledWith(expected, 'de', 'f');
+      expect((await stored())?.locationPermission).toBe(now);
+    },
+  );
+
+  test('a permission that cannot be stored still lets the place be proposed', async () => {
     grantWithLastKnownPosition();
-    await StorageService.updateUserPreferences((current) => ({
-      ...current,
-      locationPermission: permission,
-    }));
     render('search');
+    refuseStoreWrites();
     await start();
-    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
-    expect(selector).toHaveBeenCalledWith(expected, 'de', 'f');
+    expect(selector).toHaveBeenCalledWith(BERLIN, 'de', 'f');
+    expect(screen.getByTestId('place-confirmation')).toBeTruthy();
   });
 
   test('Cancel changes nothing, and the dialogs never time out', async () => {

@@ -5,18 +5,29 @@ import { Text } from 'react-native';
 import { FavoritesScreen } from '@/components/favorites/favorites-screen';
 import { useDrawer } from '@/components/providers/drawer-provider';
 import { setOnline } from '@/test-utils/network';
+import { fillStore, refuseStoreWrites } from '@/test-utils/store-faults';
 import { AppProviders } from '@/test-utils/render';
 import { getCurrentWeatherInPlaces } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
+import { NOT_SAVED_TEXTS } from '@/utils/not-saved-alert';
+import { showAlert } from '@/utils/show-alert';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
 import { silenceLogger } from '@/test-utils/logger';
 
+jest.mock('@/utils/show-alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
   getCurrentWeatherInPlaces: jest.fn(),
 }));
 
 const askTemperatures = jest.mocked(getCurrentWeatherInPlaces);
+
+const expectNotSavedAlert = () =>
+  expect(showAlert).toHaveBeenCalledWith(
+    NOT_SAVED_TEXTS.title.fallback,
+    NOT_SAVED_TEXTS.message.fallback,
+    NOT_SAVED_TEXTS.dismiss.fallback,
+  );
 
 const place = (id: string, temp = '+1'): SavedPlace => ({
   id,
@@ -73,6 +84,7 @@ async function enterEditMode() {
 beforeEach(() => {
   jest.useFakeTimers();
   askTemperatures.mockReset();
+  jest.mocked(showAlert).mockClear();
   askTemperatures.mockResolvedValue(
     temperaturesAnswer([
       ['a', '+5'],
@@ -135,6 +147,20 @@ describe('favorites list', () => {
       'a',
       'b',
     ]);
+  });
+
+  test.each([
+    ['refuses every write', refuseStoreWrites],
+    // Room for no longer identifier than the one already selected.
+    ['is full', () => fillStore(0)],
+  ])('when the store %s, choosing a favorite says so and stays', async (_, fault) => {
+    await showFavorites([place('a'), place('bbbbbb')]);
+    fault();
+    fireEvent.press(screen.getByTestId('favorite-row-bbbbbb'));
+    await settle();
+    expectNotSavedAlert();
+    expect(screen).toHavePathname('/favorites');
+    expect((await StorageService.getUserPreferences())?.selectedLocationId).toBe('a');
   });
 
   test('with no favorites it says so, and Edit then Save stores an empty list', async () => {
@@ -219,6 +245,21 @@ describe('edit mode', () => {
     fireEvent.press(screen.getByTestId('favorites-save'));
     await settle();
     expect(await StorageService.getFavoriteLocations()).toEqual([place('b', '+8')]);
+  });
+
+  test('when the store refuses the write, Save says so and keeps the edit open', async () => {
+    await showFavorites([place('a'), place('b')]);
+    await enterEditMode();
+    refuseStoreWrites();
+    fireEvent.press(screen.getByTestId('favorite-delete-a'));
+    fireEvent.press(screen.getByTestId('favorites-save'));
+    await settle();
+    expectNotSavedAlert();
+    expect(shownIds('favorite-edit-row')).toEqual(['b']);
+    expect((await StorageService.getFavoriteLocations()).map((entry) => entry.id)).toEqual([
+      'a',
+      'b',
+    ]);
   });
 
   test('a save the store refuses stays in edit mode', async () => {

@@ -6,11 +6,15 @@ import { SearchItemDetailScreen } from '@/components/search-item-detail/search-i
 import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { setOnline } from '@/test-utils/network';
 import { AppProviders } from '@/test-utils/render';
+import { fillStore, refuseStoreWrites } from '@/test-utils/store-faults';
 import { getMainWeatherData, NetworkError } from '@/utils/api-client';
+import { NOT_SAVED_TEXTS } from '@/utils/not-saved-alert';
+import { showAlert } from '@/utils/show-alert';
 import { StorageService } from '@/utils/storage-service';
 import { parseWeatherCacheEntry } from '@/utils/weather-cache';
 import { silenceLogger } from '@/test-utils/logger';
 
+jest.mock('@/utils/show-alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
   getMainWeatherData: jest.fn(),
@@ -220,6 +224,27 @@ describe('SearchItemDetailScreen', () => {
     expect(screen.queryByText(/Unknown place identifier/)).toBeNull();
     expect(screen.queryByTestId('preview-add')).toBeNull();
     expect(screen.queryByTestId('preview-retry')).toBeNull();
+  });
+
+  test.each([
+    ['refuses every write', refuseStoreWrites],
+    // Room for the selected place alone, not for the favorite with it.
+    ['is full', () => fillStore(60)],
+  ])('when the store %s, Add says so and changes nothing', async (_, fault) => {
+    await StorageService.saveFavoriteLocations([saved('x', 'X')]);
+    await openPreview();
+    jest.mocked(showAlert).mockClear();
+    fault();
+    await pressAdd();
+    expect(screen).toHavePathname('/search-item-detail');
+    expect(screen.getByTestId('preview-add')).toBeTruthy();
+    expect(showAlert).toHaveBeenCalledWith(
+      NOT_SAVED_TEXTS.title.fallback,
+      NOT_SAVED_TEXTS.message.fallback,
+      NOT_SAVED_TEXTS.dismiss.fallback,
+    );
+    expect((await StorageService.getFavoriteLocations()).map((entry) => entry.id)).toEqual(['x']);
+    expect((await StorageService.getUserPreferences())?.selectedLocationId).toBe('p-london');
   });
 
   test('Add right after a language switch stamps the cache with the language the weather is in', async () => {
