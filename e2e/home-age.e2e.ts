@@ -116,4 +116,45 @@ describe('home age line and refresh button', () => {
     await env.screenshot(page, 'home-stale');
     await expectNoSeriousAxeViolations(page, 'home with a stale record');
   });
+
+  test('a refresh that fails says so under the age line, read out politely; Retry clears it', async () => {
+    const entry = {
+      cachedAt: new Date(Date.now() - 3 * HOUR).toISOString(),
+      placeId: london,
+      languageCode: 'en',
+      data: await env.callService({
+        action: 'main_weather',
+        lang: 'en',
+        query: { place_id: london, m_temp: 'c' },
+      }),
+    };
+    const page = await env.newPage({
+      ...savedPlaceStorage(london),
+      weather_data: JSON.stringify(entry),
+    });
+    await env.fakeAction(page, 'main_weather', { status: 503, body: { status: false } });
+    await page.goto(`${env.webUrl}/home`);
+    await waitForWeather(page);
+    // The revalidation of the old record at the start failed.
+    const failed = page.locator(byTestId('home-age-line-update-failed'));
+    await failed.waitFor({ timeout: 10_000 });
+    assert.equal(await failed.innerText(), 'Could not update');
+    assert.equal(
+      await failed.evaluate((node) => node.closest('[aria-live]')?.getAttribute('aria-live')),
+      'polite',
+    );
+    assert.equal(await page.locator(byTestId('home-age-line')).innerText(), 'Updated 3 hours ago');
+    await env.screenshot(page, 'home-update-failed');
+    await expectNoSeriousAxeViolations(page, 'home after a failed refresh');
+
+    // The refresh button fails the same way, and says so again.
+    await page.getByRole('button', { name: 'Refresh weather' }).click();
+    await failed.waitFor({ timeout: 10_000 });
+
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await failed.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator(byTestId('home-age-line')).waitFor({ state: 'detached', timeout: 10_000 });
+    await page.context().close();
+  });
 });

@@ -120,6 +120,8 @@ export function HomeScreen() {
                 tone="onBand"
                 onRefresh={onRefresh}
                 refreshing={refreshing}
+                // The record stays on screen when a refresh fails; the line says it is not renewed.
+                updateFailed={error !== null}
                 testID="home-age-line"
               />
             }

@@ -2,10 +2,19 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppIcon } from '@/components/app-icon';
 import { SvgRefresh } from '@/constants/drawings';
+import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
 
 const REFRESH_LABEL = 'Refresh weather';
+
+const UPDATE_FAILURE_TEXTS: LabelTexts<'failed' | 'retry'> = {
+  failed: {
+    key: 'WeatherUpdateFailure.txtWeatherUpdateFailureMessage',
+    fallback: 'Could not update',
+  },
+  retry: { key: 'WeatherUpdateFailure.btnWeatherUpdateFailureRetry', fallback: 'Retry' },
+};
 
 interface AgeLineViewProps {
   /** When the record was updated, and whether the device is offline; nothing when null. */
@@ -15,7 +24,52 @@ interface AgeLineViewProps {
   /** Adds a refresh button, for mouse, touch and keyboard alike. */
   onRefresh?: () => void;
   refreshing?: boolean;
+  /** With `onRefresh`: the last refresh failed, so the line says so and offers Retry. */
+  updateFailed?: boolean;
   testID: string;
+}
+
+/**
+ * Says that the record on screen could not be renewed, with Retry. Always drawn where a screen
+ * refreshes, so the live region is in place before the failure is put into it.
+ */
+function UpdateFailureNotice({
+  failed,
+  onRetry,
+  tone,
+  direction,
+  testID,
+}: {
+  failed: boolean;
+  onRetry: () => void;
+  tone: { color: string };
+  direction: { flexDirection: 'row' | 'row-reverse' };
+  testID: string;
+}) {
+  const labels = useLabels(UPDATE_FAILURE_TEXTS, 'AgeLineView');
+  return (
+    <View accessibilityLiveRegion="polite" style={[styles.notice, direction]}>
+      {failed ? (
+        <>
+          <Text style={[styles.text, tone]} testID={testID}>
+            {labels.failed}
+          </Text>
+          <Text style={[styles.text, tone]} aria-hidden>
+            ·
+          </Text>
+          <Pressable
+            onPress={onRetry}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            accessibilityRole="button"
+            hitSlop={8}
+            testID={`${testID}-retry`}
+          >
+            <Text style={[styles.text, styles.retryText, tone]}>{labels.retry}</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
 }
 
 /** The age of the weather on screen, with the offline mark, and the screen's refresh button. */
@@ -24,19 +78,15 @@ export function AgeLineView({
   tone,
   onRefresh,
   refreshing = false,
+  updateFailed = false,
   testID,
 }: AgeLineViewProps) {
   const { isRTL } = useRTL();
   if (text === null && !onRefresh) return null;
   const color = tone === 'onBand' ? styles.onBand : styles.onSheet;
-  return (
-    <View
-      style={[
-        styles.row,
-        tone === 'onSheet' && styles.sheetRow,
-        { flexDirection: getRTLFlexDirection(isRTL, 'row') },
-      ]}
-    >
+  const direction = { flexDirection: getRTLFlexDirection(isRTL, 'row') };
+  const row = (
+    <View style={[styles.row, tone === 'onSheet' && styles.sheetRow, direction]}>
       {text !== null ? (
         // Not a live region: it changes every minute, too often to be read out each time.
         <Text style={[styles.text, color]} testID={testID}>
@@ -63,6 +113,19 @@ export function AgeLineView({
       ) : null}
     </View>
   );
+  if (!onRefresh) return row;
+  return (
+    <View>
+      {row}
+      <UpdateFailureNotice
+        failed={updateFailed && !refreshing}
+        onRetry={onRefresh}
+        tone={color}
+        direction={direction}
+        testID={`${testID}-update-failed`}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -74,4 +137,13 @@ const styles = StyleSheet.create({
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   icon: { width: 20, height: 20 },
+  notice: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  retry: { minHeight: 44, justifyContent: 'center' },
+  retryText: { fontWeight: '600', textDecorationLine: 'underline' },
 });

@@ -563,6 +563,43 @@ describe('refresh events and the age line', () => {
   });
 });
 
+describe('a refresh that fails', () => {
+  const failureLine = () => screen.queryByTestId('home-age-line-update-failed');
+
+  test.each<[string, () => Promise<void>]>([
+    [
+      'the refresh button',
+      async () => fireEvent.press(screen.getByTestId('home-age-line-refresh')),
+    ],
+    [
+      'pull to refresh',
+      async () =>
+        act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh()),
+    ],
+    ['the cache limit passing while home is in front', () => settle(30 * MINUTE)],
+  ])(
+    'by %s says so in a polite live region, keeps the record, and Retry clears it',
+    async (_, refresh) => {
+      await savePreferences({ selectedLocationId: '100' });
+      await saveCache('100', 'en', 0);
+      await showHome();
+      expect(failureLine()).toBeNull();
+      fetchWeather.mockRejectedValue(new NetworkError());
+      await refresh();
+      await settle();
+      expect(failureLine()).toHaveTextContent('Could not update');
+      expect(failureLine()?.parent?.parent).toHaveProp('accessibilityLiveRegion', 'polite');
+      expect(screen.getByText('Cached town')).toBeTruthy();
+
+      fetchWeather.mockResolvedValue(answer({ name: 'Fresh town' }));
+      fireEvent.press(screen.getByTestId('home-age-line-update-failed-retry'));
+      await settle();
+      expect(screen.getByText('Fresh town')).toBeTruthy();
+      expect(failureLine()).toBeNull();
+    },
+  );
+});
+
 describe('what the record shows', () => {
   test.each([
     [30, 24],
