@@ -24,8 +24,15 @@ export const API_SERVER_ADDRESSES: readonly string[] = Object.freeze(
   ),
 );
 
-/** Covers the connection and the wait for the response head, not the body. */
+/** One deadline for a whole exchange: the connection, the answer's head and its body. */
 export const API_REQUEST_TIMEOUT_MS = 15000;
+
+export const SERVICE_CLOCK_LIMITS = Object.freeze({
+  /** A device clock further than this from the service's is not corrected: it must be set. */
+  maxOffsetMs: 24 * 3600 * 1000,
+  /** Clocks closer than this count as agreeing (a Date header has whole seconds). */
+  noticedMs: 30 * 1000,
+});
 
 export const API_RESPONSE_PREVIEW_LENGTH = 280;
 

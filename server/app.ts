@@ -92,6 +92,9 @@ export async function buildServer(
     origin: (origin, callback) => callback(null, isAllowed(origin)),
     methods: ['POST'],
     allowedHeaders: ['authorization', 'Content-Type'],
+    // A browser hides the Date header from the page unless named: the app learns the
+    // service's clock from it.
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
 
@@ -128,7 +131,15 @@ export async function buildServer(
 
   app.post('/', async (request, reply) => {
     const rawBody = request.rawBody ?? Buffer.alloc(0);
-    const auth = checkAuthorization(request.headers.authorization, rawBody, config, Date.now());
+    const receivedAt = Date.now();
+    const auth = checkAuthorization(request.headers.authorization, rawBody, config, receivedAt);
+    if (auth.ok === false && auth.outsideWindow) {
+      // The service's own time, to the millisecond: a client whose clock is off signs again
+      // with it. The window itself stays as strict as it is.
+      return reply
+        .code(401)
+        .send({ ...failure(auth.message), details: { server_time: receivedAt } });
+    }
     if (!auth.ok) return refuse(reply, 401, auth.message);
 
     let body: unknown;

@@ -10,7 +10,8 @@ export interface AuthSettings {
 const AUTHORIZATION_FORM =
   /^Authorization:key="([^"]*)",signature="([0-9a-f]{64})",time="(\d{1,15})"$/;
 
-export type AuthResult = { ok: true } | { ok: false; message: string };
+/** A refusal for the time window says so, so that a client with a wrong clock can learn it. */
+export type AuthResult = { ok: true } | { ok: false; message: string; outsideWindow?: true };
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 
@@ -37,7 +38,11 @@ export function checkAuthorization(
   const [, key, signature, time] = match;
   if (!sameText(key, settings.apiKey)) return { ok: false, message: 'Unknown API key' };
   if (Math.abs(nowMs - Number(time)) > settings.timeSkewMs) {
-    return { ok: false, message: 'Request time is outside the allowed window' };
+    return {
+      ok: false,
+      message: 'Request time is outside the allowed window',
+      outsideWindow: true,
+    };
   }
   const expected = signatureOf(rawBody, time, settings.apiSecret);
   if (!timingSafeEqual(Buffer.from(signature, 'hex'), expected)) {

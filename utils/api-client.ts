@@ -10,6 +10,12 @@ import {
 import { applyAdsFromResponse } from '@/utils/ads-network';
 import { logger } from '@/utils/logger';
 import { buildAuthorizationValue, signRequest } from '@/utils/request-signing';
+import {
+  learnServiceClock,
+  restoreServiceClock,
+  serviceClockOffsetMs,
+  type ServiceTimeReading,
+} from '@/utils/service-clock';
 import { mapTemperatureUnitToApi, type WeatherSettings } from '@/utils/units';
 
 const CLASS_NAME = 'ApiClient';
@@ -19,11 +25,23 @@ const NETWORK_WORDS = ['fetch', 'network', 'Failed to fetch', 'Network request f
 /** The message of an operation whose request got no answer within the time limit. */
 export const SERVICE_TIMEOUT_MESSAGE = 'The server did not answer in time';
 
-/** The request's time limit passed before the answer's head arrived. */
+/** The message of an operation refused because the device's clock is wrong by over a day. */
+export const DEVICE_CLOCK_MESSAGE =
+  'The date and time on this device are wrong. Set them correctly and try again.';
+
+/** The request's time limit passed before the whole answer arrived. */
 class RequestTimeoutError extends Error {
   constructor() {
     super(`API request timed out after ${API_REQUEST_TIMEOUT_MS}ms`);
     this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The service refused the request's time, and its clock is too far off to be learned. */
+class DeviceClockError extends Error {
+  constructor() {
+    super('The service refused the request time, and the device clock is over a day off');
+    this.name = 'DeviceClockError';
   }
 }
 
@@ -98,13 +116,62 @@ function invalidResponseError(status: number, contentType: string, bodyText: str
   );
 }
 
-/** Sends one signed request; gives the parsed answer, or null for an empty body. */
-async function sendSigned(address: string, data: RequestData): Promise<unknown> {
-  const bodyText = typeof data === 'string' ? data : JSON.stringify(data);
-  logger.log(CLASS_NAME, 'postData', `Sending POST request to: ${address}`);
-  logger.log(CLASS_NAME, 'postData', `Request data: ${bodyText}`);
+/** The time limit of one whole exchange, the answer's body included. */
+interface Deadline {
+  signal: AbortSignal;
+  /** The work, or the timeout failure once the time is up, whichever comes first. */
+  within<T>(work: Promise<T>): Promise<T>;
+  stop(): void;
+}
 
-  const time = String(Date.now());
+function startDeadline(): Deadline {
+  const controller = new AbortController();
+  let expire: (error: Error) => void = () => undefined;
+  const expired = new Promise<never>((_, reject) => (expire = reject));
+  expired.catch(() => undefined);
+  // The failure first: the abort then ends the platform's request, which may not say why.
+  const timer = setTimeout(() => {
+    expire(new RequestTimeoutError());
+    controller.abort();
+  }, API_REQUEST_TIMEOUT_MS);
+  return {
+    signal: controller.signal,
+    within: async (work) => {
+      try {
+        return await Promise.race([work, expired]);
+      } catch (error) {
+        throw isAbort(error) ? new RequestTimeoutError() : error;
+      }
+    },
+    stop: () => clearTimeout(timer),
+  };
+}
+
+/** One signed exchange as it came back. */
+interface Reply {
+  status: number;
+  /** The parsed body, or null for an empty one. */
+  answer: unknown;
+  /** What the answer tells of the service's clock, when it tells anything. */
+  clock: ServiceTimeReading | null;
+}
+
+/**
+ * The service's clock from a refusal: its own time in the body (`details.server_time`, ms),
+ * else the answer's Date header (whole seconds, so the middle of that second).
+ */
+function serviceTimeOf(answer: unknown, dateHeader: string | null): number | null {
+  const details = isJsonContainer(answer) ? (answer as { details?: unknown }).details : null;
+  const told = isJsonContainer(details) ? (details as { server_time?: unknown }).server_time : null;
+  if (typeof told === 'number' && Number.isFinite(told)) return told;
+  const dated = dateHeader ? Date.parse(dateHeader) : NaN;
+  return Number.isNaN(dated) ? null : dated + 500;
+}
+
+async function exchange(address: string, bodyText: string, deadline: Deadline): Promise<Reply> {
+  const signedOffsetMs = serviceClockOffsetMs();
+  const sentAtMs = Date.now();
+  const time = String(sentAtMs + signedOffsetMs);
   const authorization = buildAuthorizationValue(
     API_CONFIG.API_KEY,
     signRequest(bodyText, time, API_CONFIG.API_SECRET),
@@ -112,11 +179,8 @@ async function sendSigned(address: string, data: RequestData): Promise<unknown> 
   );
   logger.log(CLASS_NAME, 'postData', `Authorization header generated (time: ${time})`);
 
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), API_REQUEST_TIMEOUT_MS);
-  let response: Response;
-  try {
-    response = await globalThis.fetch(address, {
+  const response = await deadline.within(
+    globalThis.fetch(address, {
       method: 'POST',
       headers: {
         authorization,
@@ -128,19 +192,15 @@ async function sendSigned(address: string, data: RequestData): Promise<unknown> 
       redirect: 'follow',
       referrerPolicy: 'no-referrer',
       credentials: 'same-origin',
-      signal: controller.signal,
-    });
-  } catch (error) {
-    if (isAbort(error)) throw new RequestTimeoutError();
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-
+      signal: deadline.signal,
+    }),
+  );
   const { status, ok } = response;
   logger.log(CLASS_NAME, 'postData', `Response status: ${status} (OK: ${ok})`);
 
-  const bodyReceived = await response.text();
+  // An answer that stalls after its head is held to the same deadline.
+  const bodyReceived = await deadline.within(response.text());
+  const receivedAtMs = Date.now();
   let answer: unknown = null;
   if (bodyReceived.trim() !== '') {
     try {
@@ -149,15 +209,42 @@ async function sendSigned(address: string, data: RequestData): Promise<unknown> 
       throw invalidResponseError(status, response.headers.get('content-type') ?? '', bodyReceived);
     }
   }
+  const serviceTimeMs = status === 401 ? serviceTimeOf(answer, response.headers.get('date')) : null;
+  const clock =
+    serviceTimeMs === null ? null : { serviceTimeMs, sentAtMs, receivedAtMs, signedOffsetMs };
+  return { status, answer, clock };
+}
 
-  if (status >= 200 && status <= 299) {
-    logger.log(CLASS_NAME, 'postData', 'Request completed successfully');
-    applyAdsFromResponse(answer);
-    return answer;
+/**
+ * Sends one signed request; gives the parsed answer, or null for an empty body. A refusal that
+ * shows the device clock off the service's is signed again once with the service's time.
+ */
+async function sendSigned(address: string, data: RequestData): Promise<unknown> {
+  const bodyText = typeof data === 'string' ? data : JSON.stringify(data);
+  logger.log(CLASS_NAME, 'postData', `Sending POST request to: ${address}`);
+  logger.log(CLASS_NAME, 'postData', `Request data: ${bodyText}`);
+  await restoreServiceClock();
+
+  const deadline = startDeadline();
+  try {
+    let reply = await exchange(address, bodyText, deadline);
+    if (reply.clock) {
+      const lesson = learnServiceClock(reply.clock);
+      if (lesson === 'too-far') throw new DeviceClockError();
+      if (lesson === 'learned') reply = await exchange(address, bodyText, deadline);
+    }
+    const { status, answer } = reply;
+    if (status >= 200 && status <= 299) {
+      logger.log(CLASS_NAME, 'postData', 'Request completed successfully');
+      applyAdsFromResponse(answer);
+      return answer;
+    }
+    const message = `API request failed with status ${status}`;
+    logger.error(CLASS_NAME, 'postData', message, { status, answer });
+    throw new Error(message);
+  } finally {
+    deadline.stop();
   }
-  const message = `API request failed with status ${status}`;
-  logger.error(CLASS_NAME, 'postData', message, { status, answer });
-  throw new Error(message);
 }
 
 /**
@@ -206,6 +293,13 @@ function isJsonContainer(answer: unknown): answer is object {
   return typeof answer === 'object' && answer !== null;
 }
 
+/** Not a fault in the answer when there was none in time, or the device clock is wrong. */
+function failureMessage(error: unknown, unreadable: string): string {
+  if (error instanceof RequestTimeoutError) return SERVICE_TIMEOUT_MESSAGE;
+  if (error instanceof DeviceClockError) return DEVICE_CLOCK_MESSAGE;
+  return unreadable;
+}
+
 interface OperationTexts {
   /** Logged when the answer is not a JSON object or list. */
   typeLog: string;
@@ -241,10 +335,7 @@ async function runOperation(
     if (isNetworkFailure(error)) throw new NetworkError();
     if (isClientError(error)) throw error;
     logger.error(CLASS_NAME, operation, texts.failureLog, error);
-    // Not a fault in the answer: there was none.
-    if (error instanceof RequestTimeoutError)
-      throw new DataProcessingError(SERVICE_TIMEOUT_MESSAGE);
-    throw new DataProcessingError(texts.failureError);
+    throw new DataProcessingError(failureMessage(error, texts.failureError));
   }
 }
 
@@ -430,8 +521,6 @@ export async function firstPlaceSelector(
     if (isClientError(error)) throw error;
     if (isNetworkFailure(error)) throw new NetworkError();
     logger.error(CLASS_NAME, 'firstPlaceSelector', 'Error in firstPlaceSelector', error);
-    if (error instanceof RequestTimeoutError)
-      throw new DataProcessingError(SERVICE_TIMEOUT_MESSAGE);
-    throw new DataProcessingError('Unable to process server data');
+    throw new DataProcessingError(failureMessage(error, 'Unable to process server data'));
   }
 }

@@ -11,6 +11,7 @@ export const STORAGE_KEYS = {
   FAVORITE_LOCATIONS: 'favorite_locations',
   TRANSLATIONS: 'translations',
   ADS_NETWORK: 'ads_network',
+  SERVICE_CLOCK_OFFSET: 'service_clock_offset',
 } as const;
 
 export const RECENT_SEARCHES_LIMIT = 10;
@@ -915,6 +916,21 @@ export class StorageService {
   static saveAdsNetwork(value: string): Promise<void> {
     return guarded('saveAdsNetwork', 'Error saving ads network', undefined, () =>
       store.setItem(STORAGE_KEYS.ADS_NETWORK, value),
+    );
+  }
+
+  /** The learned offset of the service's clock from the device's, in ms; null when none. */
+  static getServiceClockOffset(): Promise<number | null> {
+    return guarded('getServiceClockOffset', 'Error getting the service clock', null, async () => {
+      const text = await store.getItem(STORAGE_KEYS.SERVICE_CLOCK_OFFSET);
+      const value = text === null || text.trim() === '' ? NaN : Number(text);
+      return Number.isFinite(value) ? value : null;
+    });
+  }
+
+  static saveServiceClockOffset(offsetMs: number): Promise<void> {
+    return guarded('saveServiceClockOffset', 'Error saving the service clock', undefined, () =>
+      store.setItem(STORAGE_KEYS.SERVICE_CLOCK_OFFSET, String(Math.round(offsetMs))),
     );
   }
 

@@ -45,8 +45,6 @@ describe('signed requests', () => {
     ['an empty header', () => ({ authorization: '' })],
     ['a wrong signature', signed({ secret: 'other' })],
     ['a wrong key', signed({ key: 'other' })],
-    ['a stale time', signed({ time: Date.now() - 360_000 })],
-    ['a time ahead', signed({ time: Date.now() + 360_000 })],
     ['a signature of another body', () => ({ authorization: authorizationFor('{}') })],
     ['the header without its own name', edited((v) => v.replace(/^Authorization:/, ''))],
     ['blanks in the value', edited((v) => v.replace(',signature', ', signature'))],
@@ -68,6 +66,22 @@ describe('signed requests', () => {
     });
     expect(answer.status).toBe(401);
     expect(answer.json).toEqual({ status: false, errors: [expect.any(String)] });
+  });
+
+  it.each([
+    ['stale', -360_000],
+    ['ahead', 360_000],
+  ])('refuses a time %s of the window with 401, telling its own clock', async (_name, shift) => {
+    const before = Date.now();
+    const answer = await service.post(LANGUAGES, { time: Date.now() + shift });
+    expect(answer.status).toBe(401);
+    expect(answer.json).toEqual({
+      status: false,
+      errors: ['Request time is outside the allowed window'],
+      details: { server_time: expect.any(Number) },
+    });
+    expect(answer.json.details.server_time).toBeGreaterThanOrEqual(before);
+    expect(answer.json.details.server_time).toBeLessThanOrEqual(Date.now());
   });
 
   it('checks the signature before reading the body as JSON', async () => {
@@ -229,6 +243,9 @@ describe('browsers', () => {
         },
       });
       expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+      // The page reads the service's clock from it.
+      expect(answer.headers.get('access-control-expose-headers')).toMatch(/\bdate\b/i);
+      expect(answer.headers.get('date')).not.toBeNull();
     });
   });
 

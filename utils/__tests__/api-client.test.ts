@@ -1,8 +1,11 @@
 import { createHmac } from 'node:crypto';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import {
   convertLocationIds,
   DataProcessingError,
+  DEVICE_CLOCK_MESSAGE,
   firstPlaceSelector,
   getAllServerAddresses,
   getCurrentWeatherInPlaces,
@@ -20,6 +23,7 @@ import {
 } from '@/utils/api-client';
 import { applyAdsFromResponse } from '@/utils/ads-network';
 import { logger } from '@/utils/logger';
+import { resetServiceClock } from '@/utils/service-clock';
 import type { WeatherSettings } from '@/utils/units';
 
 // The settings are read once when the config loads, so they are set just before that.
@@ -44,11 +48,17 @@ interface FakeReply {
   text: () => Promise<string>;
 }
 
-function reply(status: number, body: string, contentType = 'application/json'): FakeReply {
+function reply(
+  status: number,
+  body: string,
+  contentType = 'application/json',
+  headers: Record<string, string> = {},
+): FakeReply {
+  const all: Record<string, string> = { 'content-type': contentType, ...headers };
   return {
     status,
     ok: status >= 200 && status <= 299,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    headers: { get: (name) => all[name.toLowerCase()] ?? null },
     text: () => Promise.resolve(body),
   };
 }
@@ -75,6 +85,7 @@ beforeEach(() => {
   fetchMock.mockResolvedValue(reply(200, '{"status":true}'));
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   jest.mocked(applyAdsFromResponse).mockClear();
+  resetServiceClock();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -185,54 +196,190 @@ describe('time limit', () => {
   const abortError = () =>
     Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
 
-  /** The head arrives after headMs, the body a further 10 s later; honours the abort signal. */
-  function respondAfter(headMs: number) {
+  /**
+   * The head arrives after headMs and the body bodyMs later (never, when null); both honour
+   * the abort signal unless `deaf`, as a platform whose body reading cannot be cancelled.
+   */
+  function respondAfter(headMs: number, bodyMs: number | null, deaf = false) {
     fetchMock.mockImplementation(
       (_url, init) =>
         new Promise((resolve, reject) => {
-          const timer = setTimeout(
-            () =>
-              resolve({
-                ...reply(200, ''),
-                text: () => new Promise((done) => setTimeout(() => done('{"status":true}'), 10000)),
-              }),
-            headMs,
-          );
-          init.signal?.addEventListener('abort', () => {
-            clearTimeout(timer);
-            reject(abortError());
-          });
+          const onAbort = (fail: (error: Error) => void, timer?: ReturnType<typeof setTimeout>) => {
+            if (deaf) return;
+            init.signal?.addEventListener('abort', () => {
+              clearTimeout(timer);
+              fail(abortError());
+            });
+          };
+          const body = () =>
+            new Promise<string>((done, fail) => {
+              const timer =
+                bodyMs === null ? undefined : setTimeout(() => done('{"status":true}'), bodyMs);
+              onAbort(fail, timer);
+            });
+          const timer = setTimeout(() => resolve({ ...reply(200, ''), text: body }), headMs);
+          onAbort(reject, timer);
         }),
     );
   }
 
-  test('a head at 14 s completes even though its body takes longer', async () => {
-    respondAfter(14000);
+  test('an answer whose head and body both come within 15 s completes', async () => {
+    respondAfter(5000, 9000);
     const request = postDataToRandomServer({ action: 'languages_list' });
     await jest.advanceTimersByTimeAsync(14000);
-    expect(jest.getTimerCount()).toBe(1); // only the slow body is left
-    await jest.advanceTimersByTimeAsync(10000);
     await expect(request).resolves.toEqual({ status: true });
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('a head at 16 s fails after 15000 ms, and the operation says the server did not answer in time', async () => {
-    respondAfter(16000);
-    const request = postDataToRandomServer({ action: 'languages_list' });
-    const operation = getMainWeatherData('p1', SETTINGS);
-    const settled = Promise.allSettled([request, operation]);
-    await jest.advanceTimersByTimeAsync(15000);
-    const [raw, sorted] = await settled;
+  test.each([
+    ['the head comes after 16 s', 16000, 0, false],
+    ['the head comes at 14 s, the body 10 s later', 14000, 10000, false],
+    ['the body stalls for ever', 1000, null, false],
+    ['the body stalls and ignores the abort', 1000, null, true],
+  ])(
+    '%s: fails at 15 s, and the operation says the server did not answer in time',
+    async (_name, headMs, bodyMs, deaf) => {
+      respondAfter(headMs, bodyMs, deaf);
+      const request = postDataToRandomServer({ action: 'languages_list' });
+      const operation = getMainWeatherData('p1', SETTINGS);
+      const settled = Promise.allSettled([request, operation]);
+      await jest.advanceTimersByTimeAsync(14999);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      let done = false;
+      void settled.then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const [raw, sorted] = await settled;
 
-    expect(raw).toMatchObject({
-      status: 'rejected',
-      reason: expect.objectContaining({ message: 'API request timed out after 15000ms' }),
+      expect(raw).toMatchObject({
+        status: 'rejected',
+        reason: expect.objectContaining({ message: 'API request timed out after 15000ms' }),
+      });
+      expect(sorted).toMatchObject({ status: 'rejected', reason: expect.any(DataProcessingError) });
+      expect((sorted as PromiseRejectedResult).reason.message).toBe(
+        'The server did not answer in time',
+      );
+      expect(fetchMock.mock.calls.every(([, init]) => init.signal?.aborted)).toBe(true);
+    },
+  );
+});
+
+describe('a device clock that is wrong', () => {
+  const WINDOW_MS = 300000;
+  const MINUTE = 60000;
+
+  const signedTime = (init: RequestInit) =>
+    Number(/time="(\d+)"/.exec((init.headers as Record<string, string>).authorization)?.[1]);
+
+  type Telling = 'body' | 'header';
+
+  /**
+   * A service whose clock is `deviceAheadMs` behind the device's, refusing signatures outside
+   * its window as the reference service does, telling its time in the body or the Date header.
+   */
+  function serviceWithClock(deviceAheadMs: number, telling: Telling) {
+    const serviceNow = () => Date.now() - deviceAheadMs;
+    fetchMock.mockImplementation(async (_url, init) => {
+      if (Math.abs(signedTime(init) - serviceNow()) <= WINDOW_MS) {
+        return reply(200, '{"status":true}');
+      }
+      const refusal = { status: false, errors: ['Request time is outside the allowed window'] };
+      return telling === 'body'
+        ? reply(401, JSON.stringify({ ...refusal, details: { server_time: serviceNow() } }))
+        : reply(401, JSON.stringify(refusal), 'application/json', {
+            date: new Date(serviceNow()).toUTCString(),
+          });
     });
-    expect(sorted).toMatchObject({ status: 'rejected', reason: expect.any(DataProcessingError) });
-    expect((sorted as PromiseRejectedResult).reason.message).toBe(
-      'The server did not answer in time',
+    return serviceNow;
+  }
+
+  test.each([
+    ['10 min fast', 10 * MINUTE, 'body'],
+    ['10 min fast', 10 * MINUTE, 'header'],
+    ['12 min slow', -12 * MINUTE, 'body'],
+    ['12 min slow', -12 * MINUTE, 'header'],
+  ] as const)(
+    '%s, told in the %s: signed again once, then every request passes at once and the offset is kept',
+    async (_name, deviceAheadMs, telling) => {
+      const serviceNow = serviceWithClock(deviceAheadMs, telling);
+      const warning = jest.spyOn(logger, 'warning');
+
+      await expect(getSettingsData('en')).resolves.toBe('{"status":true}');
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      const retried = signedTime(fetchMock.mock.calls[1][1]);
+      expect(Math.abs(retried - serviceNow())).toBeLessThan(1000);
+      expect(warning).toHaveBeenCalledWith(
+        'ApiClient',
+        'learnServiceClock',
+        expect.stringContaining('off the service'),
+      );
+
+      await expect(getSettingsData('en')).resolves.toBe('{"status":true}');
+      expect(fetchMock).toHaveBeenCalledTimes(3);
+      const stored = Number(await AsyncStorage.getItem('service_clock_offset'));
+      expect(Math.abs(stored + deviceAheadMs)).toBeLessThan(1000);
+    },
+  );
+
+  test('an offset kept by an earlier run signs the first request right', async () => {
+    const serviceNow = serviceWithClock(10 * MINUTE, 'body');
+    await AsyncStorage.setItem('service_clock_offset', String(-10 * MINUTE));
+    await expect(getSettingsData('en')).resolves.toBe('{"status":true}');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(Math.abs(signedTime(fetchMock.mock.calls[0][1]) - serviceNow())).toBeLessThan(1000);
+  });
+
+  test('requests refused together are each signed again once', async () => {
+    serviceWithClock(-12 * MINUTE, 'header');
+    await expect(
+      Promise.all([getSettingsData('en'), getLanguagesList(), searchCity('Oslo')]),
+    ).resolves.toHaveLength(3);
+    expect(fetchMock).toHaveBeenCalledTimes(6);
+  });
+
+  test('a service that keeps refusing is asked twice, never more', async () => {
+    fetchMock.mockImplementation(async () =>
+      reply(401, JSON.stringify({ status: false, details: { server_time: Date.now() + 600000 } })),
     );
-    expect(jest.getTimerCount()).toBe(0);
+    await expect(getSettingsData('en')).rejects.toThrow('Unable to process settings data');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['refused for its key, with no time', reply(401, '{"status":false}')],
+    [
+      'refused while the clocks agree',
+      reply(401, '{"status":false}', 'application/json', { date: new Date().toUTCString() }),
+    ],
+    [
+      'answered while the Date header is far off',
+      reply(200, '{"status":true}', 'application/json', {
+        date: new Date(Date.now() + 3600000).toUTCString(),
+      }),
+    ],
+  ])('%s: sent once and nothing learned', async (_name, answer) => {
+    fetchMock.mockResolvedValue(answer);
+    await getSettingsData('en').catch(() => undefined);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('service_clock_offset')).toBeNull();
+  });
+
+  test('a clock more than a day off is not learned: the failure says to set it', async () => {
+    serviceWithClock(25 * 3600000, 'body');
+    const error = jest.spyOn(logger, 'error');
+    const failure = await getMainWeatherData('p1', SETTINGS).catch((e: unknown) => e);
+    expect(failure).toEqual(new DataProcessingError(DEVICE_CLOCK_MESSAGE));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith(
+      'ApiClient',
+      'learnServiceClock',
+      expect.stringContaining('not learned'),
+    );
+    expect(await AsyncStorage.getItem('service_clock_offset')).toBeNull();
+    await expect(firstPlaceSelector()).rejects.toEqual(
+      new DataProcessingError(DEVICE_CLOCK_MESSAGE),
+    );
   });
 });
 
