@@ -1,6 +1,9 @@
 /** A cached weather record younger than this is shown without asking the service again. */
 export const WEATHER_CACHE_TTL_MS = 1800000;
 
+/** A weather answer whose first hour is further than this from now is no current forecast. */
+export const ANSWER_DATE_TOLERANCE_MS = 24 * 3600 * 1000;
+
 /** Card colours by card kind of the current-weather characteristics. */
 export const WEATHER_CARD_ACCENTS = {
   wind: '#D2E6FF',

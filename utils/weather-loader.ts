@@ -1,5 +1,8 @@
 import { DataProcessingError, getMainWeatherData } from '@/utils/api-client';
+import { ANSWER_DATE_TOLERANCE_MS } from '@/constants/weather';
+import { firstHourOf } from '@/utils/forecast-time';
 import { logger } from '@/utils/logger';
+import { serviceNow } from '@/utils/service-clock';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { buildWeatherSettingsFromPreferences, type WeatherSettings } from '@/utils/units';
 import {
@@ -15,7 +18,10 @@ import { parseMainWeatherResponse, type MainWeatherRecord } from '@/utils/weathe
 
 const CLASS_NAME = 'WeatherLoader';
 
-/** The message of an answer that holds no current weather; it is no forecast to show. */
+/**
+ * The message of an answer that is no forecast to show: it holds no current weather, or it is
+ * for another place or another time than asked.
+ */
 export const NO_CURRENT_WEATHER_MESSAGE = 'Unable to process weather data';
 
 /** What a main weather request is for: the trimmed place identifier and the settings. */
@@ -56,17 +62,30 @@ const loadsUnderWay = new Map<string, Promise<MainWeatherRecord>>();
 const requestKey = (placeId: string, settings: WeatherSettings) =>
   JSON.stringify([placeId, settings]);
 
+/** Why the record is not the forecast asked for, or null when it is. */
+function notTheForecastAsked(record: MainWeatherRecord, placeId: string): string | null {
+  if (!hasCurrentWeather(record)) return 'has no current weather';
+  const answered = record.details.place?.id;
+  if (answered && answered !== placeId) return `is for another place (${answered})`;
+  const first = firstHourOf(record.details);
+  if (first) {
+    const distance = Math.abs(first.atMs - serviceNow());
+    if (distance > ANSWER_DATE_TOLERANCE_MS + first.uncertaintyMs) {
+      return `begins ${new Date(first.atMs).toISOString()}, over a day from now`;
+    }
+  }
+  return null;
+}
+
 async function requestMainWeather(
   placeId: string,
   settings: WeatherSettings,
 ): Promise<MainWeatherRecord> {
   const record = parseMainWeatherResponse(await getMainWeatherData(placeId, settings));
-  if (!hasCurrentWeather(record)) {
-    logger.error(
-      CLASS_NAME,
-      'fetchMainWeather',
-      `Main weather answer for ${placeId} has no current weather`,
-    );
+  // Shown or cached, another place's or another year's weather would pass for this place's now.
+  const refusal = notTheForecastAsked(record, placeId);
+  if (refusal) {
+    logger.error(CLASS_NAME, 'fetchMainWeather', `Main weather answer for ${placeId} ${refusal}`);
     throw new DataProcessingError(NO_CURRENT_WEATHER_MESSAGE);
   }
   return record;

@@ -11,6 +11,8 @@ import {
   takeStartWeather,
   weatherRequestFromPreferences,
 } from '@/utils/weather-loader';
+import { logger } from '@/utils/logger';
+import { learnServiceClock, resetServiceClock } from '@/utils/service-clock';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { silenceLogger } from '@/test-utils/logger';
 
@@ -135,6 +137,97 @@ describe('fetchMainWeather', () => {
     await expect(fetchMainWeather('100', settings)).rejects.toThrow(
       'Weather API error: Unknown place',
     );
+  });
+});
+
+describe('an answer for another place or another time', () => {
+  const NOW = Date.parse('2025-06-15T12:00:00Z');
+  const HOUR = 3600000;
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+    resetServiceClock();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    resetServiceClock();
+  });
+
+  /** London's answer, its first hour on the local `date` and `hour` of `timezone`. */
+  const answerFor = (id: string, date: string, hour: string, timezone: string | null = null) =>
+    JSON.stringify({
+      status: true,
+      details: {
+        place: { id, name: 'London', ...(timezone ? { timezone } : {}) },
+        current: { temp: '+14', cond: 'Rain', date, hour },
+        hourly: [{ temp: '+14', date, hour }],
+      },
+    });
+
+  const LONDON = 'en-p2643743';
+  test.each([
+    ['this place now', true, answerFor(LONDON, '2025-06-15', '13', 'Europe/London')],
+    ['another place', false, answerFor('en-p1850147', '2025-06-15', '21', 'Asia/Tokyo')],
+    [
+      'no place at all',
+      true,
+      JSON.stringify({ status: true, details: { current: { temp: '+1' } } }),
+    ],
+    ['three years ago', false, answerFor(LONDON, '2022-06-15', '13', 'Europe/London')],
+    ['two days ahead', false, answerFor(LONDON, '2025-06-17', '13', 'Europe/London')],
+    [
+      'now, fourteen hours ahead of UTC',
+      true,
+      answerFor(LONDON, '2025-06-16', '02', 'Pacific/Kiritimati'),
+    ],
+    [
+      'those hours eleven behind UTC, a day ahead',
+      false,
+      answerFor(LONDON, '2025-06-16', '02', 'Pacific/Pago_Pago'),
+    ],
+    [
+      'those hours in a zone nobody knows',
+      true,
+      answerFor(LONDON, '2025-06-16', '02', 'Mars/Olympus'),
+    ],
+    ['a first hour that cannot be read', true, answerFor(LONDON, '2022-02-31', '13')],
+  ])('%s: used %p', async (_name, used, text) => {
+    request.mockResolvedValue(text);
+    const error = jest.spyOn(logger, 'error');
+    const load = fetchMainWeather(LONDON, settings);
+    if (used) {
+      await expect(load).resolves.toMatchObject({ status: true });
+      return;
+    }
+    await expect(load).rejects.toEqual(new DataProcessingError('Unable to process weather data'));
+    expect(error).toHaveBeenCalledWith(
+      'WeatherLoader',
+      'fetchMainWeather',
+      expect.stringMatching(/another place|over a day/),
+    );
+  });
+
+  test('a refused answer to the start request is not cached', async () => {
+    request.mockResolvedValue(answerFor('en-p1850147', '2025-06-15', '21', 'Asia/Tokyo'));
+    beginStartWeather({ selectedLocationId: LONDON, languageCode: 'en' }, null, true);
+    await expect(fetchMainWeather(LONDON, settings)).rejects.toThrow();
+    expect(await StorageService.getWeatherData()).toBeNull();
+  });
+
+  test("the first hour is judged by the service's clock once it is known", async () => {
+    // The device is 23.5 h slow; the answer begins in the service's next hour.
+    jest.setSystemTime(NOW - 23.5 * HOUR);
+    request.mockResolvedValue(answerFor(LONDON, '2025-06-15', '13', 'UTC'));
+    await expect(fetchMainWeather(LONDON, settings)).rejects.toThrow();
+
+    learnServiceClock({
+      serviceTimeMs: NOW,
+      sentAtMs: Date.now(),
+      receivedAtMs: Date.now(),
+      signedOffsetMs: 0,
+    });
+    await expect(fetchMainWeather(LONDON, settings)).resolves.toMatchObject({
+      status: true,
+    });
   });
 });
 

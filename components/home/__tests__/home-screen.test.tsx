@@ -244,6 +244,18 @@ describe('cache use', () => {
     );
   });
 
+  test("another place's answer is neither shown nor cached; the stale record stays", async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await saveCache('100', 'en', 45 * MINUTE);
+    const cached = await StorageService.getWeatherData();
+    fetchWeather.mockResolvedValue(answer({ place: { id: '300', name: 'Tokyo', ciso2: 'jp' } }));
+    await showHome();
+    expect(fetchWeather).toHaveBeenCalledWith('100', expect.anything());
+    expect(screen.getByText('Cached town')).toBeTruthy();
+    expect(screen.queryByText('Tokyo')).toBeNull();
+    expect(await StorageService.getWeatherData()).toEqual(cached);
+  });
+
   test('pull-to-refresh asks the service despite a fresh entry and keeps the record visible', async () => {
     await savePreferences({ selectedLocationId: '100' });
     await saveCache('100', 'en', MINUTE);
@@ -356,7 +368,9 @@ describe('occasions', () => {
     );
     expect(loadingShown()).toBe(true);
     expect(screen.queryByText('Fresh town')).toBeNull();
-    await act(async () => pending.resolve(answer({ name: 'Second town' })));
+    await act(async () =>
+      pending.resolve(answer({ place: { id: '200', name: 'Second town', ciso2: 'ua' } })),
+    );
     expect(screen.getByText('Second town')).toBeTruthy();
     expect(fetchWeather).toHaveBeenLastCalledWith('200', expect.anything());
   });
