@@ -1,5 +1,6 @@
 // One running app for the browser scenarios: the web export, the reference service and Chromium.
 import { mkdirSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -118,6 +119,39 @@ export class AppEnvironment {
   async stopService(): Promise<void> {
     await this.service?.close();
     this.service = null;
+  }
+
+  /**
+   * Puts a service in place of the reference one that lets a page's requests through CORS and
+   * answers each with its head and the start of a body, then nothing more. The returned restore
+   * closes it and starts the reference service again.
+   */
+  async stallService(): Promise<() => Promise<void>> {
+    await this.stopService();
+    const stalled = http.createServer((request, response) => {
+      const origin = request.headers.origin ?? '*';
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204, {
+          'access-control-allow-origin': origin,
+          'access-control-allow-methods': 'POST',
+          'access-control-allow-headers': 'authorization, content-type',
+        });
+        response.end();
+        return;
+      }
+      response.writeHead(200, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': origin,
+      });
+      response.write('{"status":');
+    });
+    await new Promise<void>((resolve) => stalled.listen(this.servicePort, '127.0.0.1', resolve));
+    return async () => {
+      if (!stalled.listening) return;
+      stalled.closeAllConnections();
+      await new Promise<void>((resolve) => stalled.close(() => resolve()));
+      await this.startService();
+    };
   }
 
   /** A fresh browser profile whose storage holds `storage` before the app starts. */
