@@ -272,6 +272,9 @@ describe('synthetic model', () => {
     ['Moscow', 55.76, 37.62],
     ['Tromsø', 69.65, 18.96],
     ['Sydney', -33.87, 151.21],
+    ['Riyadh', 24.71, 46.68],
+    ['Yakutsk', 62.03, 129.73],
+    ['Lhasa', 29.65, 91.1],
   ];
 
   it.each(PLACES)(

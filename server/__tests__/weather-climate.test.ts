@@ -1,6 +1,8 @@
 import { sunDay } from '@/server/weather/astronomy';
 import { syntheticWeather } from '@/server/weather/synthetic';
 
+import { COASTS_AND_SEASONS, CONTINENTS_DESERTS_AND_HEIGHTS } from './fixtures/climate-normals';
+
 const HOUR = 3600000;
 
 /** The model's mean temperature of one month over five years, read every third hour. */
@@ -21,41 +23,22 @@ function monthlyMean(lat: number, lon: number, month: number): number {
   return sum / count;
 }
 
-// Mean daily temperature (°C) of January and July: the WMO climatological standard normals
-// 1991–2020, as the national weather services publish them for each city's main station.
 describe('monthly means against climate normals', () => {
-  it.each([
-    ['Singapore', 1.35, 103.99, 26.6, 28.0],
-    ['Lagos', 6.45, 3.4, 27.2, 25.5],
-    ['Bangkok', 13.75, 100.5, 27.0, 29.1],
-    ['Mumbai', 19.09, 72.87, 24.4, 27.8],
-    ['Honolulu', 21.31, -157.86, 23.0, 27.1],
-    ['Delhi', 28.61, 77.21, 14.0, 31.2],
-    ['Cairo', 30.04, 31.24, 14.3, 28.2],
-    ['Los Angeles', 34.05, -118.24, 14.4, 23.0],
-    ['Tokyo', 35.69, 139.69, 5.4, 25.7],
-    ['Beijing', 39.9, 116.4, -3.1, 27.0],
-    ['New York', 40.78, -73.97, 0.9, 25.3],
-    ['Rome', 41.9, 12.5, 7.9, 24.7],
-    ['Chicago', 41.88, -87.63, -3.8, 24.1],
-    ['Seattle', 47.61, -122.33, 5.6, 19.3],
-    ['Paris', 48.86, 2.35, 5.4, 21.2],
-    ['London', 51.48, -0.45, 5.6, 19.0],
-    ['Moscow', 55.76, 37.62, -6.2, 19.7],
-    ['Helsinki', 60.17, 24.94, -3.7, 17.8],
-    ['Anchorage', 61.22, -149.9, -7.6, 15.2],
-    ['Reykjavík', 64.13, -21.9, -0.1, 11.2],
-    ['Tromsø', 69.65, 18.96, -3.5, 12.3],
-    ['Rio de Janeiro', -22.9, -43.2, 26.4, 21.5],
-    ['Perth', -31.95, 115.86, 24.4, 13.1],
-    ['Sydney', -33.86, 151.2, 23.0, 13.0],
-    ['Cape Town', -33.97, 18.6, 21.0, 12.4],
-    ['Buenos Aires', -34.6, -58.38, 24.9, 11.0],
-    ['Auckland', -36.85, 174.76, 19.8, 11.2],
-  ])('%s: January and July within 4 °C', (_name, lat, lon, january, july) => {
-    expect(Math.abs(monthlyMean(lat, lon, 0) - january)).toBeLessThanOrEqual(4);
-    expect(Math.abs(monthlyMean(lat, lon, 6) - july)).toBeLessThanOrEqual(4);
-  });
+  it.each(COASTS_AND_SEASONS)(
+    '%s: January and July within 4 °C',
+    (_name, lat, lon, january, july) => {
+      expect(Math.abs(monthlyMean(lat, lon, 0) - january)).toBeLessThanOrEqual(4);
+      expect(Math.abs(monthlyMean(lat, lon, 6) - july)).toBeLessThanOrEqual(4);
+    },
+  );
+
+  it.each(CONTINENTS_DESERTS_AND_HEIGHTS)(
+    '%s, %s: January and July within 5 °C',
+    (_kind, _name, lat, lon, january, july) => {
+      expect(Math.abs(monthlyMean(lat, lon, 0) - january)).toBeLessThanOrEqual(5);
+      expect(Math.abs(monthlyMean(lat, lon, 6) - july)).toBeLessThanOrEqual(5);
+    },
+  );
 
   it.each([
     { sea: 'Vancouver', at: [49.25, -123.1], inland: 'Winnipeg', from: [49.9, -97.14] },
@@ -67,9 +50,51 @@ describe('monthly means against climate normals', () => {
   });
 });
 
+describe('far from the sea and in the deserts', () => {
+  it('deepens the winter and widens the year the farther inland the westerlies blow', () => {
+    // Along the 52nd parallel from the North Sea coast to the steppe.
+    const line = [
+      [52.37, 4.9],
+      [52.52, 13.4],
+      [52.23, 21.01],
+      [53.2, 50.15],
+      [51.17, 71.43],
+    ].map(([lat, lon]) => ({ january: monthlyMean(lat, lon, 0), july: monthlyMean(lat, lon, 6) }));
+    for (let i = 1; i < line.length; i += 1) {
+      expect(line[i].january).toBeLessThan(line[i - 1].january);
+      expect(line[i].july - line[i].january).toBeGreaterThan(
+        line[i - 1].july - line[i - 1].january,
+      );
+    }
+  });
+
+  it('gives a desert summer clearer skies and a wider day than a wet one at its latitude', () => {
+    /** Mean cloud cover and mean daily range of July. */
+    const july = (lat: number, lon: number) => {
+      const model = syntheticWeather(lat, lon);
+      let cloud = 0;
+      let range = 0;
+      for (let day = 0; day < 31; day += 1) {
+        const temps: number[] = [];
+        for (let hour = 0; hour < 24; hour += 1) {
+          const state = model.hour(Date.UTC(2026, 6, 1 + day, hour));
+          cloud += state.cloudCover / (31 * 24);
+          temps.push(state.temperature);
+        }
+        range += (Math.max(...temps) - Math.min(...temps)) / 31;
+      }
+      return { cloud, range };
+    };
+    const riyadh = july(24.71, 46.68);
+    const kolkata = july(22.57, 88.36);
+    expect(riyadh.cloud).toBeLessThan(kolkata.cloud - 15);
+    expect(riyadh.range).toBeGreaterThan(kolkata.range + 3);
+  });
+});
+
 describe('smooth in space and time', () => {
-  // Neighbours on a sea shore, astride the equator and the date line, in the Arctic, and the two
-  // Paris suburbs that once differed by 5 °C.
+  // Neighbours on a sea shore, astride the equator and the date line, in the Arctic, on the
+  // steepest slopes of the relief, and the two Paris suburbs that once differed by 5 °C.
   it.each([
     ['Boulogne-Billancourt and Issy-les-Moulineaux', 48.835, 2.24, 48.824, 2.27],
     ['Brighton and the Downs 10 km inland', 50.822, -0.137, 50.912, -0.137],
@@ -77,6 +102,8 @@ describe('smooth in space and time', () => {
     ['either side of the equator', 0.045, 32.58, -0.045, 32.58],
     ['either side of the date line', -16.5, 179.96, -16.5, -179.95],
     ['Tromsø and its neighbour 9 km east', 69.65, 18.96, 69.65, 19.18],
+    ['the steepest flank of the Altiplano and a point 10 km east', -20, -65, -20, -64.904],
+    ['the Himalayan flank and a point 10 km south', 27.6, 86.0, 27.51, 86.0],
   ])('%s differ by at most 1.5 °C at every hour of a year', (_, lat1, lon1, lat2, lon2) => {
     const one = syntheticWeather(lat1, lon1);
     const other = syntheticWeather(lat2, lon2);

@@ -16,6 +16,7 @@ import {
   UPWIND_REACH_KM,
   UPWIND_STEP_KM,
 } from './limits';
+import { frozenInWinter } from './sea-ice';
 
 type LandQuery = (point: [number, number]) => { land: true } | null;
 
@@ -121,6 +122,8 @@ export interface CoastProfile {
   coastal: boolean;
   /** Share of sea, 0–1, over a few hundred kilometres: how much the sea tempers the climate. */
   maritime: number;
+  /** The same share without the sea that freezes over in winter. */
+  maritimeWinter: number;
 }
 
 const cache = new Map<string, CoastProfile>();
@@ -133,32 +136,44 @@ function samplePoints(lat: number, lon: number, distances: readonly number[]): [
   );
 }
 
-function seaShare(query: LandQuery, points: [number, number][]): number {
-  return points.filter((point) => query(point) === null).length / points.length;
+function seaShare(query: LandQuery, points: [number, number][], winter = false): number {
+  const open = ([lon, lat]: [number, number]) =>
+    query([lon, lat]) === null && !(winter && frozenInWinter(lon, lat));
+  return points.filter(open).length / points.length;
 }
 
 /** How near and how wide the sea is around a place (answers are kept per place). */
 export function coastProfile(lat: number, lon: number): CoastProfile {
-  if (!Number.isFinite(lat) || !Number.isFinite(lon)) return { coastal: false, maritime: 0 };
+  if (!Number.isFinite(lat) || !Number.isFinite(lon))
+    return { coastal: false, maritime: 0, maritimeWinter: 0 };
   const key = `${lat.toFixed(3)},${lon.toFixed(3)}`;
   const known = cache.get(key);
   if (known !== undefined) return known;
   const fine = loadFineLand();
+  const around = samplePoints(lat, lon, MARITIME_SAMPLE_DISTANCES_KM);
   const profile = {
     coastal:
       fine([lon, lat]) === null ||
       samplePoints(lat, lon, COAST_SAMPLE_DISTANCES_KM).some((point) => fine(point) === null),
-    maritime: seaShare(loadCoarseLand(), samplePoints(lat, lon, MARITIME_SAMPLE_DISTANCES_KM)),
+    maritime: seaShare(loadCoarseLand(), around),
+    maritimeWinter: seaShare(loadCoarseLand(), around, true),
   };
   cache.set(key, profile);
   return profile;
 }
 
-export interface SeaAlongParallels {
+export interface SeaSides {
   /** Share of sea, 0–1, to the west of a place, nearer water weighing more. */
   west: number;
   /** The same to the east. */
   east: number;
+}
+
+export interface SeaAlongParallels extends SeaSides {
+  /** The shares without the sea that freezes over in winter. */
+  winter: SeaSides;
+  /** Kilometres of land and winter ice to the nearest open sea on either side, at most the reach. */
+  landReachKm: SeaSides;
 }
 
 const parallelsCache = new Map<string, SeaAlongParallels>();
@@ -170,28 +185,46 @@ const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180;
  * sampled, so the answer changes little between neighbouring places.
  */
 export function seaAlongParallels(lat: number, lon: number): SeaAlongParallels {
-  if (!Number.isFinite(lat) || !Number.isFinite(lon)) return { west: 0, east: 0 };
+  if (!Number.isFinite(lat) || !Number.isFinite(lon)) {
+    const none = { west: 0, east: 0 };
+    return { ...none, winter: none, landReachKm: { west: UPWIND_REACH_KM, east: UPWIND_REACH_KM } };
+  }
   const key = `${lat.toFixed(3)},${lon.toFixed(3)}`;
   const known = parallelsCache.get(key);
   if (known !== undefined) return known;
   const land = loadCoarseLand();
   const side = (direction: 1 | -1) => {
     let sea = 0;
+    let openInWinter = 0;
     let total = 0;
+    let reach = 0;
     for (const offset of UPWIND_PARALLEL_OFFSETS_DEG) {
       const parallel = Math.max(-89, Math.min(89, lat + offset));
       const kmPerLonDegree = KM_PER_DEGREE * Math.max(0.05, Math.cos((parallel * Math.PI) / 180));
+      let landUntil = UPWIND_REACH_KM;
       for (let distance = UPWIND_STEP_KM; distance <= UPWIND_REACH_KM; distance += UPWIND_STEP_KM) {
         const weight = Math.exp(-distance / UPWIND_DECAY_KM);
         const along = lon + (direction * distance) / kmPerLonDegree;
         const wrapped = ((((along + 180) % 360) + 360) % 360) - 180;
         total += weight;
-        if (land([wrapped, parallel]) === null) sea += weight;
+        if (land([wrapped, parallel]) !== null) continue;
+        sea += weight;
+        if (frozenInWinter(wrapped, parallel)) continue;
+        openInWinter += weight;
+        landUntil = Math.min(landUntil, distance);
       }
+      reach += landUntil / UPWIND_PARALLEL_OFFSETS_DEG.length;
     }
-    return sea / total;
+    return { sea: sea / total, winter: openInWinter / total, reach };
   };
-  const profile = { west: side(-1), east: side(1) };
+  const west = side(-1);
+  const east = side(1);
+  const profile = {
+    west: west.sea,
+    east: east.sea,
+    winter: { west: west.winter, east: east.winter },
+    landReachKm: { west: west.reach, east: east.reach },
+  };
   parallelsCache.set(key, profile);
   return profile;
 }

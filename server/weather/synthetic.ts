@@ -1,10 +1,15 @@
 // A deterministic, offline weather model that follows the place's climate: its latitude and the
-// season of its hemisphere, the sea its winds come over, and the local sun's day. Smooth from hour
-// to hour and from place to place, and the same for the same place and hour on every call.
+// season of its hemisphere, the sea its winds come over (or the land, and in winter the ice), the
+// height of its ground and the deserts, and the local sun's day. Smooth from hour to hour and
+// from place to place, and the same for the same place and hour on every call.
 import { chooseConditionKey, PRECIPITATION_PHASE_C } from '@/constants/weather-conditions';
 
+import hotDeserts from '../data/hot-deserts.json';
+import relief from '../data/relief.json';
+import winterCold from '../data/winter-cold.json';
+import { areaField } from './areas';
 import { solarElevation, sunDay, type SunDay } from './astronomy';
-import { coastProfile, seaAlongParallels } from './coast';
+import { coastProfile, seaAlongParallels, type SeaSides } from './coast';
 import { placeNoise, placeSeed, smoothNoise, unitHash, type PlaceNoise } from './noise';
 import { MODEL_HOURS_KEPT, MODEL_PLACES_KEPT } from './limits';
 import type { HourState, PlaceWeather } from './types';
@@ -43,13 +48,29 @@ const NORTH = {
   summerSea: [27.5, 27.5, 27, 24.5, 22, 18.5, 15, 11, 3, 0],
   winterInland: [27, 26, 21, 11, -5, -11, -12, -18, -26, -32],
   winterSea: [27, 26.5, 22, 15, 12, 8.5, 5, 2, -5, -12],
+  // Extra summer heat (°C) in the heart of a hot desert.
+  desertSummer: 8,
 };
 const SOUTH = {
   summerInland: [27.5, 29, 29.5, 27, 24, 14, 6, 0, -10, -28],
   summerSea: [27.5, 27.5, 26.5, 22.5, 20, 12, 5, 0, -5, -25],
   winterInland: [27, 26, 18, 12, 6, 1, -5, -18, -35, -60],
   winterSea: [27, 26.5, 21.5, 15, 10, 5, 0, -10, -25, -55],
+  // The inland tables of the south were read off Australia's and the Kalahari's interiors, which
+  // are deserts already.
+  desertSummer: 1.5,
 };
+
+// Winter cold and summer heat deep inside a continent, °C at full continentality, and the land
+// crossed (km) from which it begins and at which it is full. Monthly means cool with the ground's
+// height (°C per km) in the tropics, and beyond them in summer and in winter: see `lapseRate`.
+const CONTINENTAL_WINTER_C = 7.5;
+const CONTINENTAL_SUMMER_C = 1;
+const CONTINENTAL_FROM_KM = 1100;
+const CONTINENTAL_FULL_KM = 2000;
+const LAPSE_TROPICS = 5;
+const LAPSE_SUMMER = 3;
+const LAPSE_WINTER = 2.5;
 
 function byLatitude(table: readonly number[], absLat: number): number {
   const position = Math.min(90, absLat) / 10;
@@ -66,31 +87,67 @@ interface Climate {
   maritime: number;
   /** 0 for air that comes over land, 1 for air off the sea. */
   seaAir: number;
+  /** 0 outside the hot deserts, 1 in their hearts. */
+  aridity: number;
   summer: number;
   winter: number;
   warmestDay: number;
 }
+
+const groundHeight = areaField(relief.areas, (area) => area.height_m);
+const desertAridity = areaField(hotDeserts.areas, (area) => area.aridity);
+const pooledCold = areaField(winterCold.areas, (area) => area.winter_cold_c);
 
 /**
  * How much the air a place breathes has crossed the sea: mostly what lies upwind, along the
  * parallels (the trade winds blow from the east, the westerlies from the west, the polar winds
  * from both sides), and a little the sea all around.
  */
-function seaAirOf(lat: number, lon: number, maritime: number): number {
+function seaAirOf(lat: number, sea: SeaSides, maritime: number): number {
   const absLat = Math.abs(lat);
-  const sea = seaAlongParallels(lat, lon);
   const westerly = smoothstep(20, 35, absLat) * (1 - 0.5 * smoothstep(62, 75, absLat));
   const upwind = westerly * (0.85 * sea.west + 0.15 * sea.east) + (1 - westerly) * sea.east;
   return clamp(upwind + 0.15 * maritime, 0, 1);
 }
 
-function climateOf(lat: number, lon: number): Climate {
-  const { coastal, maritime } = coastProfile(lat, lon);
+/**
+ * How far inside a continent a place lies in winter: the land (and frozen sea) its westerlies
+ * have crossed since the last open water. Winter cold builds up over that land the longer the
+ * nights are, so it counts from the mid-latitudes poleward.
+ */
+function continentalityOf(lat: number, landReachKm: SeaSides): number {
   const absLat = Math.abs(lat);
-  const seaAir = seaAirOf(lat, lon, maritime);
+  const westerly = 1 - smoothstep(62, 75, absLat) * 0.5;
+  const reach = westerly * landReachKm.west + (1 - westerly) * landReachKm.east;
+  return smoothstep(CONTINENTAL_FROM_KM, CONTINENTAL_FULL_KM, reach) * smoothstep(41, 50, absLat);
+}
+
+/**
+ * How much colder it is for the height of the ground, °C per km. The free air cools by the
+ * standard lapse rate, 6.5 °C per km, but wide raised land warms the air above it (the mass
+ * elevation effect), so its monthly means fall slower: about 5 °C per km in the moist tropics and
+ * 3 beyond them, less in winter, when the cold air pools in the lowlands below the heights.
+ */
+function lapseRate(absLat: number, summer: boolean): number {
+  const extratropical = smoothstep(15, 30, absLat);
+  return (
+    LAPSE_TROPICS +
+    (summer ? LAPSE_SUMMER - LAPSE_TROPICS : LAPSE_WINTER - LAPSE_TROPICS) * extratropical
+  );
+}
+
+function climateOf(lat: number, lon: number): Climate {
+  const { coastal, maritime, maritimeWinter } = coastProfile(lat, lon);
+  const sea = seaAlongParallels(lat, lon);
+  const absLat = Math.abs(lat);
+  const seaAir = seaAirOf(lat, sea, maritime);
+  const seaAirWinter = seaAirOf(lat, sea.winter, maritimeWinter);
+  const continentality = continentalityOf(lat, sea.landReachKm) * (1 - seaAirWinter);
+  const aridity = desertAridity(lat, lon);
+  const heightKm = groundHeight(lat, lon) / 1000;
   const tables = lat >= 0 ? NORTH : SOUTH;
-  const mix = (inland: readonly number[], sea: readonly number[]) =>
-    byLatitude(inland, absLat) * (1 - seaAir) + byLatitude(sea, absLat) * seaAir;
+  const mix = (inland: readonly number[], seaTable: readonly number[], share: number) =>
+    byLatitude(inland, absLat) * (1 - share) + byLatitude(seaTable, absLat) * share;
   return {
     lat,
     lon,
@@ -99,8 +156,17 @@ function climateOf(lat: number, lon: number): Climate {
     coastal,
     maritime,
     seaAir,
-    summer: mix(tables.summerInland, tables.summerSea),
-    winter: mix(tables.winterInland, tables.winterSea),
+    aridity,
+    summer:
+      mix(tables.summerInland, tables.summerSea, seaAir) +
+      CONTINENTAL_SUMMER_C * continentality +
+      tables.desertSummer * aridity -
+      lapseRate(absLat, true) * heightKm,
+    winter:
+      mix(tables.winterInland, tables.winterSea, seaAirWinter) -
+      CONTINENTAL_WINTER_C * continentality -
+      pooledCold(lat, lon) -
+      lapseRate(absLat, false) * heightKm,
     // Mid-July or mid-January, later where the slow sea sets the pace.
     warmestDay: (lat >= 0 ? 197 : 15) + 14 * seaAir,
   };
@@ -133,19 +199,28 @@ function dayCourse(sun: SunDay): number {
   return Math.cos((Math.PI * sinceWarmest) / (rise + 24 - warmest));
 }
 
-/** From a day's lowest to its highest temperature: wide inland under a high sun and a clear sky. */
+/**
+ * From a day's lowest to its highest temperature: wide inland under a high sun and a clear sky,
+ * wider still over the dry ground of a desert.
+ */
 function diurnalRange(c: Climate, sun: SunDay, cloudCover: number): number {
   const sunStrength = clamp(1.2 * Math.sin(Math.max(0, sun.noonElevation) * (Math.PI / 180)), 0, 1);
   return (
-    (4.5 + 7.5 * (1 - c.seaAir)) * (1 - 0.45 * (cloudCover / 100)) * (0.15 + 0.85 * sunStrength)
+    (4.5 + 7.5 * (1 - c.seaAir)) *
+    (1 + 0.5 * c.aridity) *
+    (1 - 0.45 * (cloudCover / 100)) *
+    (0.15 + 0.85 * sunStrength)
   );
 }
 
-/** Cloud and rain tendency of the latitude belt: wet tropics and mid-latitudes, dry subtropics. */
+/**
+ * Cloud and rain tendency of the latitude belt: wet tropics and mid-latitudes, dry subtropics,
+ * and clear skies over the deserts.
+ */
 function wetnessBias(c: Climate): number {
   const absLat = Math.abs(c.lat);
   const subtropicalHigh = Math.exp(-(((absLat - 27) / 9) ** 2));
-  return 0.05 + 0.12 * c.maritime - 0.4 * subtropicalHigh;
+  return 0.05 + 0.12 * c.maritime - 0.4 * subtropicalHigh - 0.35 * c.aridity;
 }
 
 function prevailingWind(lat: number): number {
