@@ -46,8 +46,8 @@ describe('home age line and refresh button', () => {
     await waitForWeather(page);
     const ageLine = page.locator(byTestId('home-age-line'));
     const refresh = page.getByRole('button', { name: 'Refresh weather' });
-    // A fresh record online needs no age.
-    assert.equal(await ageLine.count(), 0);
+    // A fresh record online says so, beside the refresh button.
+    assert.match(await ageLine.innerText(), /^Updated (now|1 minute ago)$/);
     assert.ok(await refresh.isVisible(), 'refresh button shown');
     await expectNoSeriousAxeViolations(page, 'home with the refresh button');
 
@@ -79,7 +79,7 @@ describe('home age line and refresh button', () => {
       page.waitForRequest((request) => isWeatherRequest(request.postData())),
       page.context().setOffline(false),
     ]);
-    await ageLine.waitFor({ state: 'detached', timeout: 10_000 });
+    await ageLine.filter({ hasNotText: 'Offline' }).waitFor({ timeout: 10_000 });
     // Long enough for a second request from the same event to have gone out.
     await page.waitForTimeout(1500);
     assert.equal(sent() - before, 1, 'back online: exactly one request');
@@ -154,7 +154,10 @@ describe('home age line and refresh button', () => {
     await page.unrouteAll();
     await page.getByRole('button', { name: 'Retry' }).click();
     await failed.waitFor({ state: 'detached', timeout: 10_000 });
-    await page.locator(byTestId('home-age-line')).waitFor({ state: 'detached', timeout: 10_000 });
+    await page
+      .locator(byTestId('home-age-line'))
+      .filter({ hasText: /^Updated (now|1 minute ago)$/ })
+      .waitFor({ timeout: 10_000 });
     await page.context().close();
   });
 });

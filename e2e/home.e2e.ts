@@ -248,6 +248,44 @@ describe('home screen', () => {
     await page.context().close();
   });
 
+  for (const language of ['en', 'ar'] as const) {
+    test(`the band scrolls with the sheet and the bar takes the place and temperature, ${language}`, async () => {
+      const storage =
+        language === 'ar'
+          ? savedPlaceStorage(londonAr, { code: 'ar', ltr: false })
+          : savedPlaceStorage(londonEn);
+      const page = await env.newPage(storage);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(`${env.webUrl}/home`);
+      await waitForWeather(page);
+      const temperature = page.locator(byTestId('home-temperature'));
+      const ageText = await page.locator(byTestId('home-age-line')).boundingBox();
+      const refresh = await page.locator(byTestId('home-age-line-refresh')).boundingBox();
+      assert.ok(ageText && refresh, 'the age line and its refresh button shown');
+      const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+      assert.ok(Math.abs(middle(ageText) - middle(refresh)) < 4, 'refresh on the age line’s row');
+      const before = await temperature.boundingBox();
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 1000);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="home-bar-title"]') !== null,
+      );
+      const after = await temperature.boundingBox();
+      assert.ok(before && after && before.y - after.y > 150, 'the temperature moved up');
+      const title = await page.locator(byTestId('home-bar-title')).innerText();
+      assert.match(title, language === 'ar' ? /لندن/ : /London/);
+      assert.match(title, /°C|C°/);
+      const menu = await page.locator(byTestId('home-menu-button')).boundingBox();
+      assert.ok(menu && menu.y >= 0, 'the menu button stays in view');
+      assert.equal(menu.x > 195, language === 'ar', 'the menu button at the start side');
+      await env.screenshot(page, `home-scrolled-${language}`);
+      await expectNoSeriousAxeViolations(page, `home scrolled in ${language}`);
+      await page.mouse.wheel(0, -3000);
+      await page.locator(byTestId('home-bar-title')).waitFor({ state: 'detached' });
+      await page.context().close();
+    });
+  }
+
   const DAY_LIST_WINDOWS = [
     { width: 390, height: 844, language: 'en' },
     { width: 320, height: 640, language: 'en' },

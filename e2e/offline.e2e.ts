@@ -278,7 +278,10 @@ describe('offline after one visit', () => {
     // Long enough for a second request from the same event to have gone out.
     await page.waitForTimeout(1500);
     assert.equal(sent(), 2, 'back online: exactly one request');
-    await page.locator(byTestId('home-age-line')).waitFor({ state: 'detached', timeout: 10_000 });
+    await page
+      .locator(byTestId('home-age-line'))
+      .filter({ hasNotText: 'Offline' })
+      .waitFor({ timeout: 10_000 });
   });
 });
 

@@ -36,7 +36,11 @@ export interface AgeLine {
  * shows only the offline mark), worked out again each minute while the screen is open and
  * whenever the network state, the language or the chosen clock changes.
  */
-export function useAgeLine(fetchedAt: string | null, className: string): AgeLine {
+export function useAgeLine(
+  fetchedAt: string | null,
+  className: string,
+  { everyAge = false }: { everyAge?: boolean } = {},
+): AgeLine {
   const offline = useIsOffline();
   const labels = useLabels(AGE_LINE_TEXTS, className);
   // English until the preferences are read, like the labels' fallbacks.
@@ -82,7 +86,7 @@ export function useAgeLine(fetchedAt: string | null, className: string): AgeLine
 
   return useMemo(() => {
     const ageMs = recordAgeMs(fetchedAt, now);
-    const text = formatAgeLine(ageMs, offline, labels, { now, ...wording });
+    const text = formatAgeLine(ageMs, offline, labels, { now, ...wording }, everyAge);
     return { text, ageMs, now, offline };
-  }, [fetchedAt, now, offline, labels, wording]);
+  }, [fetchedAt, now, offline, labels, wording, everyAge]);
 }

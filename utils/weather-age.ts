@@ -79,17 +79,19 @@ export function formatUpdateTime(ageMs: number, { now, language, clock }: AgeLin
 
 /**
  * The line under the place's name, or null when there is nothing to say: online, a record
- * younger than the cache lifetime shows none; offline the line is always shown and ends with
- * the offline mark. A record of unknown age shows no age.
+ * younger than the cache lifetime shows none unless `everyAge` (home, whose refresh button
+ * sits on this line); offline the line is always shown and ends with the offline mark. A
+ * record of unknown age shows no age.
  */
 export function formatAgeLine(
   ageMs: number | null,
   offline: boolean,
   texts: AgeLineTexts,
   context: AgeLineContext,
+  everyAge = false,
 ): string | null {
   const age =
-    ageMs !== null && (offline || ageMs >= WEATHER_CACHE_TTL_MS)
+    ageMs !== null && (everyAge || offline || ageMs >= WEATHER_CACHE_TTL_MS)
       ? `${texts.updated} ${formatUpdateTime(ageMs, context)}`
       : null;
   if (!offline) return age;

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
@@ -11,6 +11,7 @@ import {
 } from '@/components/home/place-text';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { SvgMenuButton, SvgMenuSearch } from '@/constants/drawings';
+import { COMPACT_FONT_MULTIPLIER, TITLE_BAR_MIN_HEIGHT } from '@/constants/layout';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
 import { useRTL } from '@/hooks/use-rtl';
 import { createNightTest } from '@/utils/day-night';
@@ -23,10 +24,25 @@ import { getWeatherIconPath } from '@/utils/weather-icons';
 interface HomeHeaderRowProps {
   onMenu: () => void;
   onSearch: () => void;
+  /** Shown in the logo's place once the band's temperature has scrolled under the bar. */
+  title?: BarTitle | null;
 }
 
-/** Menu button, logo and search button; mirrored right to left. */
-export function HomeHeaderRow({ onMenu, onSearch }: HomeHeaderRowProps) {
+/** The place and temperature that the collapsed bar shows. */
+export interface BarTitle {
+  name: string;
+  temperature: string;
+}
+
+export function collapsedTitle(details: MainWeatherDetails, isRTL: boolean): BarTitle {
+  return {
+    name: details.place?.name || UNKNOWN_LOCATION,
+    temperature: formatTemperatureRTL(details.current?.temp, details.units.temp ?? '', isRTL),
+  };
+}
+
+/** Menu button, logo (or the collapsed title) and search button; mirrored right to left. */
+export function HomeHeaderRow({ onMenu, onSearch, title = null }: HomeHeaderRowProps) {
   const { isRTL } = useRTL();
   return (
     <View
@@ -46,13 +62,36 @@ export function HomeHeaderRow({ onMenu, onSearch }: HomeHeaderRowProps) {
       >
         <AppIcon source={SvgMenuButton} style={styles.headerIcon} />
       </Pressable>
-      <Image
-        source={require('@/assets/icons/menu_logo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Nimbrelle"
-      />
+      {title === null ? (
+        <Image
+          source={require('@/assets/icons/menu_logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Nimbrelle"
+        />
+      ) : (
+        // The band above still holds these facts for screen readers; this is their echo.
+        <View
+          style={[styles.title, { flexDirection: getRTLFlexDirection(isRTL, 'row') }]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          testID="home-bar-title"
+        >
+          <Text
+            style={styles.titleName}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            maxFontSizeMultiplier={COMPACT_FONT_MULTIPLIER}
+          >
+            {title.name}
+          </Text>
+          <Text style={styles.titleTemperature} maxFontSizeMultiplier={COMPACT_FONT_MULTIPLIER}>
+            {title.temperature}
+          </Text>
+        </View>
+      )}
       <Pressable
         onPress={onSearch}
         style={styles.headerButton}
@@ -109,12 +148,18 @@ function useHeroText() {
 
 interface CurrentConditionsProps {
   details: MainWeatherDetails;
+  /** Where the temperature's text ends, from the top of the block. */
+  onTemperatureBottom?: (y: number) => void;
   /** The line under the place's name: the record's age and the refresh button. */
   ageLine: ReactNode;
 }
 
 /** The place, the current temperature and condition of the record on screen. */
-export function CurrentConditions({ details, ageLine }: CurrentConditionsProps) {
+export function CurrentConditions({
+  details,
+  onTemperatureBottom,
+  ageLine,
+}: CurrentConditionsProps) {
   const { isRTL } = useRTL();
   const heroText = useHeroText();
   const row = { flexDirection: getRTLFlexDirection(isRTL, 'row') };
@@ -127,6 +172,10 @@ export function CurrentConditions({ details, ageLine }: CurrentConditionsProps) 
   const regionText = heroText(regionLine, REGION);
   const temperatureText = heroText(temperature, TEMPERATURE);
   const conditionText = heroText(condition, CONDITION);
+  const nowTop = useRef(0);
+  const temperatureHeight = useRef(0);
+  const reportTemperatureBottom = () =>
+    onTemperatureBottom?.(nowTop.current + temperatureHeight.current);
   const isNightNow = useMemo(
     () =>
       current !== null &&
@@ -151,9 +200,22 @@ export function CurrentConditions({ details, ageLine }: CurrentConditionsProps) 
         <FlagPicture code={place?.ciso2} style={styles.flag} />
       </View>
       {/* Read as one phrase: "+12°C, Partly cloudy". */}
-      <View accessible accessibilityLabel={`${temperature}, ${condition}`} style={styles.now}>
+      <View
+        accessible
+        accessibilityLabel={`${temperature}, ${condition}`}
+        style={styles.now}
+        testID="home-now"
+        onLayout={(event) => {
+          nowTop.current = event.nativeEvent.layout.y;
+          reportTemperatureBottom();
+        }}
+      >
         <Text
           {...temperatureText}
+          onLayout={(event) => {
+            temperatureHeight.current = event.nativeEvent.layout.height;
+            reportTemperatureBottom();
+          }}
           style={[styles.temperature, temperatureText.style]}
           testID="home-temperature"
         >
@@ -179,15 +241,19 @@ export function CurrentConditions({ details, ageLine }: CurrentConditionsProps) 
 
 const styles = StyleSheet.create({
   headerRow: {
+    height: TITLE_BAR_MIN_HEIGHT,
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 8,
     paddingHorizontal: 16,
-    paddingVertical: 8,
   },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   headerIcon: { width: 28, height: 28 },
   // Boxes at their pictures' aspect, so the browser draws them as shipped.
   logo: { width: 192, height: 48 },
+  title: { flex: 1, minWidth: 0, alignItems: 'baseline', justifyContent: 'center', gap: 8 },
+  titleName: { flexShrink: 1, fontSize: 18, fontWeight: '600', color: '#FFFFFF' },
+  titleTemperature: { fontSize: 18, fontWeight: '300', color: '#FFFFFF' },
   place: { alignItems: 'center', paddingBottom: 8, gap: 4 },
   placeName: { maxWidth: '100%', fontWeight: '700', color: '#FFFFFF', textAlign: 'center' },
   placeLine: { maxWidth: '100%', alignItems: 'center', justifyContent: 'center', gap: 8 },

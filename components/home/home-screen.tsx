@@ -1,10 +1,17 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CurrentConditions, HomeHeaderRow } from '@/components/home/home-header';
+import { collapsedTitle, CurrentConditions, HomeHeaderRow } from '@/components/home/home-header';
 import { HomeWeatherSections } from '@/components/home/home-weather-sections';
 import { WeatherContentSheet } from '@/components/home/weather-content-sheet';
 import { WeatherHeroGradient } from '@/components/home/weather-hero-gradient';
@@ -17,6 +24,7 @@ import { useAgeLine } from '@/hooks/use-age-line';
 import { useHomeLabels } from '@/hooks/use-home-labels';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
+import { useRTL } from '@/hooks/use-rtl';
 import { useWeatherRecord } from '@/hooks/use-weather-record';
 import { logger } from '@/utils/logger';
 import { passedHourlyEntries, presentWeather } from '@/utils/present-weather';
@@ -30,10 +38,11 @@ export function HomeScreen() {
   const { openDrawer } = useDrawer();
   const insets = useSafeAreaInsets();
   const { sectionGap } = useResponsiveLayout();
+  const { isRTL } = useRTL();
 
   const { weather, fetchedAt, loading, refreshing, error, loadWeather, dropWeather } =
     useWeatherRecord(CLASS_NAME);
-  const age = useAgeLine(fetchedAt, CLASS_NAME);
+  const age = useAgeLine(fetchedAt, CLASS_NAME, { everyAge: true });
   // An old record shows the present hour on, not the hour it was fetched in.
   const passed = passedHourlyEntries(age.ageMs, age.now);
   const details = useMemo(
@@ -59,6 +68,17 @@ export function HomeScreen() {
   }, [loadWeather, loadWeatherTranslations]);
 
   const onRetry = useCallback(() => void loadWeather(), [loadWeather]);
+
+  // Where the band's temperature ends under the bar; past it the bar takes the title.
+  const [collapseAt, setCollapseAt] = useState<number | null>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = collapseAt !== null && event.nativeEvent.contentOffset.y >= collapseAt;
+      setCollapsed((current) => (current === next ? current : next));
+    },
+    [collapseAt],
+  );
 
   const openSearch = useCallback(() => {
     router.push({ pathname: '/search', params: { autofocus: 'true' } });
@@ -108,48 +128,65 @@ export function HomeScreen() {
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="home-screen">
       <StatusBar style="light" />
-      <WeatherHeroGradient>
-        <View style={{ height: insets.top }} />
-        <HomeHeaderRow onMenu={onMenu} onSearch={onSearch} />
-        {details ? (
-          <CurrentConditions
-            details={details}
-            ageLine={
-              <AgeLineView
-                text={age.text}
-                tone="onBand"
-                onRefresh={onRefresh}
-                refreshing={refreshing}
-                // The record stays on screen when a refresh fails; the line says it is not renewed.
-                updateFailed={error !== null}
-                testID="home-age-line"
-              />
-            }
+      {/* The bar stays; the band scrolls with the sheet, and once its temperature has passed
+          under the bar, the bar shows the place and temperature in place of the logo. */}
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <HomeHeaderRow
+          onMenu={onMenu}
+          onSearch={onSearch}
+          title={collapsed && details ? collapsedTitle(details, isRTL) : null}
+        />
+      </View>
+      <ScrollView
+        style={styles.scrollView}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[BrandColors.primary]}
+            tintColor="#FFFFFF"
           />
-        ) : null}
-      </WeatherHeroGradient>
-      <WeatherContentSheet>
-        <ScrollView
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.scroll}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[BrandColors.primary]}
-              tintColor={BrandColors.primary}
+        }
+        testID="home-scroll"
+      >
+        <WeatherHeroGradient>
+          {details ? (
+            <CurrentConditions
+              details={details}
+              onTemperatureBottom={setCollapseAt}
+              ageLine={
+                <AgeLineView
+                  text={age.text}
+                  tone="onBand"
+                  onRefresh={onRefresh}
+                  refreshing={refreshing}
+                  // The record stays on screen when a refresh fails; the line says it is not renewed.
+                  updateFailed={error !== null}
+                  testID="home-age-line"
+                />
+              }
             />
-          }
-          testID="home-scroll"
-        >
-          <ResponsiveContent style={{ gap: sectionGap }}>{sheet}</ResponsiveContent>
-        </ScrollView>
-      </WeatherContentSheet>
+          ) : null}
+        </WeatherHeroGradient>
+        <WeatherContentSheet>
+          <ResponsiveContent style={[styles.sections, { gap: sectionGap }]}>
+            {sheet}
+          </ResponsiveContent>
+        </WeatherContentSheet>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { paddingTop: 20, paddingBottom: 24 },
+  // The band's top colour, so bar and band read as one at rest.
+  bar: { backgroundColor: BrandColors.header, zIndex: 1 },
+  scrollView: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  sections: { paddingTop: 20, paddingBottom: 24 },
 });

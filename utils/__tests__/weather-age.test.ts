@@ -125,6 +125,16 @@ describe('the age line and the entries shown, by the age of the record', () => {
     expect(Object.keys(shown.long)).toEqual(days);
   });
 
+  test.each([
+    [0, false, 'Updated now'],
+    [5 * 60000, false, 'Updated 5 minutes ago'],
+    [5 * 60000, true, 'Updated 5 minutes ago · Offline'],
+    [null, false, null],
+  ])('every age worded: %p ms, offline %p', (age, offline, line) => {
+    const context = { now: FETCHED_MS, language: 'en' };
+    expect(formatAgeLine(age, offline, AGE_LINE_FALLBACKS, context, true)).toBe(line);
+  });
+
   test('the present hour stands for the current conditions, without the fetch hour’s clouds', () => {
     const shown = presentWeather(record(), 3);
     expect(shown.current).toMatchObject({ temp: '+3', hour: '13', clouds: null });

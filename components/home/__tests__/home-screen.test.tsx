@@ -495,7 +495,7 @@ describe('refresh events and the age line', () => {
     expect(fetchWeather).toHaveBeenCalledTimes(1);
     await act(async () => pending.resolve(answer({ name: 'Fresh town' })));
     expect(screen.getByText('Fresh town')).toBeTruthy();
-    expect(ageLine()).toBeNull();
+    expect(ageLine()).toBe('Updated now');
   });
 
   test('offline nothing is sent: a stale record stays with its age, none shows the reason', async () => {
@@ -528,12 +528,13 @@ describe('refresh events and the age line', () => {
     expect(ageLine()).toBe('Offline');
   });
 
+  // Home's refresh button sits on the line, so a fresh record says its age too.
   test('the line follows the age while home stays open', async () => {
     await savePreferences({ selectedLocationId: '100' });
     await saveCache('100', 'en', 25 * MINUTE);
     fetchWeather.mockRejectedValue(new NetworkError());
     await showHome();
-    expect(ageLine()).toBeNull();
+    expect(ageLine()).toBe('Updated 25 minutes ago');
     await settle(5 * MINUTE);
     expect(ageLine()).toBe('Updated 30 minutes ago');
     await settle(MINUTE);
@@ -671,6 +672,56 @@ describe('what the record shows', () => {
     }
     expect(flatStyle('long-forecast-row-2024-03-02').flexDirection).toBe('row-reverse');
     expect(screen.getByText('C° 12+')).toBeTruthy();
+  });
+});
+
+describe('the bar over the scrolling band', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('home-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
+  const layout = (testID: string, y: number, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 300, height } },
+    });
+
+  test.each([
+    ['left to right', false, 'row'],
+    ['right to left', true, 'row-reverse'],
+  ])(
+    '%s: the logo at rest, the place and temperature once the temperature has passed',
+    async (_, isRTL, direction) => {
+      mockRTL.isRTL = isRTL;
+      await savePreferences({ selectedLocationId: '100' });
+      await showHome();
+      // The band's temperature ends 120 below the top of the scrolling content.
+      layout('home-now', 40, 110);
+      layout('home-temperature', 0, 80);
+      expect(screen.getByLabelText('Nimbrelle')).toBeTruthy();
+      scrollTo(119);
+      expect(screen.queryByTestId('home-bar-title', { includeHiddenElements: true })).toBeNull();
+      scrollTo(120);
+      const title = screen.getByTestId('home-bar-title', { includeHiddenElements: true });
+      expect(within(title).getByText('Fresh town', { includeHiddenElements: true })).toBeTruthy();
+      expect(
+        within(title).getByText(isRTL ? 'C° 12+' : '+12°C', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      expect(StyleSheet.flatten(title.props.style).flexDirection).toBe(direction);
+      expect(screen.queryByLabelText('Nimbrelle')).toBeNull();
+      // Menu and search stay within reach while the band is away.
+      fireEvent.press(screen.getByTestId('home-menu-button'));
+      expect(screen.getByTestId('drawer-state')).toHaveTextContent('open');
+      scrollTo(0);
+      expect(screen.queryByTestId('home-bar-title', { includeHiddenElements: true })).toBeNull();
+    },
+  );
+
+  test('the band scrolls: the hero lives inside the scroll view, the bar outside it', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    const scroll = screen.getByTestId('home-scroll');
+    expect(within(scroll).getByTestId('home-temperature')).toBeTruthy();
+    expect(within(scroll).queryByTestId('home-header-row')).toBeNull();
   });
 });
 
