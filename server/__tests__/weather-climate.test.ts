@@ -1,4 +1,6 @@
 import { sunDay } from '@/server/weather/astronomy';
+import relief from '@/server/data/relief.json';
+import { groundHeight } from '@/server/weather/climate-areas';
 import { syntheticWeather } from '@/server/weather/synthetic';
 
 import { COASTS_AND_SEASONS, CONTINENTS_DESERTS_AND_HEIGHTS } from './fixtures/climate-normals';
@@ -68,6 +70,11 @@ describe('far from the sea and in the deserts', () => {
     }
   });
 
+  it("keeps the sea's winter mildness behind a high range", () => {
+    // Both some 2,000 km downwind of the sea: Winnipeg behind the Rockies, Kyiv in the open.
+    expect(monthlyMean(49.9, -97.14, 0)).toBeLessThan(monthlyMean(50.45, 30.52, 0) - 3);
+  });
+
   it('gives a desert summer clearer skies and a wider day than a wet one at its latitude', () => {
     /** Mean cloud cover and mean daily range of July. */
     const july = (lat: number, lon: number) => {
@@ -115,6 +122,34 @@ describe('smooth in space and time', () => {
       );
     }
     expect(largest).toBeLessThanOrEqual(1.5);
+  });
+
+  it('raises the ground by at most 250 m over 10 km on every flank of the relief', () => {
+    const KM_PER_DEGREE = 111.195;
+    // The flanks fall linearly, so a grid finer than the narrowest flank meets every slope.
+    const steepest = relief.areas.map(({ name, outline, flank_km }) => {
+      const reach = flank_km / KM_PER_DEGREE + 0.5;
+      const lats = outline.map(([lat]) => lat);
+      const lons = outline.map(([, lon]) => lon);
+      let rise = 0;
+      for (let lat = Math.min(...lats) - reach; lat <= Math.max(...lats) + reach; lat += 0.25) {
+        const lonStep = 10 / (KM_PER_DEGREE * Math.cos((lat * Math.PI) / 180));
+        for (
+          let lon = Math.min(...lons) - 2 * reach;
+          lon <= Math.max(...lons) + 2 * reach;
+          lon += 0.25
+        ) {
+          const here = groundHeight(lat, lon);
+          rise = Math.max(
+            rise,
+            Math.abs(groundHeight(lat + 10 / KM_PER_DEGREE, lon) - here),
+            Math.abs(groundHeight(lat, lon + lonStep) - here),
+          );
+        }
+      }
+      return { name, rise: Math.round(rise) };
+    });
+    expect(steepest.filter(({ rise }) => rise > 250)).toEqual([]);
   });
 
   it('gives the same weather for the same place and hour in a fresh service', () => {

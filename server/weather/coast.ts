@@ -16,6 +16,8 @@ import {
   UPWIND_REACH_KM,
   UPWIND_STEP_KM,
 } from './limits';
+import { groundHeight } from './climate-areas';
+import { smoothstep } from './ramps';
 import { frozenInWinter } from './sea-ice';
 
 type LandQuery = (point: [number, number]) => { land: true } | null;
@@ -172,11 +174,21 @@ export interface SeaSides {
 export interface SeaAlongParallels extends SeaSides {
   /** The shares without the sea that freezes over in winter. */
   winter: SeaSides;
-  /** Kilometres of land and winter ice to the nearest open sea on either side, at most the reach. */
-  landReachKm: SeaSides;
+  /**
+   * The winter shares without the sea that lies beyond a high range: its air has lost its
+   * mildness on the way over.
+   */
+  winterUnshielded: SeaSides;
 }
 
 const parallelsCache = new Map<string, SeaAlongParallels>();
+/**
+ * Heights (m) of the ground between a place and the sea at which it begins to keep the sea's
+ * winter air away, and at which it keeps it all away.
+ */
+const SHIELD_FROM_M = 1000;
+const SHIELD_FULL_M = 2000;
+
 const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180;
 
 /**
@@ -187,7 +199,7 @@ const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180;
 export function seaAlongParallels(lat: number, lon: number): SeaAlongParallels {
   if (!Number.isFinite(lat) || !Number.isFinite(lon)) {
     const none = { west: 0, east: 0 };
-    return { ...none, winter: none, landReachKm: { west: UPWIND_REACH_KM, east: UPWIND_REACH_KM } };
+    return { ...none, winter: none, winterUnshielded: none };
   }
   const key = `${lat.toFixed(3)},${lon.toFixed(3)}`;
   const known = parallelsCache.get(key);
@@ -196,26 +208,28 @@ export function seaAlongParallels(lat: number, lon: number): SeaAlongParallels {
   const side = (direction: 1 | -1) => {
     let sea = 0;
     let openInWinter = 0;
+    let unshielded = 0;
     let total = 0;
-    let reach = 0;
     for (const offset of UPWIND_PARALLEL_OFFSETS_DEG) {
       const parallel = Math.max(-89, Math.min(89, lat + offset));
       const kmPerLonDegree = KM_PER_DEGREE * Math.max(0.05, Math.cos((parallel * Math.PI) / 180));
-      let landUntil = UPWIND_REACH_KM;
+      let highest = 0;
       for (let distance = UPWIND_STEP_KM; distance <= UPWIND_REACH_KM; distance += UPWIND_STEP_KM) {
         const weight = Math.exp(-distance / UPWIND_DECAY_KM);
         const along = lon + (direction * distance) / kmPerLonDegree;
         const wrapped = ((((along + 180) % 360) + 360) % 360) - 180;
         total += weight;
-        if (land([wrapped, parallel]) !== null) continue;
+        if (land([wrapped, parallel]) !== null) {
+          highest = Math.max(highest, groundHeight(parallel, wrapped));
+          continue;
+        }
         sea += weight;
         if (frozenInWinter(wrapped, parallel)) continue;
         openInWinter += weight;
-        landUntil = Math.min(landUntil, distance);
+        unshielded += weight * (1 - smoothstep(SHIELD_FROM_M, SHIELD_FULL_M, highest));
       }
-      reach += landUntil / UPWIND_PARALLEL_OFFSETS_DEG.length;
     }
-    return { sea: sea / total, winter: openInWinter / total, reach };
+    return { sea: sea / total, winter: openInWinter / total, unshielded: unshielded / total };
   };
   const west = side(-1);
   const east = side(1);
@@ -223,7 +237,7 @@ export function seaAlongParallels(lat: number, lon: number): SeaAlongParallels {
     west: west.sea,
     east: east.sea,
     winter: { west: west.winter, east: east.winter },
-    landReachKm: { west: west.reach, east: east.reach },
+    winterUnshielded: { west: west.unshielded, east: east.unshielded },
   };
   parallelsCache.set(key, profile);
   return profile;

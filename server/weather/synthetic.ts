@@ -4,25 +4,18 @@
 // from place to place, and the same for the same place and hour on every call.
 import { chooseConditionKey, PRECIPITATION_PHASE_C } from '@/constants/weather-conditions';
 
-import hotDeserts from '../data/hot-deserts.json';
-import relief from '../data/relief.json';
-import winterCold from '../data/winter-cold.json';
-import { areaField } from './areas';
 import { solarElevation, sunDay, type SunDay } from './astronomy';
+import { desertAridity, groundHeight, pooledCold } from './climate-areas';
 import { coastProfile, seaAlongParallels, type SeaSides } from './coast';
 import { placeNoise, placeSeed, smoothNoise, unitHash, type PlaceNoise } from './noise';
 import { MODEL_HOURS_KEPT, MODEL_PLACES_KEPT } from './limits';
+import { clamp, smoothstep } from './ramps';
 import type { HourState, PlaceWeather } from './types';
 
 const HOUR_MS = 3600000;
 const YEAR_DAYS = 365.2422;
 // Weather systems are about this wide: places this far apart have weather of their own.
 const WEATHER_CELL_KM = 700;
-const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
-const smoothstep = (from: number, to: number, x: number) => {
-  const t = clamp((x - from) / (to - from), 0, 1);
-  return t * t * (3 - 2 * t);
-};
 
 // Noise channels, one per independent quantity.
 const CH = {
@@ -61,16 +54,12 @@ const SOUTH = {
   desertSummer: 1.5,
 };
 
-// Winter cold and summer heat deep inside a continent, °C at full continentality, and the land
-// crossed (km) from which it begins and at which it is full. Monthly means cool with the ground's
-// height (°C per km) in the tropics, and beyond them in summer and in winter: see `lapseRate`.
+// Winter cold and summer heat deep inside a continent, °C at full continentality; how fast
+// monthly means cool with the ground's height (°C per km) in the tropics and beyond them.
 const CONTINENTAL_WINTER_C = 7.5;
 const CONTINENTAL_SUMMER_C = 1;
-const CONTINENTAL_FROM_KM = 1100;
-const CONTINENTAL_FULL_KM = 2000;
 const LAPSE_TROPICS = 5;
-const LAPSE_SUMMER = 3;
-const LAPSE_WINTER = 2.5;
+const LAPSE_EXTRATROPICS = 2.5;
 
 function byLatitude(table: readonly number[], absLat: number): number {
   const position = Math.min(90, absLat) / 10;
@@ -94,10 +83,6 @@ interface Climate {
   warmestDay: number;
 }
 
-const groundHeight = areaField(relief.areas, (area) => area.height_m);
-const desertAridity = areaField(hotDeserts.areas, (area) => area.aridity);
-const pooledCold = areaField(winterCold.areas, (area) => area.winter_cold_c);
-
 /**
  * How much the air a place breathes has crossed the sea: mostly what lies upwind, along the
  * parallels (the trade winds blow from the east, the westerlies from the west, the polar winds
@@ -111,29 +96,25 @@ function seaAirOf(lat: number, sea: SeaSides, maritime: number): number {
 }
 
 /**
- * How far inside a continent a place lies in winter: the land (and frozen sea) its westerlies
- * have crossed since the last open water. Winter cold builds up over that land the longer the
- * nights are, so it counts from the mid-latitudes poleward.
+ * How far inside a continent a place lies in winter: how little open water its westerlies have
+ * crossed (frozen sea counts as land, and so does the sea beyond a high range). Winter cold builds
+ * up over that land the longer the nights are, so it counts from the mid-latitudes poleward.
  */
-function continentalityOf(lat: number, landReachKm: SeaSides): number {
+function continentalityOf(lat: number, unshielded: SeaSides): number {
   const absLat = Math.abs(lat);
   const westerly = 1 - smoothstep(62, 75, absLat) * 0.5;
-  const reach = westerly * landReachKm.west + (1 - westerly) * landReachKm.east;
-  return smoothstep(CONTINENTAL_FROM_KM, CONTINENTAL_FULL_KM, reach) * smoothstep(41, 50, absLat);
+  const open = westerly * unshielded.west + (1 - westerly) * unshielded.east;
+  return (1 - smoothstep(0, 0.2, open)) * smoothstep(43, 51, absLat);
 }
 
 /**
  * How much colder it is for the height of the ground, °C per km. The free air cools by the
  * standard lapse rate, 6.5 °C per km, but wide raised land warms the air above it (the mass
  * elevation effect), so its monthly means fall slower: about 5 °C per km in the moist tropics and
- * 3 beyond them, less in winter, when the cold air pools in the lowlands below the heights.
+ * half that beyond them, where winter's cold air also pools in the lowlands below the heights.
  */
-function lapseRate(absLat: number, summer: boolean): number {
-  const extratropical = smoothstep(15, 30, absLat);
-  return (
-    LAPSE_TROPICS +
-    (summer ? LAPSE_SUMMER - LAPSE_TROPICS : LAPSE_WINTER - LAPSE_TROPICS) * extratropical
-  );
+function lapseRate(absLat: number): number {
+  return LAPSE_TROPICS + (LAPSE_EXTRATROPICS - LAPSE_TROPICS) * smoothstep(15, 30, absLat);
 }
 
 function climateOf(lat: number, lon: number): Climate {
@@ -142,9 +123,9 @@ function climateOf(lat: number, lon: number): Climate {
   const absLat = Math.abs(lat);
   const seaAir = seaAirOf(lat, sea, maritime);
   const seaAirWinter = seaAirOf(lat, sea.winter, maritimeWinter);
-  const continentality = continentalityOf(lat, sea.landReachKm) * (1 - seaAirWinter);
+  const continentality = continentalityOf(lat, sea.winterUnshielded) * (1 - seaAirWinter);
   const aridity = desertAridity(lat, lon);
-  const heightKm = groundHeight(lat, lon) / 1000;
+  const cooling = (lapseRate(absLat) * groundHeight(lat, lon)) / 1000;
   const tables = lat >= 0 ? NORTH : SOUTH;
   const mix = (inland: readonly number[], seaTable: readonly number[], share: number) =>
     byLatitude(inland, absLat) * (1 - share) + byLatitude(seaTable, absLat) * share;
@@ -161,12 +142,12 @@ function climateOf(lat: number, lon: number): Climate {
       mix(tables.summerInland, tables.summerSea, seaAir) +
       CONTINENTAL_SUMMER_C * continentality +
       tables.desertSummer * aridity -
-      lapseRate(absLat, true) * heightKm,
+      cooling,
     winter:
       mix(tables.winterInland, tables.winterSea, seaAirWinter) -
       CONTINENTAL_WINTER_C * continentality -
       pooledCold(lat, lon) -
-      lapseRate(absLat, false) * heightKm,
+      cooling,
     // Mid-July or mid-January, later where the slow sea sets the pace.
     warmestDay: (lat >= 0 ? 197 : 15) + 14 * seaAir,
   };
