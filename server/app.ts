@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -54,6 +55,35 @@ function capConnectionsPerAddress(server: Server, max: number): void {
   });
 }
 
+/**
+ * Closes a connection that has not sent a complete request head within `timeoutMs` of its
+ * opening, or of the end of its last answer. Node's own header and request timeouts start only
+ * with a request's first byte, so sockets that send nothing, or a byte now and then, would
+ * otherwise stay open and, enough of them, take every connection.
+ */
+function closeConnectionsWithoutHead(server: Server, timeoutMs: number): void {
+  const timers = new WeakMap<Socket, ReturnType<typeof setTimeout>>();
+  const arm = (socket: Socket) => {
+    clearTimeout(timers.get(socket));
+    timers.set(
+      socket,
+      setTimeout(() => socket.destroy(), timeoutMs),
+    );
+  };
+  server.on('connection', (socket: Socket) => {
+    arm(socket);
+    socket.once('close', () => clearTimeout(timers.get(socket)));
+  });
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const { socket } = request;
+    clearTimeout(timers.get(socket));
+    // Kept alive, the connection has as long again for its next request.
+    response.once('finish', () => {
+      if (!socket.destroyed) arm(socket);
+    });
+  });
+}
+
 export interface BuildOptions {
   /** Where log lines go; standard output when not given. */
   logStream?: { write(line: string): void };
@@ -81,6 +111,7 @@ export async function buildServer(
     },
   });
   app.server.maxConnections = config.maxConnections;
+  closeConnectionsWithoutHead(app.server, config.headTimeoutMs);
   // The total alone lets one address that keeps reopening slow sockets crowd out everyone else.
   if (config.maxConnectionsPerAddress > 0) {
     capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);

@@ -24,6 +24,11 @@ export interface ServiceConfig {
   logLevel: LogLevel;
   /** Longest wait for a whole request, headers and body, before its connection is closed. */
   requestTimeoutMs: number;
+  /**
+   * Longest wait for a complete request head on a connection, from its opening or the end of
+   * its last answer, before it is closed.
+   */
+  headTimeoutMs: number;
   /** Open connections beyond this are closed at once. */
   maxConnections: number;
   /** Open connections from one address beyond this are closed at once; 0 turns the cap off. */
@@ -103,6 +108,7 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     weatherSource: text(env, 'SERVICE_WEATHER_SOURCE', 'synthetic'),
     logLevel: oneOf(env, 'SERVICE_LOG_LEVEL', LOG_LEVELS) ?? 'info',
     requestTimeoutMs: whole(env, 'SERVICE_REQUEST_TIMEOUT_S', 10, 1, 600) * 1000,
+    headTimeoutMs: whole(env, 'SERVICE_HEAD_TIMEOUT_S', 5, 1, 600) * 1000,
     maxConnections: whole(env, 'SERVICE_MAX_CONNECTIONS', 2000, 1, 1_000_000),
     maxConnectionsPerAddress: whole(env, 'SERVICE_MAX_CONNECTIONS_PER_ADDRESS', 100, 0, 1_000_000),
     rateLimitPerMinute: whole(env, 'SERVICE_RATE_LIMIT', 300, 0, 1_000_000),

@@ -88,6 +88,75 @@ function signedStatusFrom(port: number, localAddress: string): Promise<number> {
   });
 }
 
+describe('connections that send no request head', () => {
+  let service: TestService;
+  let idle: ReturnType<typeof connect>[] = [];
+  afterEach(async () => {
+    idle.forEach(({ socket }) => socket.destroy());
+    idle = [];
+    await service?.close();
+  });
+
+  it.each([
+    ['nothing', (_socket: net.Socket) => undefined],
+    ['one byte', (socket: net.Socket) => void socket.write('P')],
+    [
+      'a head a byte at a time',
+      (socket: net.Socket) => {
+        socket.write('POST / HTTP/1.1\r\nHost: x\r\nX-Slow: ');
+        const drip = setInterval(() => socket.write('a'), 50);
+        socket.on('close', () => clearInterval(drip));
+      },
+    ],
+  ])('closes one that sends %s, with no answer', async (_name, send) => {
+    service = await startService({ headTimeoutMs: 200 });
+    const client = connect(portOf(service));
+    idle.push(client);
+    const { socket, closed } = client;
+    await opened(socket);
+    send(socket);
+    expect(await closed).toBe('');
+  });
+
+  it('closes a kept-alive connection that sends no next request after its answer', async () => {
+    service = await startService({ headTimeoutMs: 200 });
+    const client = connect(portOf(service));
+    idle.push(client);
+    const { socket, closed } = client;
+    await opened(socket);
+    socket.write(
+      [
+        'POST / HTTP/1.1',
+        'Host: x',
+        `authorization: ${authorizationFor(LANGUAGES_TEXT)}`,
+        'Content-Type: application/json',
+        `Content-Length: ${Buffer.byteLength(LANGUAGES_TEXT)}`,
+        '',
+        LANGUAGES_TEXT,
+      ].join('\r\n'),
+    );
+    expect(await closed).toMatch(/^HTTP\/1\.1 200/);
+  });
+
+  it('many addresses holding idle sockets lose them all, and another address is served', async () => {
+    service = await startService({
+      headTimeoutMs: 300,
+      maxConnections: 120,
+      maxConnectionsPerAddress: 20,
+    });
+    const port = portOf(service);
+    idle = Array.from({ length: 6 }, (_, a) =>
+      Array.from({ length: 20 }, () => connect(port, `127.0.1.${a + 1}`)),
+    ).flat();
+    await Promise.all(idle.map(({ socket }) => opened(socket)));
+    // Full: the total is taken.
+    expect(await connect(port, '127.0.2.1').closed).toBe('');
+
+    await Promise.all(idle.map(({ closed }) => closed));
+    expect(await signedStatusFrom(port, '127.0.2.1')).toBe(200);
+  });
+});
+
 describe('connections per address', () => {
   let service: TestService;
   let crowd: ReturnType<typeof connect>[] = [];

@@ -26,6 +26,7 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     weatherSource: 'synthetic',
     logLevel: 'silent',
     requestTimeoutMs: 10_000,
+    headTimeoutMs: 5000,
     maxConnections: 1000,
     maxConnectionsPerAddress: 0,
     // Off unless a test is about it: the fuzz cases send thousands of requests from one address.
