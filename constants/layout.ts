@@ -31,3 +31,6 @@ export const STACKED_PAGE_PADDING = { reduction: 8, minimum: 12 } as const;
 
 /** The least height of a title bar; its back control is a 48 square inside it. */
 export const TITLE_BAR_MIN_HEIGHT = 56;
+
+/** The hairline around flags: seen on white rows and on the blue band alike. */
+export const FLAG_EDGE_COLOR = 'rgba(2, 16, 29, 0.3)';

@@ -1,6 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SHADED_ROW } from '@/constants/home';
+import { contrastRatio } from '@/test-utils/contrast';
+
 // Under jest every .svg is a stub, so a missing or unsupported drawing only shows on a device;
 // these checks read the files the drawings modules name.
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -38,6 +41,19 @@ describe('drawings', () => {
   // A colour taken from the caller would be lost on the web, where a drawing is a picture file.
   it.each(imports.map(([, , file]) => [file]))('%s carries its own colours', (file) => {
     expect(read(file)).not.toMatch(/currentColor/i);
+  });
+
+  // The characteristic and card icons stand on white and on the shaded rows: each needs an edge
+  // that a graphic's 3:1 finds, so none fades into its row.
+  it.each(
+    imports.filter(([, , file]) => file.includes('/extra_info_')).map(([, , file]) => [file]),
+  )('%s stands out from the shaded row', (file) => {
+    const drawn = read(file).replace(/<clipPath[\s\S]*?<\/clipPath>/g, '');
+    const colours = [...drawn.matchAll(/(?:fill|stroke|stop-color)="(#[0-9a-fA-F]{6})"/g)];
+    const strongest = Math.max(
+      ...colours.map(([, colour]) => contrastRatio(colour, SHADED_ROW.backgroundColor)),
+    );
+    expect(strongest).toBeGreaterThanOrEqual(3);
   });
 
   it('keep ids unique across files', () => {

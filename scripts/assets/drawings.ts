@@ -20,6 +20,20 @@ const FROM_METEOCONS: Record<string, string> = {
   extra_info_moonset: 'moonset-fill',
 };
 
+// Meteocons' lightest greys vanish on the white and shaded rows of the characteristics: these
+// are drawn darker, each with an edge of 3:1 or more against the rows.
+const DARKER_GREYS = { '#d4d7dd': '#8b94a3', '#bec1c6': '#6b7280' };
+const RECOLOURED: Record<string, Record<string, string>> = {
+  extra_info_clouds: { '#f3f7fe': '#d5dce6', '#deeafb': '#b4bfcd', '#e6effc': '#6b7280' },
+  extra_info_visibility: DARKER_GREYS,
+  extra_info_wind: DARKER_GREYS,
+};
+
+function recoloured(name: string, body: string): string {
+  const colours = RECOLOURED[name] ?? {};
+  return body.replace(/#[0-9a-f]{6}\b/gi, (colour) => colours[colour.toLowerCase()] ?? colour);
+}
+
 // Trend arrows: warmer in red, colder in blue. Menu and search sit on the blue header, so white.
 const DRAWN: Record<string, string> = {
   arrow_up: '<path d="M12 3L21 14H15V21H9V14H3Z" fill="#E5484D"/>',
@@ -91,7 +105,7 @@ function drawingFile(name: string, svg: string): string {
 
 export function generateDrawings(): void {
   for (const [name, icon] of Object.entries(FROM_METEOCONS)) {
-    const svg = cropToContent(svgDocument(512, 512, meteocon(icon)));
+    const svg = cropToContent(svgDocument(512, 512, recoloured(name, meteocon(icon))));
     writeAsset(`${DRAWINGS_DIR}/${name}.svg`, drawingFile(name, svg));
   }
   for (const [name, body] of Object.entries(DRAWN)) {

@@ -1,5 +1,6 @@
 import { HOURLY_CHART, HOURLY_CHART_COLORS } from '@/constants/home';
 import { buildHourlyChart, tileCentre } from '@/utils/hourly-chart';
+import { contrastRatio } from '@/test-utils/contrast';
 
 const WIDTH = 88;
 const GAP = 8;
@@ -76,23 +77,10 @@ describe('buildHourlyChart', () => {
   });
 });
 
-// Relative luminance and contrast ratio after WCAG 2.
-const luminance = (hex: string) => {
-  const [r, g, b] = [1, 3, 5].map((i) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-};
-const contrast = (a: string, b: string) => {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-};
-
 test.each([
   ['labels, as text', HOURLY_CHART_COLORS.label, 4.5],
   ['the line, as text beside it would need', HOURLY_CHART_COLORS.line, 4.5],
   ['the bars, as a graphic', HOURLY_CHART_COLORS.bar, 3],
 ])('the chart %s stands out from the sheet', (_, colour, ratio) => {
-  expect(contrast(colour, HOURLY_CHART_COLORS.background)).toBeGreaterThanOrEqual(ratio);
+  expect(contrastRatio(colour, HOURLY_CHART_COLORS.background)).toBeGreaterThanOrEqual(ratio);
 });
