@@ -18,7 +18,7 @@ import {
 } from './limits';
 import { groundHeight } from './climate-areas';
 import { smoothstep } from './ramps';
-import { frozenInWinter } from './sea-ice';
+import { frozenInSummer, frozenInWinter } from './sea-ice';
 
 type LandQuery = (point: [number, number]) => { land: true } | null;
 
@@ -126,6 +126,8 @@ export interface CoastProfile {
   maritime: number;
   /** The same share without the sea that freezes over in winter. */
   maritimeWinter: number;
+  /** The share of the sea that is still frozen at midsummer. */
+  maritimeIce: number;
 }
 
 const cache = new Map<string, CoastProfile>();
@@ -138,16 +140,23 @@ function samplePoints(lat: number, lon: number, distances: readonly number[]): [
   );
 }
 
-function seaShare(query: LandQuery, points: [number, number][], winter = false): number {
-  const open = ([lon, lat]: [number, number]) =>
-    query([lon, lat]) === null && !(winter && frozenInWinter(lon, lat));
-  return points.filter(open).length / points.length;
+/** Share of the points on sea, all of it or only the sea frozen or open in one season. */
+function seaShare(
+  query: LandQuery,
+  points: [number, number][],
+  which: 'all' | 'openInWinter' | 'iceInSummer' = 'all',
+): number {
+  const counted = ([lon, lat]: [number, number]) =>
+    query([lon, lat]) === null &&
+    (which === 'all' ||
+      (which === 'openInWinter' ? !frozenInWinter(lon, lat) : frozenInSummer(lon, lat)));
+  return points.filter(counted).length / points.length;
 }
 
 /** How near and how wide the sea is around a place (answers are kept per place). */
 export function coastProfile(lat: number, lon: number): CoastProfile {
   if (!Number.isFinite(lat) || !Number.isFinite(lon))
-    return { coastal: false, maritime: 0, maritimeWinter: 0 };
+    return { coastal: false, maritime: 0, maritimeWinter: 0, maritimeIce: 0 };
   const key = `${lat.toFixed(3)},${lon.toFixed(3)}`;
   const known = cache.get(key);
   if (known !== undefined) return known;
@@ -158,7 +167,8 @@ export function coastProfile(lat: number, lon: number): CoastProfile {
       fine([lon, lat]) === null ||
       samplePoints(lat, lon, COAST_SAMPLE_DISTANCES_KM).some((point) => fine(point) === null),
     maritime: seaShare(loadCoarseLand(), around),
-    maritimeWinter: seaShare(loadCoarseLand(), around, true),
+    maritimeWinter: seaShare(loadCoarseLand(), around, 'openInWinter'),
+    maritimeIce: seaShare(loadCoarseLand(), around, 'iceInSummer'),
   };
   cache.set(key, profile);
   return profile;
@@ -174,6 +184,8 @@ export interface SeaSides {
 export interface SeaAlongParallels extends SeaSides {
   /** The shares without the sea that freezes over in winter. */
   winter: SeaSides;
+  /** The shares of the sea that is still frozen at midsummer. */
+  summerIce: SeaSides;
   /**
    * The winter shares without the sea that lies beyond a high range: its air has lost its
    * mildness on the way over.
@@ -199,7 +211,7 @@ const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180;
 export function seaAlongParallels(lat: number, lon: number): SeaAlongParallels {
   if (!Number.isFinite(lat) || !Number.isFinite(lon)) {
     const none = { west: 0, east: 0 };
-    return { ...none, winter: none, winterUnshielded: none };
+    return { ...none, winter: none, summerIce: none, winterUnshielded: none };
   }
   const key = `${lat.toFixed(3)},${lon.toFixed(3)}`;
   const known = parallelsCache.get(key);
@@ -207,6 +219,7 @@ export function seaAlongParallels(lat: number, lon: number): SeaAlongParallels {
   const land = loadCoarseLand();
   const side = (direction: 1 | -1) => {
     let sea = 0;
+    let iceInSummer = 0;
     let openInWinter = 0;
     let unshielded = 0;
     let total = 0;
@@ -224,12 +237,18 @@ export function seaAlongParallels(lat: number, lon: number): SeaAlongParallels {
           continue;
         }
         sea += weight;
+        if (frozenInSummer(wrapped, parallel)) iceInSummer += weight;
         if (frozenInWinter(wrapped, parallel)) continue;
         openInWinter += weight;
         unshielded += weight * (1 - smoothstep(SHIELD_FROM_M, SHIELD_FULL_M, highest));
       }
     }
-    return { sea: sea / total, winter: openInWinter / total, unshielded: unshielded / total };
+    return {
+      sea: sea / total,
+      summerIce: iceInSummer / total,
+      winter: openInWinter / total,
+      unshielded: unshielded / total,
+    };
   };
   const west = side(-1);
   const east = side(1);
@@ -237,6 +256,7 @@ export function seaAlongParallels(lat: number, lon: number): SeaAlongParallels {
     west: west.sea,
     east: east.sea,
     winter: { west: west.winter, east: east.winter },
+    summerIce: { west: west.summerIce, east: east.summerIce },
     winterUnshielded: { west: west.unshielded, east: east.unshielded },
   };
   parallelsCache.set(key, profile);

@@ -5,7 +5,7 @@
 import { chooseConditionKey, PRECIPITATION_PHASE_C } from '@/constants/weather-conditions';
 
 import { solarElevation, sunDay, type SunDay } from './astronomy';
-import { desertAridity, groundHeight, pooledCold } from './climate-areas';
+import { desertAridity, groundHeight, monsoonOffshore, pooledCold } from './climate-areas';
 import { coastProfile, seaAlongParallels, type SeaSides } from './coast';
 import { placeNoise, placeSeed, smoothNoise, unitHash, type PlaceNoise } from './noise';
 import { MODEL_HOURS_KEPT, MODEL_PLACES_KEPT } from './limits';
@@ -58,6 +58,8 @@ const SOUTH = {
 // monthly means cool with the ground's height (°C per km) in the tropics and beyond them.
 const CONTINENTAL_WINTER_C = 7.5;
 const CONTINENTAL_SUMMER_C = 1;
+// The warmest month's air over sea ice (°C): the melting ice holds it near freezing.
+const SUMMER_ICE_C = 1;
 const LAPSE_TROPICS = 5;
 const LAPSE_EXTRATROPICS = 2.5;
 
@@ -118,12 +120,15 @@ function lapseRate(absLat: number): number {
 }
 
 function climateOf(lat: number, lon: number): Climate {
-  const { coastal, maritime, maritimeWinter } = coastProfile(lat, lon);
+  const { coastal, maritime, maritimeWinter, maritimeIce } = coastProfile(lat, lon);
   const sea = seaAlongParallels(lat, lon);
   const absLat = Math.abs(lat);
   const seaAir = seaAirOf(lat, sea, maritime);
-  const seaAirWinter = seaAirOf(lat, sea.winter, maritimeWinter);
-  const continentality = continentalityOf(lat, sea.winterUnshielded) * (1 - seaAirWinter);
+  // The part of it that comes over the ice still lying on the sea at midsummer.
+  const iceAir = Math.min(seaAir, seaAirOf(lat, sea.summerIce, maritimeIce));
+  const seaAirWinter = seaAirOf(lat, sea.winter, maritimeWinter) * (1 - monsoonOffshore(lat, lon));
+  const continentality =
+    continentalityOf(lat, sea.winterUnshielded) * (1 - seaAirWinter) * (1 - maritimeWinter);
   const aridity = desertAridity(lat, lon);
   const cooling = (lapseRate(absLat) * groundHeight(lat, lon)) / 1000;
   const tables = lat >= 0 ? NORTH : SOUTH;
@@ -139,7 +144,8 @@ function climateOf(lat: number, lon: number): Climate {
     seaAir,
     aridity,
     summer:
-      mix(tables.summerInland, tables.summerSea, seaAir) +
+      mix(tables.summerInland, tables.summerSea, seaAir) -
+      (byLatitude(tables.summerSea, absLat) - SUMMER_ICE_C) * iceAir +
       CONTINENTAL_SUMMER_C * continentality +
       tables.desertSummer * aridity -
       cooling,
