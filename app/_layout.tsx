@@ -7,6 +7,8 @@ import {
   stackScreenOptions,
 } from '@/components/startup/root-layout';
 
+export { RootErrorBoundary as ErrorBoundary } from '@/components/startup/root-error-boundary';
+
 export default function Layout() {
   return (
     <RootLayout>

@@ -3,6 +3,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
+/** Phones carry the later screens in their bundle: there is nothing to fetch; gives the cancel. */
+export function prefetchLaterScreensWhenIdle(): () => void {
+  return () => undefined;
+}
+
 function whenDrawn(load: () => ComponentType): ComponentType {
   let Screen: ComponentType | null = null;
   return function RouteScreen() {

@@ -5,10 +5,11 @@ import { InfoScreenFrame } from '@/components/about/info-screen-frame';
 import { ThinDivider } from '@/components/drawer/thin-divider';
 import { SearchMenuItem } from '@/components/header/search-menu-item';
 import { SvgMenuBook, SvgMenuLock } from '@/constants/drawings';
+import { SCREEN_TITLES } from '@/constants/screen-titles';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 
 const ABOUT_TEXTS: LabelTexts<'title' | 'terms' | 'privacy'> = {
-  title: { key: 'AboutScreen.btnAboutTitleBack', fallback: 'About' },
+  title: SCREEN_TITLES.about,
   terms: { key: 'AboutScreen.btnAboutGoToTerms', fallback: 'Terms of use' },
   privacy: { key: 'AboutScreen.btnAboutGoToPrivacy', fallback: 'Privacy policy' },
 };

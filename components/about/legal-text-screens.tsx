@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { InfoScreenFrame } from '@/components/about/info-screen-frame';
 import { PRIVACY_TEXT, TERMS_TEXT } from '@/constants/legal-texts';
+import { SCREEN_TITLES } from '@/constants/screen-titles';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useRTL } from '@/hooks/use-rtl';
 import { getRTLTextAlign } from '@/utils/rtl-utils';
@@ -10,12 +11,12 @@ import { getRTLTextAlign } from '@/utils/rtl-utils';
 type LegalLabel = 'title' | 'body';
 
 const TERMS_TEXTS: LabelTexts<LegalLabel> = {
-  title: { key: 'TermsScreen.btnTermsTitleBack', fallback: 'Terms of use' },
+  title: SCREEN_TITLES.terms,
   body: { key: 'TermsScreen.txtTermsLegalText', fallback: TERMS_TEXT },
 };
 
 const PRIVACY_TEXTS: LabelTexts<LegalLabel> = {
-  title: { key: 'PrivacyScreen.btnPrivacyTitleBack', fallback: 'Privacy policy' },
+  title: SCREEN_TITLES.privacy,
   body: { key: 'PrivacyScreen.txtPrivacyLegalText', fallback: PRIVACY_TEXT },
 };
 

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +7,7 @@ import { PlaceRow } from '@/components/places/place-row';
 import { useDrawerLock } from '@/components/providers/drawer-provider';
 import { AgeLineView } from '@/components/kit/age-line';
 import { HeaderTextButton } from '@/components/kit/buttons';
-import { Spinner } from '@/components/kit/spinner';
-import { BrandColors } from '@/constants/brand-colors';
+import { SCREEN_TITLES } from '@/constants/screen-titles';
 import { useAgeLine } from '@/hooks/use-age-line';
 import { useBackOr } from '@/hooks/use-back-or';
 import { useFavorites } from '@/hooks/use-favorites';
@@ -20,10 +19,7 @@ import { getTemperatureUnitSymbol } from '@/utils/units';
 import { FavoritesEditList, prefetchEditListWhenIdle } from './edit-list-loader';
 
 const LABELS = {
-  title: {
-    key: 'FavouriteLocationsScreen.btnFavoriteLocationsTitleBack',
-    fallback: 'Favorite locations',
-  },
+  title: SCREEN_TITLES.favorites,
   edit: { key: 'FavouriteLocationsScreen.btnFavoriteLocationsTitleEdit', fallback: 'Edit' },
   editTitle: {
     key: 'FavouriteLocationsEditScreen.btnFavoriteLocationsEditTitleBack',
@@ -32,10 +28,6 @@ const LABELS = {
   save: {
     key: 'FavouriteLocationsEditScreen.btnFavoriteLocationsEditTitleConfirm',
     fallback: 'Save',
-  },
-  editLoading: {
-    key: 'FavouriteLocationsEditScreen.txtFavoriteLocationsEditLoading',
-    fallback: 'Loading the list…',
   },
 } as const;
 
@@ -85,22 +77,12 @@ export function FavoritesScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[containerStyle, styles.list]}
       >
-        <Suspense
-          fallback={
-            <Spinner
-              label={labels.editLoading}
-              color={BrandColors.primary}
-              testID="favorites-edit-loading"
-            />
-          }
-        >
-          <FavoritesEditList
-            places={working}
-            onDelete={favorites.remove}
-            onMove={favorites.move}
-            onReorder={favorites.reorder}
-          />
-        </Suspense>
+        <FavoritesEditList
+          places={working}
+          onDelete={favorites.remove}
+          onMove={favorites.move}
+          onReorder={favorites.reorder}
+        />
       </ScrollView>
     );
   } else {

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -19,6 +19,7 @@ import { WeatherStartupState } from '@/components/home/weather-startup-state';
 import { AgeLineView } from '@/components/kit/age-line';
 import { useDrawer } from '@/components/providers/drawer-provider';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
+import { prefetchLaterScreensWhenIdle } from '@/components/screens';
 import { BrandColors } from '@/constants/brand-colors';
 import { useAgeLine } from '@/hooks/use-age-line';
 import { useHomeLabels } from '@/hooks/use-home-labels';
@@ -50,6 +51,8 @@ export function HomeScreen() {
     [weather, passed],
   );
   const { labels, loadWeatherTranslations } = useHomeLabels(CLASS_NAME);
+  // The other screens' code comes while the user reads, so the first of them opens at once.
+  useEffect(prefetchLaterScreensWhenIdle, []);
 
   useLanguageWatch(
     useCallback(

@@ -10,6 +10,7 @@ import { LanguageRow } from '@/components/language-selection/language-row';
 import { Spinner } from '@/components/kit/spinner';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { SELECTED_MARK_COLOR } from '@/constants/settings';
+import { SCREEN_TITLES } from '@/constants/screen-titles';
 import { useBackOr } from '@/hooks/use-back-or';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useLanguageSwitch } from '@/hooks/use-language-switch';
@@ -19,7 +20,7 @@ const CLASS_NAME = 'LanguageSelectionScreen';
 const LOADING_TEXT = 'Loading languages...';
 
 const TEXTS: LabelTexts<'title'> = {
-  title: { key: 'SettingsScreen.btnLanguageTitle', fallback: 'Language' },
+  title: SCREEN_TITLES.language,
 };
 
 /** The interface languages; a tap switches the whole app to one, or changes nothing. */

@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Header } from '@/components/header/header';
 import { PrimaryButton } from '@/components/kit/buttons';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
+import { SCREEN_TITLES } from '@/constants/screen-titles';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useReturnHome } from '@/hooks/use-return-home';
 
 const CLASS_NAME = 'NotFoundScreen';
 
 const TEXTS: LabelTexts<'title' | 'message' | 'goHome'> = {
-  title: { key: 'NotFoundScreen.btnNotFoundTitleBack', fallback: 'Page not found' },
+  title: SCREEN_TITLES.notFound,
   message: {
     key: 'NotFoundScreen.txtNotFoundMessage',
     fallback: 'There is nothing at this address.',

@@ -10,6 +10,7 @@ import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { AgeLineView } from '@/components/kit/age-line';
 import { SettingItem } from '@/components/settings/setting-item';
 import { SvgMenuLanguage } from '@/constants/drawings';
+import { SCREEN_TITLES } from '@/constants/screen-titles';
 import { useAgeLine } from '@/hooks/use-age-line';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useUnitSettings } from '@/hooks/use-unit-settings';
@@ -19,7 +20,7 @@ import { SETTING_ROW_ORDER, type UnitQuantity } from '@/utils/unit-settings';
 const CLASS_NAME = 'SettingsScreen';
 
 const TEXTS: LabelTexts<'title'> = {
-  title: { key: 'SettingsScreen.btnSettingsTitleBack', fallback: 'Settings' },
+  title: SCREEN_TITLES.settings,
 };
 
 /** The unit of each quantity, saved at each tap, and the way to the language selection. */

@@ -29,6 +29,8 @@ export interface PageOptions {
   /** The position the browser reports; give `permissions: ['geolocation']` to allow it. */
   geolocation?: { latitude: number; longitude: number; accuracy?: number };
   permissions?: string[];
+  /** `block` keeps the service worker out, as on a plain-http address other than localhost. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** An answer put in place of the service's for one action. */
@@ -173,6 +175,7 @@ export class AppEnvironment {
       locale: options.locale ?? 'en-US',
       geolocation: options.geolocation,
       permissions: options.permissions ?? [],
+      serviceWorkers: options.serviceWorkers ?? 'allow',
     });
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -260,6 +263,21 @@ export class AppEnvironment {
       await route.fallback();
     });
     return release;
+  }
+
+  /**
+   * Fails the first `times` requests of the app's files whose address matches `file` (a script
+   * of the build, say) as a dropped connection would; later ones go through. Gives the count
+   * of all requests for them so far.
+   */
+  async failFile(page: Page, file: RegExp, times = 1): Promise<() => number> {
+    let requests = 0;
+    await page.route(file, async (route) => {
+      requests += 1;
+      if (requests <= times) await route.abort('internetdisconnected');
+      else await route.fallback();
+    });
+    return () => requests;
   }
 
   /** Waits for the app's alert dialog and reads it. */
