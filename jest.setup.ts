@@ -145,6 +145,9 @@ loadNativeComponents();
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
+  // Each test starts like a fresh install: the live store reads the emptied storage again.
+  // Required here, not imported, so that it is the module the test file's own mocks shape.
+  jest.requireActual<typeof import('@/utils/store')>('@/utils/store').reloadStore();
   jest
     .requireMock<{ setMockNetworkState: (state: null) => void }>('expo-network')
     .setMockNetworkState(null);

@@ -13,7 +13,7 @@ import {
 
 const CLASS_NAME = 'OnboardingUnitsScreen';
 
-export type UnitQuantity = keyof OnboardingUnits;
+export type OnboardingQuantity = keyof OnboardingUnits;
 
 export const DEFAULT_ONBOARDING_UNITS: Readonly<OnboardingUnits> = Object.freeze({
   temperature: 'celsius',
@@ -72,7 +72,7 @@ async function saveUnitsToStorage(units: OnboardingUnits): Promise<void> {
 export interface OnboardingUnitsChoice {
   units: OnboardingUnits;
   isLoaded: boolean;
-  choose: (quantity: UnitQuantity, code: string) => void;
+  choose: (quantity: OnboardingQuantity, code: string) => void;
   /** Saves the choice and waits for it. */
   saveNow: () => Promise<OnboardingUnits>;
 }
@@ -106,7 +106,7 @@ export function useOnboardingUnits(): OnboardingUnitsChoice {
     if (isLoaded) void saveUnitsToStorage(units);
   }, [units, isLoaded]);
 
-  const choose = useCallback((quantity: UnitQuantity, code: string) => {
+  const choose = useCallback((quantity: OnboardingQuantity, code: string) => {
     setUnits((current) =>
       current[quantity] === code ? current : { ...current, [quantity]: code },
     );

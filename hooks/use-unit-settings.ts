@@ -7,7 +7,7 @@ import { DataProcessingError, getSettingsData, NetworkError } from '@/utils/api-
 import { languageNameFor, loadLanguageOptions } from '@/utils/language-options';
 import { logger } from '@/utils/logger';
 import { StorageService, type UnitPreferences } from '@/utils/storage-service';
-import { hasSetStatus, isSet } from '@/utils/translation-utils';
+import { hasSetStatus, isSet } from '@/utils/json-values';
 import {
   BUILT_IN_SETTINGS,
   effectiveUnits,

@@ -1,13 +1,10 @@
-import { valueToText } from '@/utils/translation-utils';
+import { isRecord, valueToText } from '@/utils/json-values';
 
 /** Rows of a column table, every cell as text, with the columns the answer actually had. */
 export interface ColumnRows<C extends string> {
   rows: Record<C, string>[];
   found: ReadonlySet<C>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reads `columns` from a `{ cols, data }` table by name, never by position. The service may send

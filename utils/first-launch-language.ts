@@ -4,11 +4,8 @@ import { getDeviceLanguageCode, isDeviceRTL } from '@/utils/locale-utils';
 import { logger } from '@/utils/logger';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { announceTranslationsDownloaded } from '@/utils/translation-events';
-import {
-  hasSetStatus,
-  hasTranslationsForLanguage,
-  parseTranslationsResponse,
-} from '@/utils/translation-utils';
+import { hasSetStatus } from '@/utils/json-values';
+import { hasTranslationsForLanguage, parseTranslationsResponse } from '@/utils/translation-utils';
 
 // These lines belong to the start-up initialisation, which runs the preset.
 const CLASS_NAME = 'useAppInitialization';

@@ -1,7 +1,7 @@
 import { DataProcessingError, getLanguagesList, NetworkError } from '@/utils/api-client';
 import { readColumnTable } from '@/utils/column-table';
 import { logger } from '@/utils/logger';
-import { hasSetStatus, isSet, valueToText } from '@/utils/translation-utils';
+import { hasSetStatus, isRecord, isSet, valueToText } from '@/utils/json-values';
 
 export interface LanguageOption {
   /** Sent as `lang` to the service. */
@@ -34,12 +34,6 @@ export const BUILT_IN_LANGUAGES: readonly LanguageOption[] = Object.freeze([
 ]);
 
 const FALLBACK_LANGUAGE_NAME = 'English';
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A missing or unknown value reads as right to left, as the service means it. */
 export function readLtr(value: unknown): boolean {

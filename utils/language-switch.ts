@@ -14,10 +14,12 @@ import { logger } from '@/utils/logger';
 import {
   StorageService,
   type StoredTranslations,
+  type StoredWeather,
   type UserPreferences,
 } from '@/utils/storage-service';
-import { hasSetStatus, parseTranslationsResponse } from '@/utils/translation-utils';
-import { createWeatherCacheEntry, type WeatherCacheEntry } from '@/utils/weather-cache';
+import { hasSetStatus } from '@/utils/json-values';
+import { parseTranslationsResponse } from '@/utils/translation-utils';
+import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { fetchMainWeather, weatherRequestFromPreferences } from '@/utils/weather-loader';
 
 // The switch asks the service for everything first and writes only when every new value is
@@ -89,7 +91,7 @@ async function downloadTranslations(code: string): Promise<StoredTranslations> {
 }
 
 /** The selected place's weather in the new language, or none; its failures are only logged. */
-async function fetchWeatherEntry(preferences: UserPreferences): Promise<WeatherCacheEntry | null> {
+async function fetchWeatherEntry(preferences: UserPreferences): Promise<StoredWeather | null> {
   const request = weatherRequestFromPreferences(preferences);
   if (!request) {
     logger.log(CLASS_NAME, FN, 'No selected location; skipped weather refresh');
@@ -135,7 +137,7 @@ interface SwitchPlan {
   saved: SavedLocations;
   next: SavedLocations;
   translations: StoredTranslations;
-  weather: WeatherCacheEntry | null;
+  weather: StoredWeather | null;
 }
 
 const sameLocations = (a: SavedLocations, b: SavedLocations) =>

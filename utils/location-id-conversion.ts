@@ -1,7 +1,7 @@
 import { convertLocationIds, DataProcessingError, NetworkError } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
 import type { SavedPlace, UserPreferences } from '@/utils/storage-service';
-import { isSet, valueToText } from '@/utils/translation-utils';
+import { isRecord, isSet, valueToText, type JsonRecord } from '@/utils/json-values';
 
 // Place, region and country identifiers belong to one interface language; a language switch
 // exchanges every saved one for its counterpart in the new language.
@@ -49,12 +49,6 @@ export interface ConversionSummary {
 
 export interface ConvertedLocations extends SavedLocations {
   summary: ConversionSummary;
-}
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A stored or answered identifier as trimmed text; numbers count, records and none do not. */
@@ -166,7 +160,7 @@ function columnOf(cols: readonly unknown[], names: readonly string[]): number {
   return names.map((name) => texts.indexOf(name)).find((index) => index >= 0) ?? -1;
 }
 
-function readColumnTable(
+function readConversionTable(
   cols: readonly unknown[],
   data: readonly unknown[],
   oldIds: readonly string[],
@@ -244,7 +238,7 @@ function readAnyForm(
     const cols = ownMember(details, 'cols');
     const data = ownMember(details, 'data');
     if (Array.isArray(cols) && Array.isArray(data)) {
-      return readColumnTable(cols, data, oldIds, categoriesSent);
+      return readConversionTable(cols, data, oldIds, categoriesSent);
     }
     return readIdRecord(details);
   }

@@ -1,6 +1,6 @@
 // Reading the service's answer to a place proposal: the candidates and the dialog texts.
 import { readColumnTable } from '@/utils/column-table';
-import { valueToText } from '@/utils/translation-utils';
+import { isRecord, valueToText } from '@/utils/json-values';
 import { getWeatherIconPath, type PictureSource } from '@/utils/weather-icons';
 
 export interface PlaceOption {
@@ -41,11 +41,6 @@ const TEXT_FALLBACKS = {
   locality_from_the_list: 'Select a locality from the list',
   locality_by_name: '',
 } as const;
-
-type JsonRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string => valueToText(value) ?? '';
 

@@ -7,7 +7,7 @@ import type {
   UpdateResult,
   UserPreferences,
 } from '@/utils/storage-service';
-import { hasSetStatus } from '@/utils/translation-utils';
+import { hasSetStatus } from '@/utils/json-values';
 import { mapTemperatureUnitToApi } from '@/utils/units';
 
 /** The service refuses current weather requests that name more places than this. */

@@ -1,7 +1,7 @@
 import { SEARCH_RESULTS_LIMIT } from '@/constants/search';
 import { readColumnTable } from '@/utils/column-table';
 import { logger } from '@/utils/logger';
-import { hasSetStatus } from '@/utils/translation-utils';
+import { hasSetStatus } from '@/utils/json-values';
 
 /** One place of a search answer; every field is text, "" when the answer lacks its column. */
 export interface SearchResult {

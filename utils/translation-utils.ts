@@ -1,39 +1,8 @@
+import { isRecord, isSet, valueToText, type JsonRecord } from '@/utils/json-values';
 import { logger } from '@/utils/logger';
 import { StorageService, type StoredTranslations } from '@/utils/storage-service';
 
 const CLASS_NAME = 'TranslationUtils';
-
-type JsonRecord = Record<string, unknown>;
-
-/** Present and not null, false, 0 or the empty text; empty lists and records count as set. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A translations answer is used only when its `status` is set. */
-export function hasSetStatus(response: unknown): boolean {
-  return isRecord(response) && isSet(response.status);
-}
-
-/**
- * The text shown for a stored value. A record is no label, so it counts as missing
- * (null), like a stored null; list elements without a text are left out.
- */
-export function valueToText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) {
-    return value
-      .map(valueToText)
-      .filter((text): text is string => text !== null)
-      .join(',');
-  }
-  return null;
-}
 
 function fallbackOr(key: string, fallback: string | undefined): string {
   return typeof fallback === 'string' && fallback !== '' ? fallback : key;

@@ -1,6 +1,6 @@
 import { logger } from '@/utils/logger';
 import { StorageService, type SavedPlace, type UnitPreferences } from '@/utils/storage-service';
-import { isSet, valueToText } from '@/utils/translation-utils';
+import { isRecord, isSet, valueToText } from '@/utils/json-values';
 import {
   buildWeatherSettingsFromPreferences,
   convertOnboardingUnitsToServer,
@@ -103,12 +103,6 @@ export const BUILT_IN_SETTINGS: Readonly<SettingsList> = {
     ['ml', 'in miles'],
   ]),
 };
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const QUANTITIES = Object.keys(SERVICE_MEMBERS) as UnitQuantity[];
 

@@ -1,5 +1,5 @@
 import type { UserPreferences } from '@/utils/storage-service';
-import { valueToText } from '@/utils/translation-utils';
+import { valueToText } from '@/utils/json-values';
 
 /** The language and unit codes that a weather request sends. */
 export interface WeatherSettings {

@@ -20,7 +20,7 @@ export function createWeatherCacheEntry(
   data: MainWeatherRecord,
   placeId: string,
   languageCode: string,
-): WeatherCacheEntry {
+): WeatherCacheEntry & { data: MainWeatherRecord } {
   return { cachedAt: new Date().toISOString(), placeId, languageCode, data };
 }
 

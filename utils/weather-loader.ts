@@ -3,14 +3,13 @@ import { ANSWER_DATE_TOLERANCE_MS } from '@/constants/weather';
 import { firstHourOf } from '@/utils/forecast-time';
 import { logger } from '@/utils/logger';
 import { serviceNow } from '@/utils/service-clock';
-import { StorageService, type UserPreferences } from '@/utils/storage-service';
+import { StorageService, type StoredWeather, type UserPreferences } from '@/utils/storage-service';
 import { buildWeatherSettingsFromPreferences, type WeatherSettings } from '@/utils/units';
 import {
   createWeatherCacheEntry,
   formatWeatherCacheAge,
   isWeatherCacheForContext,
   isWeatherCacheFresh,
-  parseWeatherCacheEntry,
 } from '@/utils/weather-cache';
 import { parseMainWeatherResponse, type MainWeatherRecord } from '@/utils/weather-parser';
 
@@ -111,31 +110,21 @@ export function fetchMainWeather(
   return load;
 }
 
-// The store gives back the same entry while its text is unchanged, so an unchanged entry gives
-// the same record, and a screen that reads it again on focus keeps what it shows.
-const cachedRecords = new WeakMap<object, MainWeatherRecord>();
-
 type EntryReading = CachedWeather | 'unusable' | null;
 
-/** The stored value read as the cached record for the place and language. */
-function readEntry(value: unknown, placeId: string, languageCode: string): EntryReading {
-  const entry = parseWeatherCacheEntry(value);
+/** The stored entry read as the cached record for the place and language. */
+function readEntry(
+  entry: StoredWeather | null,
+  placeId: string,
+  languageCode: string,
+): EntryReading {
   if (!entry || !isWeatherCacheForContext(entry, placeId, languageCode)) return null;
-  let record = cachedRecords.get(entry.data) ?? null;
-  if (!record) {
-    try {
-      record = parseMainWeatherResponse(entry.data);
-    } catch (error) {
-      logger.error(CLASS_NAME, 'readCachedWeather', 'Cached weather cannot be read', error);
-    }
-    if (!record || !hasCurrentWeather(record)) {
-      logger.log(CLASS_NAME, 'readCachedWeather', 'Dropping unusable weather cache entry');
-      return 'unusable';
-    }
-    cachedRecords.set(entry.data, record);
+  if (!hasCurrentWeather(entry.data)) {
+    logger.log(CLASS_NAME, 'readCachedWeather', 'Dropping unusable weather cache entry');
+    return 'unusable';
   }
   return {
-    record,
+    record: entry.data,
     cachedAt: entry.cachedAt,
     isFresh: isWeatherCacheFresh(entry),
     age: formatWeatherCacheAge(entry),
@@ -186,7 +175,7 @@ function takeStartLoad(key: string): Promise<MainWeatherRecord> | null {
  */
 export function beginStartWeather(
   preferences: UserPreferences | null,
-  storedEntry: unknown,
+  storedEntry: StoredWeather | null,
   mayAsk: boolean,
 ): void {
   startWeather = null;
@@ -257,9 +246,7 @@ export async function cacheWeather(
     return null;
   }
   const entry = createWeatherCacheEntry(record, placeId, languageCode);
+  // The store keeps this same record, so a screen showing it keeps it on screen.
   await StorageService.saveWeatherData(entry);
-  // Read back, the entry gives this same record, so a screen showing it keeps it on screen.
-  const stored = parseWeatherCacheEntry(await StorageService.getWeatherData());
-  if (stored?.cachedAt === entry.cachedAt) cachedRecords.set(stored.data, record);
   return entry.cachedAt;
 }

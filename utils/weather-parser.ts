@@ -1,3 +1,4 @@
+import { isRecord, isSet } from '@/utils/json-values';
 import { logger } from '@/utils/logger';
 
 // Turns the main weather answer, or a record this module made before, into one fixed shape.
@@ -135,15 +136,6 @@ const CLASS_NAME = 'WeatherResponseParser';
 type Source = Record<string, unknown>;
 
 const NOTHING: Source = Object.freeze({});
-
-function isRecord(value: unknown): value is Source {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Present and not null, false, 0 or the empty text. */
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
 
 /** The first name unless it is missing or null. */
 function either(first: unknown, second: unknown): unknown {

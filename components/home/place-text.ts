@@ -1,5 +1,5 @@
+import { valueToText } from '@/utils/json-values';
 import { getPlacePartSeparator } from '@/utils/rtl-utils';
-import { valueToText } from '@/utils/translation-utils';
 
 /** Fixed English texts for a record that lacks them; not translated. */
 export const UNKNOWN_LOCATION = 'Unknown location';

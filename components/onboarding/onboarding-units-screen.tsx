@@ -13,11 +13,11 @@ import {
 import { ONBOARDING_BACKGROUND } from '@/constants/onboarding';
 import { useBackOr } from '@/hooks/use-back-or';
 import { useOnboardingGuard } from '@/hooks/use-onboarding-guard';
-import { useOnboardingUnits, type UnitQuantity } from '@/hooks/use-onboarding-units';
+import { useOnboardingUnits, type OnboardingQuantity } from '@/hooks/use-onboarding-units';
 import { logger } from '@/utils/logger';
 
 const SECTIONS: readonly {
-  quantity: UnitQuantity;
+  quantity: OnboardingQuantity;
   title: string;
   drawing: typeof SvgOnboardingWind;
   options: readonly UnitChoice[];

@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
+import { plantStored } from '@/test-utils/stored';
 import { logger } from '@/utils/logger';
 import { StorageService, STORAGE_KEYS } from '@/utils/storage-service';
 
@@ -55,12 +55,12 @@ describe('useLanguageWatch', () => {
     const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const preferenceErrors = () =>
       errors.mock.calls.filter(([, functionName]) => functionName === 'getUserPreferences');
-    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":');
+    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: '{"languageCode":' });
     const onChange = jest.fn();
     renderHook(() => useLanguageWatch(onChange));
     await tick(5 * LANGUAGE_WATCH_INTERVAL_MS);
     expect(preferenceErrors()).toHaveLength(1);
-    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '[');
+    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: '[' });
     await tick(5 * LANGUAGE_WATCH_INTERVAL_MS);
     expect(preferenceErrors()).toHaveLength(2);
     expect(onChange).not.toHaveBeenCalled();

@@ -7,7 +7,7 @@ import {
   NetworkError,
 } from '@/utils/api-client';
 import { applyLanguage, type SwitchStage } from '@/utils/language-switch';
-import { STORAGE_KEYS, type SavedPlace } from '@/utils/storage-service';
+import { StorageService, STORAGE_KEYS, type SavedPlace } from '@/utils/storage-service';
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -216,7 +216,7 @@ describe('a switch that fails leaves every stored text as it was', () => {
   test('a place saved while the switch runs fails it rather than keeping an old identifier', async () => {
     translationsMock.mockImplementation(async () => {
       const favorites = [place('en-9', 'Rome', '+60'), ...JSON.parse(STORED.favorite_locations)];
-      await AsyncStorage.setItem(STORAGE_KEYS.FAVORITE_LOCATIONS, JSON.stringify(favorites));
+      await StorageService.saveFavoriteLocations(favorites);
       return JSON.stringify(TRANSLATIONS);
     });
     const outcome = await applyLanguage(UKRAINIAN, progress());

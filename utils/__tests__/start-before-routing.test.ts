@@ -58,10 +58,11 @@ describe('a start settled before routing', () => {
     // The start screen's reads finish that write before anything is read.
     ['a write left unfinished', '/', '/', { ...returning(0), pending_write: '{}' }, null, false],
     ['an inner screen', '/about', '/about', returning(45 * MINUTE), null, false],
+    // Read as none (with their error line), as every later read would: home offers a search.
     [
       'unreadable preferences',
       '/',
-      '/',
+      '/home',
       { ...returning(0), user_preferences: '{not' },
       null,
       false,
@@ -79,8 +80,6 @@ describe('a start settled before routing', () => {
   test('the entry read at once is the one the store later gives', async () => {
     localStorage.setItem('weather_data', cacheText(0));
     const values = StorageService.readStartValuesNow();
-    // The asynchronous store holds the same text, as in the browser.
-    await StorageService.saveWeatherData(JSON.parse(localStorage.getItem('weather_data') ?? ''));
     expect(values).toEqual({
       isFirstLaunch: true,
       userPreferences: null,

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { plantStored } from '@/test-utils/stored';
 import { StorageService, STORAGE_KEYS } from '@/utils/storage-service';
 
 const NAMES = ['userPreferences', 'favoriteLocations', 'recentSearches', 'translations'] as const;
@@ -51,8 +52,10 @@ describe('readMultiple', () => {
   ])(
     'an unreadable value (%s) reads as empty beside the others',
     async (_, key, text, name, empty) => {
-      await StorageService.saveTranslations({ languageCode: 'de', items: {} });
-      await AsyncStorage.setItem(key, text);
+      await plantStored({
+        [STORAGE_KEYS.TRANSLATIONS]: '{"languageCode":"de","items":{}}',
+        [key]: text,
+      });
       const values = await StorageService.readMultiple(NAMES);
       expect(values[name as (typeof NAMES)[number]]).toEqual(empty);
       expect(values.translations).toEqual({ languageCode: 'de', items: {} });
@@ -61,8 +64,8 @@ describe('readMultiple', () => {
   );
 
   test('a refusing store reads as empty', async () => {
-    await StorageService.saveUserPreferences({ languageCode: 'de' });
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('locked'));
+    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: '{"languageCode":"de"}' });
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValue(new Error('locked'));
     expect((await StorageService.readMultiple(NAMES)).userPreferences).toEqual({});
   });
 });

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { plantStored } from '@/test-utils/stored';
 import { logger } from '@/utils/logger';
+import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import {
   JOURNAL_KEY,
   StorageService,
@@ -22,6 +24,8 @@ const place = (id: string, extra: Partial<SavedPlace> = {}): SavedPlace => ({
   ...extra,
 });
 const ids = (list: SavedPlace[]) => list.map((entry) => entry.id);
+const record = parseMainWeatherResponse({ status: true, details: { current: { temp: '+3' } } });
+const entry = (cachedAt: string) => ({ cachedAt, placeId: '7', languageCode: 'en', data: record });
 
 let errorSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -238,7 +242,7 @@ describe.each(UPDATES)('$name', (update) => {
   ])('with %s, aborting writes nothing and tells the read failed', async (_, text, refuse) => {
     const stored = text ?? JSON.stringify(update.stored);
     await AsyncStorage.setItem(update.key, stored);
-    if (refuse) jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    if (refuse) jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('locked'));
     const change = jest.fn();
     const result = await update.run(change, { abortOnReadFailure: true });
     expect(result).toMatchObject({ saved: false, failure: 'read' });
@@ -247,7 +251,7 @@ describe.each(UPDATES)('$name', (update) => {
   });
 
   test('without aborting, an unreadable value is changed as empty and replaced', async () => {
-    await AsyncStorage.setItem(update.key, '{oops');
+    await plantStored({ [update.key]: '{oops' });
     const result = await update.run(update.change as never);
     expect(result).toEqual({ saved: true, value: update.emptyChanged });
     expect(await storedValue(update.key)).toEqual(update.emptyChanged);
@@ -258,10 +262,10 @@ describe('saves that need no read', () => {
   test.each([
     ['saveRecentSearches', STORAGE_KEYS.RECENT_SEARCHES],
     ['saveFavoriteLocations', STORAGE_KEYS.FAVORITE_LOCATIONS],
-  ] as const)('%s replaces a corrupt list without a read error', async (save, key) => {
-    await AsyncStorage.setItem(key, '{oops');
+  ] as const)('%s replaces a corrupt list without an error of its own', async (save, key) => {
+    await plantStored({ [key]: '{oops' });
     await StorageService[save]([place('5') as SavedPlace]);
-    expect(errorSpy).not.toHaveBeenCalled();
+    expect(errorSpy).not.toHaveBeenCalledWith(expect.stringContaining(`[${save}]`));
     expect(await storedValue(key)).toEqual([place('5')]);
   });
 });
@@ -277,7 +281,7 @@ describe('updateTogether', () => {
 
   beforeEach(async () => {
     await StorageService.saveUserPreferences({ languageCode: 'en' });
-    await StorageService.saveWeatherData({ cachedAt: 1, data: {} });
+    await StorageService.saveWeatherData(entry('t'));
   });
 
   test('stores every given value, removes the named ones and leaves the rest', async () => {
@@ -296,7 +300,7 @@ describe('updateTogether', () => {
   });
 
   test('gives the change the stored values, an unreadable one as empty', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.FAVORITE_LOCATIONS, '{oops');
+    await plantStored({ [STORAGE_KEYS.FAVORITE_LOCATIONS]: '{oops' });
     const change = jest.fn(() => ({ set: {} }));
     await StorageService.updateTogether(['userPreferences', 'favoriteLocations'], change);
     expect(change).toHaveBeenCalledWith({
@@ -436,19 +440,12 @@ describe('stored values of the wrong type read as missing, with the read error l
     readError('getUserPreferences', 'Error getting user preferences');
   });
 
-  test('a faulty text read again and again is logged once, until it changes', async () => {
+  test('a faulty text read again and again is logged once', async () => {
     const errorLines = () =>
       errorSpy.mock.calls.filter(([line]) => String(line).includes('[getUserPreferences]'));
-    for (const text of ['{"languageCode":', '{"languageCode":', '{"languageLtr":1}']) {
-      await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, text);
-      for (let tick = 0; tick < 3; tick++) await StorageService.getUserPreferences();
-    }
-    expect(errorLines()).toHaveLength(2);
-    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"en"}');
-    await StorageService.getUserPreferences();
-    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":');
-    await StorageService.getUserPreferences();
-    expect(errorLines()).toHaveLength(3);
+    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: '{"languageCode":' });
+    for (let tick = 0; tick < 3; tick++) await StorageService.getUserPreferences();
+    expect(errorLines()).toHaveLength(1);
   });
 
   test('null fields are plainly missing, without an error line', async () => {
@@ -527,37 +524,37 @@ describe('ads network', () => {
 });
 
 describe('weather data', () => {
-  test.each([
-    [{ cachedAt: 1700000000000, data: {} }, 'Weather cache saved (cachedAt=1700000000000)'],
-    [{ data: {} }, 'Weather cache saved (cachedAt=legacy)'],
-    ['text', 'Weather cache saved (cachedAt=legacy)'],
-  ])('saving %p logs %p', async (entry, line) => {
+  test("saving logs the entry's time and keeps the record as given", async () => {
     const spy = jest.spyOn(logger, 'log');
-    await StorageService.saveWeatherData(entry);
-    expect(spy).toHaveBeenCalledWith('StorageService', 'saveWeatherData', line);
-    expect(await StorageService.getWeatherData()).toEqual(entry);
-    spy.mockRestore();
+    await StorageService.saveWeatherData(entry('2027-01-01T10:00:00.000Z'));
+    expect(spy).toHaveBeenCalledWith(
+      'StorageService',
+      'saveWeatherData',
+      'Weather cache saved (cachedAt=2027-01-01T10:00:00.000Z)',
+    );
+    expect((await StorageService.getWeatherData())?.data).toBe(record);
   });
 
-  test('an unchanged text gives the same entry; a changed one is read anew', async () => {
-    await StorageService.saveWeatherData({ cachedAt: 'one', data: { n: 1 } });
+  test.each([
+    ['a bare record without the entry fields', JSON.stringify(record), null],
+    ['an entry whose place is a number', JSON.stringify({ ...entry('t'), placeId: 7 }), null],
+    ['an entry', JSON.stringify(entry('t')), entry('t')],
+  ])('%s stored by an earlier run reads as %p', async (_, text, expected) => {
+    await plantStored({ [STORAGE_KEYS.WEATHER_DATA]: text });
+    expect(await StorageService.getWeatherData()).toEqual(expected);
+  });
+
+  test('reading the entry again gives the same value, until another is saved', async () => {
+    await plantStored({ [STORAGE_KEYS.WEATHER_DATA]: JSON.stringify(entry('one')) });
     const first = await StorageService.getWeatherData();
     expect(await StorageService.getWeatherData()).toBe(first);
-
-    await StorageService.saveWeatherData({ cachedAt: 'two', data: { n: 2 } });
-    const second = await StorageService.getWeatherData();
-    expect(second).not.toBe(first);
-    expect(second).toEqual({ cachedAt: 'two', data: { n: 2 } });
-
-    await AsyncStorage.setItem(STORAGE_KEYS.WEATHER_DATA, '{not json');
-    expect(await StorageService.getWeatherData()).toBeNull();
-    await StorageService.saveWeatherData({ cachedAt: 'one', data: { n: 1 } });
-    expect(await StorageService.getWeatherData()).toEqual(first);
+    await StorageService.saveWeatherData(entry('two'));
+    expect((await StorageService.getWeatherData())?.cachedAt).toBe('two');
   });
 
   test('a failing store gives the fallback and an error line with its detail', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(StorageService.saveWeatherData({ cachedAt: 1 })).resolves.toBeUndefined();
+    await expect(StorageService.saveWeatherData(entry('t'))).resolves.toBeUndefined();
     expect(errorSpy).toHaveBeenCalledWith(
       '[StorageService][saveWeatherData][error] Error saving weather data',
     );

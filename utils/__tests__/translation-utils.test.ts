@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { plantStored } from '@/test-utils/stored';
 import { logger } from '@/utils/logger';
 import { StorageService } from '@/utils/storage-service';
 import {
@@ -15,7 +16,7 @@ import {
 
 /** Stores a translations record exactly as given, values of any JSON kind included. */
 function store(items: Record<string, unknown>, languageCode = 'de') {
-  return AsyncStorage.setItem('translations', JSON.stringify({ languageCode, items }));
+  return plantStored({ translations: JSON.stringify({ languageCode, items }) });
 }
 
 let logSpy: jest.SpyInstance;
@@ -334,7 +335,7 @@ describe('reading the stored text', () => {
     ['a new text', () => store({ 'A.one': 'un' }, 'fr'), 'un'],
     ['the same text written again', () => store({ 'A.one': 'eins' }), 'eins'],
     ['nothing stored', () => StorageService.clearTranslations(), 'fallback'],
-    ['an unreadable text', () => AsyncStorage.setItem('translations', '{not json'), 'fallback'],
+    ['an unreadable text', () => plantStored({ translations: '{not json' }), 'fallback'],
   ])('answers from %s as soon as it is stored', async (_, change, expected) => {
     await store({ 'A.one': 'eins' });
     expect(await getTranslation('A.one', 'fallback')).toBe('eins');

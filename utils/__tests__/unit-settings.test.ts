@@ -11,9 +11,17 @@ import {
   type SettingsList,
 } from '@/utils/unit-settings';
 import { silenceLogger } from '@/test-utils/logger';
+import { plantStored } from '@/test-utils/stored';
+import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { logger } from '@/utils/logger';
 
 /** The class, function and text of every line the app logged as an error. */
+const cacheEntry = (cachedAt: string) => ({
+  cachedAt,
+  placeId: 'de-1',
+  languageCode: 'de',
+  data: parseMainWeatherResponse({ status: true, details: { current: { temp: '+1' } } }),
+});
 const loggedErrors = () => jest.mocked(logger.error).mock.calls.map((call) => call.slice(0, 3));
 
 beforeEach(() => {
@@ -149,13 +157,13 @@ describe('saveUnits', () => {
     await StorageService.saveUserPreferences({ languageCode: 'de', selectedLocationId: 'de-1' });
     await StorageService.saveFavoriteLocations([place('de-1', '+12')]);
     await StorageService.saveRecentSearches([place('de-2', '+3')]);
-    await StorageService.saveWeatherData({ cachedAt: 'x' });
+    await StorageService.saveWeatherData(cacheEntry('x'));
   });
 
   test.each([
     ['a new time unit empties the weather cache', { ...START_UNITS, time: '12' }, null],
     // The weather was asked in these codes: a visit to the settings keeps it.
-    ['the codes the weather was asked in keep it', START_UNITS, { cachedAt: 'x' }],
+    ['the codes the weather was asked in keep it', START_UNITS, cacheEntry('x')],
   ])('stores the seven codes beside the other preferences; %s', async (_, units, cache) => {
     expect(await saveUnits(units)).toBe(true);
     expect(await StorageService.getUserPreferences()).toEqual({
@@ -169,9 +177,9 @@ describe('saveUnits', () => {
 
   test('saving the same codes again keeps the weather cache', async () => {
     await saveUnits({ ...START_UNITS, wind: 'kmh' });
-    await StorageService.saveWeatherData({ cachedAt: 'in km/h' });
+    await StorageService.saveWeatherData(cacheEntry('in km/h'));
     await saveUnits({ ...START_UNITS, wind: 'kmh' });
-    expect(await StorageService.getWeatherData()).toEqual({ cachedAt: 'in km/h' });
+    expect(await StorageService.getWeatherData()).toEqual(cacheEntry('in km/h'));
   });
 
   test('a new temperature unit blanks the saved temperatures in both lists', async () => {
@@ -182,7 +190,7 @@ describe('saveUnits', () => {
   });
 
   test('unreadable preferences are left alone, not replaced by units alone', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":');
+    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: '{"languageCode":' });
     expect(await saveUnits(START_UNITS)).toBe(false);
     expect(loggedErrors()).toContainEqual([
       'SettingsScreen',
@@ -190,6 +198,6 @@ describe('saveUnits', () => {
       'Error saving units',
     ]);
     expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_PREFERENCES)).toBe('{"languageCode":');
-    expect(await StorageService.getWeatherData()).toEqual({ cachedAt: 'x' });
+    expect(await StorageService.getWeatherData()).toEqual(cacheEntry('x'));
   });
 });

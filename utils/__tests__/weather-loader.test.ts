@@ -1,5 +1,5 @@
 import { DataProcessingError, getMainWeatherData, NetworkError } from '@/utils/api-client';
-import { StorageService, type UserPreferences } from '@/utils/storage-service';
+import { StorageService, type StoredWeather, type UserPreferences } from '@/utils/storage-service';
 import { buildWeatherSettingsFromPreferences } from '@/utils/units';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import {
@@ -15,6 +15,7 @@ import { logger } from '@/utils/logger';
 import { learnServiceClock, resetServiceClock } from '@/utils/service-clock';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { silenceLogger } from '@/test-utils/logger';
+import { plantStored } from '@/test-utils/stored';
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -41,13 +42,15 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** An entry as an earlier run left it in the store. */
 async function storeEntry(data: unknown, ageMs = 0, placeId = '100', languageCode = 'en') {
-  await StorageService.saveWeatherData({
+  const entry = {
     cachedAt: new Date(Date.now() - ageMs).toISOString(),
     placeId,
     languageCode,
     data,
-  });
+  };
+  await plantStored({ weather_data: JSON.stringify(entry) });
 }
 
 beforeEach(() => {
@@ -278,7 +281,7 @@ describe('readCachedWeather', () => {
   });
 
   test('a value that is no entry gives none', async () => {
-    await StorageService.saveWeatherData(record);
+    await plantStored({ weather_data: JSON.stringify(record) });
     expect(await readCachedWeather('100', 'en')).toBeNull();
   });
 });
@@ -287,7 +290,7 @@ describe('start weather', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const record = parseMainWeatherResponse(answer('Cached'));
   const selected: UserPreferences = { languageCode: 'en', selectedLocationId: ' 100 ' };
-  const entry = (ageMs: number, placeId = '100', languageCode = 'en', data: unknown = record) => ({
+  const entry = (ageMs: number, placeId = '100', languageCode = 'en', data = record) => ({
     cachedAt: new Date(Date.now() - ageMs).toISOString(),
     placeId,
     languageCode,
@@ -300,7 +303,7 @@ describe('start weather', () => {
     void takeStartWeather();
   });
 
-  test.each<[string, UserPreferences | null, unknown, string | null, boolean]>([
+  test.each<[string, UserPreferences | null, StoredWeather | null, string | null, boolean]>([
     ['a fresh entry', selected, entry(5 * MINUTE), 'Cached', false],
     ['a stale entry', selected, entry(30 * MINUTE), 'Cached', true],
     ['no entry', selected, null, null, true],

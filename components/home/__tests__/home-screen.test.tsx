@@ -17,6 +17,7 @@ import { beginStartWeather, preloadStartWeather } from '@/utils/weather-loader';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { setOnline } from '@/test-utils/network';
 import { flatStyle } from '@/test-utils/queries';
+import { plantStored } from '@/test-utils/stored';
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -317,18 +318,20 @@ describe('error and empty views', () => {
     ['details as a text', { details: 'x' }],
     ['no current weather', { status: true, details: { place: { name: 'Ghost town' } } }],
   ])('a cached entry with %s is dropped and the service asked', async (_, data) => {
-    await savePreferences({ selectedLocationId: '100' });
-    await StorageService.saveWeatherData({
-      cachedAt: new Date().toISOString(),
-      placeId: '100',
-      languageCode: 'en',
-      data,
+    await plantStored({
+      user_preferences: JSON.stringify({ languageCode: 'en', selectedLocationId: '100' }),
+      weather_data: JSON.stringify({
+        cachedAt: new Date().toISOString(),
+        placeId: '100',
+        languageCode: 'en',
+        data,
+      }),
     });
     await showHome();
     expect(screen.getByText('Fresh town')).toBeTruthy();
     expect(fetchWeather).toHaveBeenCalledTimes(1);
-    const stored = (await StorageService.getWeatherData()) as { data: unknown };
-    expect(parseMainWeatherResponse(stored.data).details.place?.name).toBe('Fresh town');
+    const stored = await StorageService.getWeatherData();
+    expect(stored?.data.details.place?.name).toBe('Fresh town');
   });
 
   test.each([

@@ -10,6 +10,7 @@ import { fillStore, refuseStoreWrites } from '@/test-utils/store-faults';
 import { getMainWeatherData, NetworkError } from '@/utils/api-client';
 import { NOT_SAVED_TEXTS } from '@/utils/not-saved-alert';
 import { showAlert } from '@/utils/show-alert';
+import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { StorageService } from '@/utils/storage-service';
 import { parseWeatherCacheEntry } from '@/utils/weather-cache';
 import { silenceLogger } from '@/test-utils/logger';
@@ -106,7 +107,7 @@ describe('SearchItemDetailScreen', () => {
       cachedAt: new Date().toISOString(),
       placeId: 'p-paris',
       languageCode: 'en',
-      data: {},
+      data: parseMainWeatherResponse({ status: true, details: {} }),
     });
     await openPreview();
     expect(fetchWeather).toHaveBeenCalledTimes(1);

@@ -6,12 +6,19 @@ import { SettingsScreen } from '@/components/settings/settings-screen';
 import { setOnline } from '@/test-utils/network';
 import { AppProviders } from '@/test-utils/render';
 import { getLanguagesList, getSettingsData, NetworkError } from '@/utils/api-client';
+import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
 import { START_UNITS } from '@/utils/unit-settings';
 import { silenceLogger } from '@/test-utils/logger';
 import { logger } from '@/utils/logger';
 
 /** The class, function and text of every line the app logged as an error. */
+const cacheEntry = (cachedAt: string) => ({
+  cachedAt,
+  placeId: '1',
+  languageCode: 'en',
+  data: parseMainWeatherResponse({ status: true, details: { current: { temp: '+1' } } }),
+});
 const loggedErrors = () => jest.mocked(logger.error).mock.calls.map((call) => call.slice(0, 3));
 
 jest.mock('@/utils/api-client', () => ({
@@ -99,11 +106,11 @@ describe('offline', () => {
   });
 
   test('shows the seven built-in rows and English, saves the start codes, keeps the weather', async () => {
-    await StorageService.saveWeatherData({ cachedAt: 'x' });
+    await StorageService.saveWeatherData(cacheEntry('x'));
     await openSettings();
     await waitFor(async () => expect(await storedUnits()).toEqual(START_UNITS));
     // No unit changed, so the forecast cached offline is still good.
-    expect(await StorageService.getWeatherData()).toEqual({ cachedAt: 'x' });
+    expect(await StorageService.getWeatherData()).toEqual(cacheEntry('x'));
     const rows = screen.getAllByTestId(/^setting-[a-z]+$/).map((row) => row.props.testID);
     expect(rows).toEqual([
       'setting-time',
@@ -146,7 +153,7 @@ describe('offline', () => {
     await StorageService.saveRecentSearches([place('en-2')]);
     await openSettings();
     await waitFor(async () => expect(await storedUnits()).toEqual(START_UNITS));
-    await StorageService.saveWeatherData({ cachedAt: 'x' });
+    await StorageService.saveWeatherData(cacheEntry('x'));
     fireEvent.press(screen.getByTestId('setting-temperature-f'));
     await waitFor(async () => expect((await storedUnits())?.temperature).toBe('f'));
     await waitFor(async () =>
@@ -206,14 +213,14 @@ describe('with the service', () => {
     await openSettings();
     await waitFor(async () => expect(await storedUnits()).toEqual(START_UNITS));
     act(() => router.push('/language-selection'));
-    await StorageService.saveWeatherData({ cachedAt: 'new language' });
+    await StorageService.saveWeatherData(cacheEntry('new language'));
     act(() => router.back());
     await waitFor(() => expect(settingsData).toHaveBeenCalledTimes(2));
     // Lets the reloaded preferences and any save they would start settle.
     await act(async () => {
       for (let tick = 0; tick < 20; tick++) await Promise.resolve();
     });
-    expect(await StorageService.getWeatherData()).toEqual({ cachedAt: 'new language' });
+    expect(await StorageService.getWeatherData()).toEqual(cacheEntry('new language'));
   });
 });
 

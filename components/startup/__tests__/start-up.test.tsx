@@ -15,20 +15,19 @@ async function flush() {
   });
 }
 
-/** Makes the first-launch read hang until the returned function is called. */
+/** Makes the next first-launch read hang until the returned function is called. */
 function holdFirstLaunchRead(): () => Promise<void> {
-  let release: (value: string | null) => void = () => undefined;
+  let release: (value: boolean) => void = () => undefined;
   jest
-    .spyOn(AsyncStorage, 'getItem')
+    .spyOn(StorageService, 'isFirstLaunch')
     .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
   return async () => {
-    release('false');
+    release(false);
     await flush();
   };
 }
 
-const firstLaunchReads = () =>
-  jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === 'is_first_launch').length;
+const firstLaunchReads = () => jest.mocked(StorageService.isFirstLaunch).mock.calls.length;
 
 beforeEach(() => {
   jest.useFakeTimers();
