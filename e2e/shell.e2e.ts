@@ -343,11 +343,14 @@ describe('about, terms and privacy', () => {
     await page.context().close();
   });
 
-  test('Arabic saved while terms is open turns it Arabic, right-aligned, back arrow on the right', async () => {
+  test('Arabic saved in another tab while terms is open turns it Arabic, right-aligned, back arrow on the right', async () => {
     const page = await env.open(englishHome, '/terms');
     const body = page.locator(byTestId('terms-screen-body'));
     await body.waitFor();
-    await page.evaluate((stored) => {
+    // Another tab of the same site writes the store; this one hears it through the storage event.
+    const other = await page.context().newPage();
+    await other.goto(`${env.webUrl}/robots.txt`);
+    await other.evaluate((stored) => {
       localStorage.setItem('translations', stored.translations);
       const preferences = JSON.parse(localStorage.getItem('user_preferences') ?? '{}');
       localStorage.setItem(
