@@ -145,9 +145,12 @@ loadNativeComponents();
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
-  // Each test starts like a fresh install: the live store reads the emptied storage again.
-  // Required here, not imported, so that it is the module the test file's own mocks shape.
-  jest.requireActual<typeof import('@/utils/store')>('@/utils/store').reloadStore();
+  // Each test starts like a fresh install, its store already read as the browser's start reads
+  // it (a test plants an earlier run's texts with `plantStored`). Required here, not imported,
+  // so that it is the module the test file's own mocks shape.
+  const store = jest.requireActual<typeof import('@/utils/store')>('@/utils/store');
+  store.reloadStore();
+  await store.readStored();
   jest
     .requireMock<{ setMockNetworkState: (state: null) => void }>('expo-network')
     .setMockNetworkState(null);

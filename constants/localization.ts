@@ -1,6 +1,3 @@
-/** Open screens and the direction provider re-read the saved language this often. */
-export const LANGUAGE_WATCH_INTERVAL_MS = 1000;
-
 /** Used whenever neither the device nor the preferences name a language. */
 export const DEFAULT_LANGUAGE_CODE = 'en';
 

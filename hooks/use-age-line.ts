@@ -1,20 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
 import { AGE_LINE_TICK_MS } from '@/constants/weather';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
-import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useIsOffline } from '@/hooks/use-network-state';
-import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
-import { StorageService } from '@/utils/storage-service';
-import {
-  formatAgeLine,
-  recordAgeMs,
-  type AgeLineContext,
-  type AgeLineTexts,
-} from '@/utils/weather-age';
+import { usePreferences, useSavedLanguage } from '@/hooks/use-stored';
+import type { UserPreferences } from '@/utils/storage-service';
+import { formatAgeLine, recordAgeMs, type AgeLineTexts } from '@/utils/weather-age';
 
-type Wording = Omit<AgeLineContext, 'now'>;
+const clockOf = (preferences: UserPreferences) => preferences.units?.time;
 
 const AGE_LINE_TEXTS: LabelTexts<keyof AgeLineTexts> = {
   updated: { key: 'WeatherAgeLine.lblUpdated', fallback: 'Updated' },
@@ -43,38 +37,16 @@ export function useAgeLine(
 ): AgeLine {
   const offline = useIsOffline();
   const labels = useLabels(AGE_LINE_TEXTS, className);
-  // English until the preferences are read, like the labels' fallbacks.
-  const [wording, setWording] = useState<Wording>({ language: DEFAULT_LANGUAGE_CODE });
+  // English until the preferences are read, like the labels' fallbacks; the clock is chosen
+  // in the settings, and both reach an open screen as they are saved.
+  const language = useSavedLanguage() ?? DEFAULT_LANGUAGE_CODE;
+  const clock = usePreferences(clockOf);
   const [now, setNow] = useState(Date.now);
 
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), AGE_LINE_TICK_MS);
     return () => clearInterval(timer);
   }, []);
-
-  // The clock is chosen in the settings, so it is read again on each return to the screen.
-  const latestRead = useRef(0);
-  const readWording = useCallback(() => {
-    const read = ++latestRead.current;
-    void StorageService.getUserPreferences().then((preferences) => {
-      if (read !== latestRead.current) return;
-      const next = {
-        language: preferences?.languageCode || DEFAULT_LANGUAGE_CODE,
-        clock: preferences?.units?.time,
-      };
-      setWording((current) =>
-        current.language === next.language && current.clock === next.clock ? current : next,
-      );
-    });
-  }, []);
-  useScreenFocusEffect(readWording);
-  useLanguageWatch(readWording);
-  useEffect(
-    () => () => {
-      latestRead.current += 1;
-    },
-    [],
-  );
 
   // A new record is judged at once, not at the next tick (which would find it made later
   // than the last tick, an age it cannot have), and before the screen paints: a line worked
@@ -86,7 +58,7 @@ export function useAgeLine(
 
   return useMemo(() => {
     const ageMs = recordAgeMs(fetchedAt, now);
-    const text = formatAgeLine(ageMs, offline, labels, { now, ...wording }, everyAge);
+    const text = formatAgeLine(ageMs, offline, labels, { now, language, clock }, everyAge);
     return { text, ageMs, now, offline };
-  }, [fetchedAt, now, offline, labels, wording, everyAge]);
+  }, [fetchedAt, now, offline, labels, language, clock, everyAge]);
 }

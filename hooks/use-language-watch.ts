@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { DEFAULT_LANGUAGE_CODE, LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
+import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
+import { useSavedLanguage } from '@/hooks/use-stored';
 import { StorageService } from '@/utils/storage-service';
 
 /** The saved interface language, "en" when none is saved. */
@@ -10,43 +11,22 @@ export async function readSavedLanguageCode(): Promise<string> {
 }
 
 /**
- * Re-reads the saved language every second while the caller is mounted and calls `onChange`
- * with the new code whenever it differs from the one read before.
+ * Calls `onChange` with the new code whenever the saved language changes while the caller is
+ * mounted, here or in another window; the first reading is no change.
  */
 export function useLanguageWatch(onChange: (languageCode: string) => void): void {
-  // The latest callback is called without restarting the timer on every render.
+  // The latest callback is called without following the language anew on every render.
   const onChangeRef = useRef(onChange);
   useEffect(() => {
     onChangeRef.current = onChange;
   });
 
+  const code = useSavedLanguage();
+  const lastCode = useRef(code);
   useEffect(() => {
-    let active = true;
-    let lastCode: string | null = null;
-    let reading = false;
-
-    const check = async () => {
-      // A slow store must not stack reads that would report one change twice.
-      if (reading) return;
-      reading = true;
-      try {
-        const code = await readSavedLanguageCode();
-        if (!active) return;
-        const changed = lastCode !== null && code !== lastCode;
-        lastCode = code;
-        if (changed) onChangeRef.current(code);
-      } catch {
-        // The next tick reads again; a failed read changes nothing meanwhile.
-      } finally {
-        reading = false;
-      }
-    };
-
-    void check();
-    const timer = setInterval(() => void check(), LANGUAGE_WATCH_INTERVAL_MS);
-    return () => {
-      active = false;
-      clearInterval(timer);
-    };
-  }, []);
+    if (code === undefined) return;
+    const changed = lastCode.current !== undefined && lastCode.current !== code;
+    lastCode.current = code;
+    if (changed) onChangeRef.current(code);
+  }, [code]);
 }

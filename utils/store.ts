@@ -144,6 +144,8 @@ async function load(): Promise<StoredState> {
     // A write that settled while the read was under way is already in.
     state ??= stateOfTexts(STORED_KEYS.map((key) => texts.get(key) ?? null));
     startListening();
+    // Subscribers that drew before the read now draw the stored values.
+    notify();
     return state;
   } catch (error) {
     logger.error(CLASS_NAME, 'readStored', 'Error reading the store', error);

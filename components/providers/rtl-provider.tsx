@@ -1,64 +1,25 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 
-import { DEFAULT_LANGUAGE_CODE, LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { RTLContext } from '@/hooks/use-rtl';
+import { usePreferences, useSavedLanguage } from '@/hooks/use-stored';
 import { logger } from '@/utils/logger';
 import { showPageLanguage } from '@/utils/page-language';
-import { isCurrentLanguageRTL } from '@/utils/rtl-utils';
-import { StorageService } from '@/utils/storage-service';
+import type { UserPreferences } from '@/utils/storage-service';
 
-async function readSavedLanguageCode(): Promise<string> {
-  const preferences = await StorageService.getUserPreferences();
-  return preferences?.languageCode || DEFAULT_LANGUAGE_CODE;
-}
+/** Right to left only for an explicit `languageLtr: false`. */
+const isRightToLeft = (preferences: UserPreferences) => preferences.languageLtr === false;
 
-/** Holds the reading direction of the saved language and follows changes of that language. */
+/** Holds the reading direction of the saved language and follows it as it changes. */
 export function RTLProvider({ children }: { children: ReactNode }) {
-  const [isRTL, setIsRTL] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-  // Only a change of the saved code triggers a reload, so the last code read needs no redraw.
-  const lastCode = useRef('');
+  const code = useSavedLanguage();
+  const isRTL = usePreferences(isRightToLeft) ?? false;
+  const isLoading = code === undefined;
 
   useEffect(() => {
-    let active = true;
-
-    const loadRTLStatus = async () => {
-      setIsLoading(true);
-      try {
-        const code = await readSavedLanguageCode();
-        lastCode.current = code;
-        const rtl = await isCurrentLanguageRTL();
-        if (active) {
-          setIsRTL(rtl);
-          showPageLanguage(code, rtl);
-        }
-        logger.log('RTLContext', 'loadRTLStatus', `RTL status loaded: ${rtl} (language: ${code})`);
-      } catch (error) {
-        logger.error('RTLContext', 'loadRTLStatus', 'Error loading RTL status', error);
-        if (active) setIsRTL(false);
-      } finally {
-        if (active) setIsLoading(false);
-      }
-    };
-
-    const watchLanguage = async () => {
-      try {
-        const code = await readSavedLanguageCode();
-        if (!active || code === lastCode.current) return;
-        lastCode.current = code;
-        await loadRTLStatus();
-      } catch {
-        // The next tick reads again; a failed read changes nothing meanwhile.
-      }
-    };
-
-    void loadRTLStatus();
-    const watch = setInterval(() => void watchLanguage(), LANGUAGE_WATCH_INTERVAL_MS);
-    return () => {
-      active = false;
-      clearInterval(watch);
-    };
-  }, []);
+    if (code === undefined) return;
+    showPageLanguage(code, isRTL);
+    logger.log('RTLContext', 'loadRTLStatus', `RTL status loaded: ${isRTL} (language: ${code})`);
+  }, [code, isRTL]);
 
   const value = useMemo(() => ({ isRTL, isLoading }), [isRTL, isLoading]);
   return <RTLContext.Provider value={value}>{children}</RTLContext.Provider>;

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { plantStored } from '@/test-utils/stored';
 
 type GoogleKit = typeof import('react-native-google-mobile-ads');
 type Rtl = typeof import('@testing-library/react-native/pure');
@@ -55,7 +56,7 @@ afterEach(() => {
 
 describe('the ad start from the root layout', () => {
   test('the root layout reads the saved network as soon as it is shown', async () => {
-    await AsyncStorage.setItem('ads_network', 'none');
+    await plantStored({ ['ads_network']: 'none' });
     const run = layoutRun;
     const read = jest.spyOn(run.storage, 'getAdsNetwork');
 
@@ -66,7 +67,7 @@ describe('the ad start from the root layout', () => {
   });
 
   test('the saved network is read at once and the kit starts 1500 ms later', async () => {
-    await AsyncStorage.setItem('ads_network', 'none');
+    await plantStored({ ['ads_network']: 'none' });
     const run = newRun();
     const read = jest.spyOn(run.storage, 'getAdsNetwork');
 
@@ -99,7 +100,7 @@ describe('the ad start from the root layout', () => {
     ['after the start has finished', false],
     ['while the start still waits for the store', true],
   ])('closing the layout %s stops following the network', async (_name, holdRead) => {
-    await AsyncStorage.setItem('ads_network', 'none');
+    await plantStored({ ['ads_network']: 'none' });
     const run = newRun();
     let answer: () => void = () => {};
     if (holdRead) {

@@ -2,7 +2,6 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { StorageService } from '@/utils/storage-service';
 import { announceTranslationsDownloaded } from '@/utils/translation-events';
@@ -53,12 +52,13 @@ describe('useLabels', () => {
     expect(shown()).toBe('Über|Plain text');
   });
 
-  test('a language saved elsewhere is shown within one watch interval', async () => {
+  // Met by the store's subscription rather than a check once a second: it is at once.
+  test('a language saved elsewhere is shown at once', async () => {
     await store('en', {});
     renderRouter(routes, { initialUrl: '/probe' });
     await settle();
-    await store('ar', { 'Probe.btnTitle': 'حول', 'Probe.txtBody': 'نص' });
-    await settle(LANGUAGE_WATCH_INTERVAL_MS);
+    await act(() => store('ar', { 'Probe.btnTitle': 'حول', 'Probe.txtBody': 'نص' }));
+    await settle();
     expect(shown()).toBe('حول|نص');
   });
 

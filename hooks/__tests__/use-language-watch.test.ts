@@ -1,112 +1,66 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { plantStored } from '@/test-utils/stored';
-import { logger } from '@/utils/logger';
 import { StorageService, STORAGE_KEYS } from '@/utils/storage-service';
 
-async function tick(ms = LANGUAGE_WATCH_INTERVAL_MS) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
+// The screens' "checks once a second" for a new language is met by the store's subscription:
+// a saved change reaches every open screen at once, with no timer.
+
+const saveLanguage = (languageCode: string) =>
+  act(() => StorageService.saveUserPreferences({ languageCode }));
+
+async function watch(onChange: jest.Mock) {
+  const view = renderHook(({ callback }: { callback: jest.Mock }) => useLanguageWatch(callback), {
+    initialProps: { callback: onChange },
   });
+  await act(async () => undefined);
+  return view;
 }
 
-const saveLanguage = (languageCode: string) => StorageService.saveUserPreferences({ languageCode });
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('useLanguageWatch', () => {
-  test('reports each change of the saved language once, and nothing while it stays', async () => {
-    await saveLanguage('en');
+  test('reports each change of the saved language once, and nothing for other changes', async () => {
+    await StorageService.saveUserPreferences({ languageCode: 'en' });
     const onChange = jest.fn();
-    renderHook(() => useLanguageWatch(onChange));
-    await tick(3 * LANGUAGE_WATCH_INTERVAL_MS);
+    await watch(onChange);
     expect(onChange).not.toHaveBeenCalled();
 
     await saveLanguage('ar');
-    await tick();
-    expect(onChange).toHaveBeenCalledWith('ar');
-    await tick(3 * LANGUAGE_WATCH_INTERVAL_MS);
-    expect(onChange).toHaveBeenCalledTimes(1);
-
+    expect(onChange.mock.calls).toEqual([['ar']]);
+    await act(() =>
+      StorageService.updateUserPreferences((current) => ({ ...current, selectedLocationId: '9' })),
+    );
+    await saveLanguage('ar');
     await saveLanguage('de');
-    await tick();
     expect(onChange.mock.calls).toEqual([['ar'], ['de']]);
   });
 
-  test('missing preferences read as English', async () => {
+  test('the first reading of the store is no change; missing preferences read as English', async () => {
+    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: '{"languageCode":"uk"}' });
     const onChange = jest.fn();
-    renderHook(() => useLanguageWatch(onChange));
-    await tick();
-    await saveLanguage('en');
-    await tick();
+    await watch(onChange);
     expect(onChange).not.toHaveBeenCalled();
-    await saveLanguage('fr');
-    await tick();
-    expect(onChange).toHaveBeenCalledWith('fr');
+    await act(() => StorageService.saveUserPreferences({}));
+    expect(onChange).toHaveBeenCalledWith('en');
   });
 
-  test('unreadable preferences are logged once while they stay, and again when they change', async () => {
-    const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    const preferenceErrors = () =>
-      errors.mock.calls.filter(([, functionName]) => functionName === 'getUserPreferences');
-    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: '{"languageCode":' });
-    const onChange = jest.fn();
-    renderHook(() => useLanguageWatch(onChange));
-    await tick(5 * LANGUAGE_WATCH_INTERVAL_MS);
-    expect(preferenceErrors()).toHaveLength(1);
-    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: '[' });
-    await tick(5 * LANGUAGE_WATCH_INTERVAL_MS);
-    expect(preferenceErrors()).toHaveLength(2);
-    expect(onChange).not.toHaveBeenCalled();
-  });
-
-  test('calls the latest callback without restarting the watch', async () => {
+  test('calls the latest callback', async () => {
     const first = jest.fn();
     const second = jest.fn();
-    const { rerender } = renderHook(
-      ({ onChange }: { onChange: jest.Mock }) => useLanguageWatch(onChange),
-      {
-        initialProps: { onChange: first },
-      },
-    );
-    await tick();
-    rerender({ onChange: second });
+    const { rerender } = await watch(first);
+    rerender({ callback: second });
     await saveLanguage('ar');
-    await tick();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith('ar');
   });
 
-  test('a failed read is skipped and the next tick still notices the change', async () => {
+  test('tells nothing once the caller goes away', async () => {
     const onChange = jest.fn();
-    renderHook(() => useLanguageWatch(onChange));
-    await tick();
-    const read = jest
-      .spyOn(StorageService, 'getUserPreferences')
-      .mockRejectedValueOnce(new Error('store unavailable'));
-    await saveLanguage('ar');
-    await tick();
-    expect(onChange).not.toHaveBeenCalled();
-    await tick();
-    expect(read).toHaveBeenCalledTimes(2);
-    expect(onChange).toHaveBeenCalledWith('ar');
-  });
-
-  test('stops reading when the caller goes away', async () => {
-    const onChange = jest.fn();
-    const { unmount } = renderHook(() => useLanguageWatch(onChange));
-    await tick();
+    const { unmount } = await watch(onChange);
     unmount();
-    const read = jest.spyOn(StorageService, 'getUserPreferences');
     await saveLanguage('ar');
-    await tick(5 * LANGUAGE_WATCH_INTERVAL_MS);
-    expect(read).not.toHaveBeenCalled();
     expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { plantStored } from '@/test-utils/stored';
 
 type GoogleKit = typeof import('react-native-google-mobile-ads');
 type YandexKit = typeof import('yandex-mobile-ads');
@@ -33,7 +34,7 @@ loadRun();
 
 async function newRun(network: 'google' | 'yandex' = 'google') {
   await unmountRun();
-  await AsyncStorage.setItem('ads_network', network);
+  await plantStored({ ['ads_network']: network });
   const run = loadRun();
   jest.replaceProperty(run.config, 'INTERSTITIALS_ENABLED', true);
   jest.replaceProperty(run.config, 'isYandexMainInterstitialConfigured', true);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { plantStored } from '@/test-utils/stored';
 
 // The selection is per app run, so every test loads a fresh copy of the modules.
 let ads: typeof import('@/utils/ads-network');
@@ -129,7 +130,7 @@ describe('hydrateAdsNetwork', () => {
     ['a stored "google"', 'google', 'google'],
     ['a stored "Google"', 'google', 'Google'],
   ])('%s gives %s, without saving it again', async (_name, expected, stored) => {
-    if (stored !== null) await AsyncStorage.setItem('ads_network', stored);
+    if (stored !== null) await plantStored({ ['ads_network']: stored });
     const save = jest.spyOn(StorageService, 'saveAdsNetwork');
     const listener = jest.fn();
     ads.subscribeAdsNetwork(listener);
@@ -142,7 +143,7 @@ describe('hydrateAdsNetwork', () => {
   });
 
   test('the store is read once per run, however often it is called', async () => {
-    await AsyncStorage.setItem('ads_network', 'none');
+    await plantStored({ ['ads_network']: 'none' });
     const read = jest.spyOn(StorageService, 'getAdsNetwork');
 
     const first = ads.hydrateAdsNetwork();
@@ -202,7 +203,7 @@ describe('a directive during the restore', () => {
     ['a "yandex" directive over a stored "none"', 'none', 'yandex'],
     ['a "none" directive over a stored "google"', 'google', 'none'],
   ])('%s wins and is what the next run restores', async (_name, stored, directive) => {
-    await AsyncStorage.setItem('ads_network', stored);
+    await plantStored({ ['ads_network']: stored });
     const answerStore = holdStoreRead(stored);
 
     const restore = ads.hydrateAdsNetwork();
@@ -216,7 +217,7 @@ describe('a directive during the restore', () => {
   });
 
   test('once the stored value is known, only a directive that differs from it is saved', async () => {
-    await AsyncStorage.setItem('ads_network', 'yandex');
+    await plantStored({ ['ads_network']: 'yandex' });
     await ads.hydrateAdsNetwork();
     const save = jest.spyOn(StorageService, 'saveAdsNetwork');
 
@@ -228,7 +229,7 @@ describe('a directive during the restore', () => {
   });
 
   test('a directive before any restore is saved even when it matches the start value', async () => {
-    await AsyncStorage.setItem('ads_network', 'none');
+    await plantStored({ ['ads_network']: 'none' });
 
     ads.applyAdsFromResponse({ ads: 'google' });
     await ads.hydrateAdsNetwork();

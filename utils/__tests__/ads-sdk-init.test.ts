@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NativeModules } from 'react-native';
+import { plantStored } from '@/test-utils/stored';
 
 type GoogleKit = typeof import('react-native-google-mobile-ads');
 type YandexKit = typeof import('yandex-mobile-ads');
@@ -42,7 +43,7 @@ describe('initAdsSdks', () => {
     ['a stored "yandex"', 'yandex', false, true],
     ['a stored "none"', 'none', false, false],
   ])('%s: the start waits for the restore and starts only that kit', async (_n, stored, g, y) => {
-    if (stored) await AsyncStorage.setItem('ads_network', stored);
+    if (stored) await plantStored({ ['ads_network']: stored });
     const run = newRun();
     const read = jest.spyOn(
       jest.requireActual('@/utils/storage-service').StorageService,
@@ -60,7 +61,7 @@ describe('initAdsSdks', () => {
   });
 
   test('Yandex is told of no personal-data and no location consent before it starts', async () => {
-    await AsyncStorage.setItem('ads_network', 'yandex');
+    await plantStored({ ['ads_network']: 'yandex' });
     const run = newRun();
     const order: string[] = [];
     jest.mocked(run.yandex.MobileAds.setUserConsent).mockImplementation((value) => {
@@ -192,7 +193,7 @@ describe('the Google consent step', () => {
 
 describe('a kit whose native part is missing', () => {
   test('Yandex without its native module is never called and logs a plain line', async () => {
-    await AsyncStorage.setItem('ads_network', 'yandex');
+    await plantStored({ ['ads_network']: 'yandex' });
     const run = newRun();
     jest.replaceProperty(NativeModules, 'YandexMobileAds', undefined);
 

@@ -8,6 +8,7 @@ import {
 } from '@/utils/api-client';
 import { applyLanguage, type SwitchStage } from '@/utils/language-switch';
 import { StorageService, STORAGE_KEYS, type SavedPlace } from '@/utils/storage-service';
+import { plantStored } from '@/test-utils/stored';
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -92,7 +93,7 @@ function refuse(method: 'setItem' | 'multiSet', key: string) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.multiSet(Object.entries(STORED));
+  await plantStored(Object.fromEntries(Object.entries(STORED)));
   convertMock.mockReset().mockResolvedValue(JSON.stringify(CONVERSION));
   translationsMock.mockReset().mockResolvedValue(JSON.stringify(TRANSLATIONS));
   weatherMock.mockReset().mockResolvedValue(JSON.stringify(WEATHER));
@@ -207,8 +208,8 @@ describe('a switch that fails leaves every stored text as it was', () => {
   });
 
   test('unreadable texts or cache do not block the switch', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.TRANSLATIONS, '{');
-    await AsyncStorage.setItem(STORAGE_KEYS.WEATHER_DATA, '{');
+    await plantStored({ [STORAGE_KEYS.TRANSLATIONS]: '{' });
+    await plantStored({ [STORAGE_KEYS.WEATHER_DATA]: '{' });
     expect((await applyLanguage(UKRAINIAN, progress())).kind).toBe('switched');
     expect(await stored(STORAGE_KEYS.TRANSLATIONS)).toMatchObject({ languageCode: 'uk' });
   });
@@ -323,7 +324,7 @@ describe('an unreadable saved value', () => {
       { favorite_locations: ['uk-1', 'uk-2'], recent_searches: ['uk-3', 'uk-1'] },
     ],
   ])('in %s counts as empty and is replaced by the switch', async (key, sent, lists) => {
-    await AsyncStorage.setItem(key, '[{"id":');
+    await plantStored({ [key]: '[{"id":' });
     convertMock.mockImplementation(async (placeIds) =>
       JSON.stringify({ status: true, details: { places: (placeIds ?? []).map(inUkrainian) } }),
     );
@@ -448,7 +449,7 @@ describe('a switch cut off while it stores', () => {
     expect((await languageSwitch.applyLanguage(UKRAINIAN, progress())).kind).toBe('switched');
     after = await storedTexts();
     await AsyncStorage.clear();
-    await AsyncStorage.multiSet(Object.entries(STORED));
+    await plantStored(Object.fromEntries(Object.entries(STORED)));
   });
 
   test.each<Fault>(['die', 'refuse'])(
@@ -459,7 +460,7 @@ describe('a switch cut off while it stores', () => {
       let n = 1;
       for (; ; n++) {
         await AsyncStorage.clear();
-        await AsyncStorage.multiSet(Object.entries(STORED));
+        await plantStored(Object.fromEntries(Object.entries(STORED)));
         const { languageSwitch } = freshStart();
         const { fired } = faultAt(n, fault);
         const run = languageSwitch.applyLanguage(UKRAINIAN, progress());

@@ -9,6 +9,7 @@ import {
   type TemperatureRefresh,
 } from '@/utils/place-temperatures';
 import { StorageService, STORAGE_KEYS, type SavedPlace } from '@/utils/storage-service';
+import { plantStored } from '@/test-utils/stored';
 
 jest.mock('@/utils/api-client', () => ({ getCurrentWeatherInPlaces: jest.fn() }));
 const askMock = jest.mocked(getCurrentWeatherInPlaces);
@@ -101,7 +102,7 @@ describe.each([
 ] as const)('refreshPlaceTemperatures of %s', (listName, key, update) => {
   const stored = async (): Promise<SavedPlace[]> =>
     JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
-  const store = (list: SavedPlace[]) => AsyncStorage.setItem(key, JSON.stringify(list));
+  const store = (list: SavedPlace[]) => plantStored({ [key]: JSON.stringify(list) });
   const refresh = (
     places: SavedPlace[],
     preferences: TemperatureRefresh['preferences'] = { languageCode: 'de' },
@@ -172,7 +173,7 @@ describe.each([
   });
 
   test('an unreadable stored list is not replaced', async () => {
-    await AsyncStorage.setItem(key, '{broken');
+    await plantStored({ [key]: '{broken' });
     expect(await refresh([place('a')])).toBeNull();
     expect(await AsyncStorage.getItem(key)).toBe('{broken');
   });

@@ -9,6 +9,7 @@ import {
   isCurrentLanguageRTL,
 } from '@/utils/rtl-utils';
 import { StorageService } from '@/utils/storage-service';
+import { plantStored } from '@/test-utils/stored';
 
 describe('isCurrentLanguageRTL', () => {
   test.each([
@@ -21,7 +22,7 @@ describe('isCurrentLanguageRTL', () => {
     ['corrupt preferences', '{broken', false],
   ])('%s', async (_, stored, expected) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    if (stored !== null) await AsyncStorage.setItem('user_preferences', stored);
+    if (stored !== null) await plantStored({ ['user_preferences']: stored });
     expect(await isCurrentLanguageRTL()).toBe(expected);
   });
 

@@ -2,6 +2,7 @@
 import { getMainWeatherData } from '@/utils/api-client';
 import { settleStartBeforeRouting } from '@/utils/start-before-routing.web';
 import { StorageService } from '@/utils/storage-service';
+import { reloadStore } from '@/utils/store';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { beginStartWeather, takeStartWeather } from '@/utils/weather-loader';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
@@ -37,7 +38,11 @@ beforeEach(() => {
   localStorage.clear();
   beginStartWeather(null, null, true);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // The next test's store is read before its own setup runs.
+  localStorage.clear();
+  jest.restoreAllMocks();
+});
 
 describe('a start settled before routing', () => {
   test.each<[string, string, string, Record<string, string>, string | null, boolean]>([
@@ -69,6 +74,8 @@ describe('a start settled before routing', () => {
     ],
   ])('%s: %s opens %s', (name, start, address, stored, shown, requested) => {
     for (const [key, text] of Object.entries(stored)) localStorage.setItem(key, text);
+    // A new page: its store is read afresh.
+    reloadStore();
     window.history.replaceState(null, '', start);
     jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(!name.endsWith('offline'));
     settleStartBeforeRouting();
@@ -79,6 +86,7 @@ describe('a start settled before routing', () => {
 
   test('the entry read at once is the one the store later gives', async () => {
     localStorage.setItem('weather_data', cacheText(0));
+    reloadStore();
     const values = StorageService.readStartValuesNow();
     expect(values).toEqual({
       isFirstLaunch: true,

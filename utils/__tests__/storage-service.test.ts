@@ -104,7 +104,7 @@ describe('place lists', () => {
     ['a JSON record', '{"id":"1"}'],
     ['a JSON text', '"Kyiv"'],
   ])('%s reads as empty and is replaced by the next addition', async (_, stored) => {
-    await AsyncStorage.setItem(STORAGE_KEYS.RECENT_SEARCHES, stored);
+    await plantStored({ [STORAGE_KEYS.RECENT_SEARCHES]: stored });
     expect(await StorageService.getRecentSearches()).toEqual([]);
     expect(errorSpy).toHaveBeenCalledWith(
       '[StorageService][getRecentSearches][error] Error getting recent searches',
@@ -114,7 +114,7 @@ describe('place lists', () => {
   });
 
   test('a favorites value that is not a list reads as empty', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.FAVORITE_LOCATIONS, '{"0":{"id":"1"}}');
+    await plantStored({ [STORAGE_KEYS.FAVORITE_LOCATIONS]: '{"0":{"id":"1"}}' });
     expect(await StorageService.getFavoriteLocations()).toEqual([]);
   });
 
@@ -157,7 +157,7 @@ describe('preferences', () => {
   });
 
   test('an empty stored text counts as absent', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '');
+    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: '' });
     expect(await StorageService.getUserPreferences()).toBeNull();
     expect(errorSpy).not.toHaveBeenCalled();
   });
@@ -207,7 +207,7 @@ const storedValue = async (key: string) => JSON.parse((await AsyncStorage.getIte
 
 describe.each(UPDATES)('$name', (update) => {
   beforeEach(async () => {
-    await AsyncStorage.setItem(update.key, JSON.stringify(update.stored));
+    await plantStored({ [update.key]: JSON.stringify(update.stored) });
   });
 
   test('saves the changed value and says so', async () => {
@@ -241,7 +241,7 @@ describe.each(UPDATES)('$name', (update) => {
     ['a store that refuses the read', null, true],
   ])('with %s, aborting writes nothing and tells the read failed', async (_, text, refuse) => {
     const stored = text ?? JSON.stringify(update.stored);
-    await AsyncStorage.setItem(update.key, stored);
+    await plantStored({ [update.key]: stored });
     if (refuse) jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('locked'));
     const change = jest.fn();
     const result = await update.run(change, { abortOnReadFailure: true });
@@ -376,17 +376,19 @@ describe('a write together cut off in an earlier run', () => {
   }
 
   test('is finished before the first read, and its journal removed', async () => {
-    await AsyncStorage.multiSet([
-      [STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"en"}'],
-      [STORAGE_KEYS.WEATHER_DATA, '{"cachedAt":1}'],
-      [
-        JOURNAL_KEY,
-        JSON.stringify({
-          set: [[STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"uk"}']],
-          remove: [STORAGE_KEYS.WEATHER_DATA],
-        }),
-      ],
-    ]);
+    await plantStored(
+      Object.fromEntries([
+        [STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"en"}'],
+        [STORAGE_KEYS.WEATHER_DATA, '{"cachedAt":1}'],
+        [
+          JOURNAL_KEY,
+          JSON.stringify({
+            set: [[STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"uk"}']],
+            remove: [STORAGE_KEYS.WEATHER_DATA],
+          }),
+        ],
+      ]),
+    );
     const storage = freshStart();
     expect(await storage.getUserPreferences()).toEqual({ languageCode: 'uk' });
     expect(await AsyncStorage.getItem(STORAGE_KEYS.WEATHER_DATA)).toBeNull();
@@ -394,10 +396,12 @@ describe('a write together cut off in an earlier run', () => {
   });
 
   test('an unreadable journal is dropped with an error line and nothing else changes', async () => {
-    await AsyncStorage.multiSet([
-      [STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"en"}'],
-      [JOURNAL_KEY, '{"set":'],
-    ]);
+    await plantStored(
+      Object.fromEntries([
+        [STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"en"}'],
+        [JOURNAL_KEY, '{"set":'],
+      ]),
+    );
     expect(await freshStart().getUserPreferences()).toEqual({ languageCode: 'en' });
     expect(await AsyncStorage.getAllKeys()).toEqual([STORAGE_KEYS.USER_PREFERENCES]);
     expect(errorSpy).toHaveBeenCalledWith(
@@ -406,7 +410,7 @@ describe('a write together cut off in an earlier run', () => {
   });
 
   test('without a journal a start writes nothing', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, '{"languageCode":"en"}');
+    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: '{"languageCode":"en"}' });
     const writes = [
       jest.spyOn(AsyncStorage, 'setItem'),
       jest.spyOn(AsyncStorage, 'multiSet'),
@@ -435,7 +439,7 @@ describe('stored values of the wrong type read as missing, with the read error l
     ['a number unit', { units: { temperature: 'f', wind: 5 } }, { units: { temperature: 'f' } }],
     ['units as a text', { units: 'metric', languageCode: 'de' }, { languageCode: 'de' }],
   ])('preferences with %s', async (_, stored, read) => {
-    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, JSON.stringify(stored));
+    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: JSON.stringify(stored) });
     expect(await StorageService.getUserPreferences()).toEqual(read);
     readError('getUserPreferences', 'Error getting user preferences');
   });
@@ -449,10 +453,10 @@ describe('stored values of the wrong type read as missing, with the read error l
   });
 
   test('null fields are plainly missing, without an error line', async () => {
-    await AsyncStorage.setItem(
-      STORAGE_KEYS.USER_PREFERENCES,
-      '{"languageCode":null,"selectedLocationId":"1","units":{"wind":null}}',
-    );
+    await plantStored({
+      [STORAGE_KEYS.USER_PREFERENCES]:
+        '{"languageCode":null,"selectedLocationId":"1","units":{"wind":null}}',
+    });
     expect(await StorageService.getUserPreferences()).toEqual({
       selectedLocationId: '1',
       units: {},
@@ -461,7 +465,7 @@ describe('stored values of the wrong type read as missing, with the read error l
   });
 
   test.each(['[1]', '"en"', '5', 'true'])('preferences stored as %s read as none', async (text) => {
-    await AsyncStorage.setItem(STORAGE_KEYS.USER_PREFERENCES, text);
+    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: text });
     expect(await StorageService.getUserPreferences()).toBeNull();
     readError('getUserPreferences', 'Error getting user preferences');
   });
@@ -470,16 +474,15 @@ describe('stored values of the wrong type read as missing, with the read error l
     ['getRecentSearches', STORAGE_KEYS.RECENT_SEARCHES, 'Error getting recent searches'],
     ['getFavoriteLocations', STORAGE_KEYS.FAVORITE_LOCATIONS, 'Error getting favorite locations'],
   ] as const)('%s keeps readable places and reads bad fields as empty', async (get, key, text) => {
-    await AsyncStorage.setItem(
-      key,
-      JSON.stringify([
+    await plantStored({
+      [key]: JSON.stringify([
         { id: 1, name: 'number id' },
         'Kyiv',
         null,
         { id: 'a', name: 5, ciso2: ['ua'], temp: 7 },
         { id: 'b', name: 'Lviv', temp: { value: 3 } },
       ]),
-    );
+    });
     expect(await StorageService[get]()).toEqual([
       place('a', { name: '', temp: '7' }),
       place('b', { name: 'Lviv' }),
@@ -488,22 +491,21 @@ describe('stored values of the wrong type read as missing, with the read error l
   });
 
   test('translations with a code and items of the wrong type read as empty', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.TRANSLATIONS, '{"languageCode":5,"items":["x"]}');
+    await plantStored({ [STORAGE_KEYS.TRANSLATIONS]: '{"languageCode":5,"items":["x"]}' });
     expect(await StorageService.getTranslations()).toEqual({ languageCode: '', items: {} });
     readError('getTranslations', 'Error getting translations');
   });
 
   test('translations stored as a list read as none', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.TRANSLATIONS, '[{"languageCode":"en"}]');
+    await plantStored({ [STORAGE_KEYS.TRANSLATIONS]: '[{"languageCode":"en"}]' });
     expect(await StorageService.getTranslations()).toBeNull();
     readError('getTranslations', 'Error getting translations');
   });
 
   test('an update writes back only what could be read', async () => {
-    await AsyncStorage.setItem(
-      STORAGE_KEYS.USER_PREFERENCES,
-      '{"languageCode":"en","selectedLocationId":7}',
-    );
+    await plantStored({
+      [STORAGE_KEYS.USER_PREFERENCES]: '{"languageCode":"en","selectedLocationId":7}',
+    });
     const result = await StorageService.updateUserPreferences((p) => ({ ...p, languageLtr: true }));
     expect(result).toEqual({ saved: true, value: { languageCode: 'en', languageLtr: true } });
   });
@@ -518,7 +520,7 @@ describe('ads network', () => {
     ['true', null],
     ['', null],
   ])('stored %p reads as %p', async (stored, expected) => {
-    await AsyncStorage.setItem(STORAGE_KEYS.ADS_NETWORK, stored);
+    await plantStored({ [STORAGE_KEYS.ADS_NETWORK]: stored });
     expect(await StorageService.getAdsNetwork()).toBe(expected);
   });
 });

@@ -19,6 +19,7 @@ describe('the live store', () => {
     await plantStored({ user_preferences: '{"languageCode":"de"}' });
     // The mock's getItem reads through its multiGet, so every read of a key passes there.
     const reads = jest.spyOn(AsyncStorage, 'multiGet');
+    reads.mockClear();
     for (let n = 0; n < 50; n++) await StorageService.getUserPreferences();
     await StorageService.getTranslations();
     await StorageService.isFirstLaunch();
@@ -27,7 +28,16 @@ describe('the live store', () => {
     expect(keysRead.filter((key) => key === 'translations')).toHaveLength(1);
   });
 
+  test('tells a subscriber that drew before the read once the values are in', async () => {
+    await plantStored({ user_preferences: '{"languageCode":"de"}' });
+    const seen: (string | undefined)[] = [];
+    subscribe(() => seen.push(getStoredNow()?.userPreferences?.languageCode));
+    await readStored();
+    expect(seen).toEqual(['de']);
+  });
+
   test('tells each subscriber of every saved change, with the new value already in', async () => {
+    await readStored();
     const seen: (string | undefined)[] = [];
     const stop = subscribeStored(() => seen.push(getStoredNow()?.userPreferences?.languageCode));
     await StorageService.saveUserPreferences({ languageCode: 'uk' });
@@ -48,6 +58,7 @@ describe('the live store', () => {
   });
 
   test('a failing subscriber does not keep the others from hearing the change', async () => {
+    await readStored();
     const later = jest.fn();
     subscribe(() => {
       throw new Error('broken screen');
@@ -58,6 +69,7 @@ describe('the live store', () => {
   });
 
   test('values written together are told in one change', async () => {
+    await readStored();
     const states: unknown[] = [];
     subscribe(() => states.push(getStoredNow()));
     const saved = await updateStored(['translations', 'userPreferences'], () => ({

@@ -59,7 +59,7 @@ describe('getTranslation', () => {
   );
 
   test('items stored as something other than a record count as none', async () => {
-    await AsyncStorage.setItem('translations', '{"languageCode":"de","items":"broken"}');
+    await plantStored({ ['translations']: '{"languageCode":"de","items":"broken"}' });
     expect(await getTranslation('0', 'fallback')).toBe('fallback');
   });
 
@@ -122,7 +122,7 @@ describe('record lookups', () => {
     ['an empty code', { languageCode: '', items: { a: 'b' } }, null],
     ['a code', { languageCode: 'uk', items: {} }, 'uk'],
   ])('getCurrentLanguageCode with %s', async (_, record, expected) => {
-    if (record) await AsyncStorage.setItem('translations', JSON.stringify(record));
+    if (record) await plantStored({ ['translations']: JSON.stringify(record) });
     expect(await getCurrentLanguageCode()).toBe(expected);
   });
 
@@ -132,14 +132,14 @@ describe('record lookups', () => {
     ['the same code without items', { languageCode: 'de', items: {} }, 'de', false],
     ['a code differing in case', { languageCode: 'DE', items: { a: 'b' } }, 'de', false],
   ])('hasTranslationsForLanguage with %s', async (_, record, code, expected) => {
-    if (record) await AsyncStorage.setItem('translations', JSON.stringify(record));
+    if (record) await plantStored({ ['translations']: JSON.stringify(record) });
     expect(await hasTranslationsForLanguage(code)).toBe(expected);
   });
 });
 
 describe('an unreadable store', () => {
   test('corrupt JSON gives every fallback', async () => {
-    await AsyncStorage.setItem('translations', '{not json');
+    await plantStored({ ['translations']: '{not json' });
     expect(await getTranslation('A.lbl', 'fallback')).toBe('fallback');
     expect(await getScreenTranslation('A', 'lbl', 'fallback')).toBe('fallback');
     expect(await getAllTranslations()).toEqual({});

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { AboutScreen } from '@/components/about/about-screen';
 import { PrivacyScreen, TermsScreen } from '@/components/about/legal-text-screens';
-import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { PRIVACY_TEXT, TERMS_TEXT } from '@/constants/legal-texts';
 import en from '@/server/data/texts/en.json';
 import { AppProviders } from '@/test-utils/render';
@@ -57,15 +56,17 @@ describe('legal texts', () => {
   test('a language saved while the screen is open turns its title and body, aligned right', async () => {
     await show('/terms');
     expect(StyleSheet.flatten(body('terms-screen').props.style).textAlign).toBe('left');
-    await StorageService.saveTranslations({
-      languageCode: 'ar',
-      items: {
-        'TermsScreen.btnTermsTitleBack': 'شروط الاستخدام',
-        'TermsScreen.txtTermsLegalText': 'نص الشروط',
-      },
-    });
-    await StorageService.saveUserPreferences({ languageCode: 'ar', languageLtr: false });
-    await settle(LANGUAGE_WATCH_INTERVAL_MS);
+    await act(() =>
+      StorageService.saveTranslations({
+        languageCode: 'ar',
+        items: {
+          'TermsScreen.btnTermsTitleBack': 'شروط الاستخدام',
+          'TermsScreen.txtTermsLegalText': 'نص الشروط',
+        },
+      }),
+    );
+    await act(() => StorageService.saveUserPreferences({ languageCode: 'ar', languageLtr: false }));
+    await settle();
     expect(title()).toHaveTextContent('شروط الاستخدام');
     expect(body('terms-screen')).toHaveTextContent('نص الشروط');
     expect(StyleSheet.flatten(body('terms-screen').props.style).textAlign).toBe('right');
@@ -92,10 +93,12 @@ describe('AboutScreen', () => {
     await show('/about');
     act(() => router.push('/terms'));
     await settle();
-    await StorageService.saveTranslations({
-      languageCode: 'en',
-      items: { 'AboutScreen.btnAboutGoToTerms': 'Terms and conditions' },
-    });
+    await act(() =>
+      StorageService.saveTranslations({
+        languageCode: 'en',
+        items: { 'AboutScreen.btnAboutGoToTerms': 'Terms and conditions' },
+      }),
+    );
     act(() => router.back());
     await settle();
     expect(screen.getByText('Terms and conditions')).toBeTruthy();

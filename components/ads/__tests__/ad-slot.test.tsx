@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { plantStored } from '@/test-utils/stored';
 
 type GoogleKit = typeof import('react-native-google-mobile-ads');
 type YandexKit = typeof import('yandex-mobile-ads');
@@ -81,7 +82,7 @@ describe('AdSlot', () => {
   ])(
     '%s: nothing is drawn or asked for until the restore and the kit start',
     async (_n, stored, g, y) => {
-      await AsyncStorage.setItem('ads_network', stored);
+      await plantStored({ ['ads_network']: stored });
       const run = newRun();
       let answerStore: () => void = () => {};
       const { StorageService } = jest.requireActual('@/utils/storage-service');
@@ -119,7 +120,7 @@ describe('AdSlot', () => {
   });
 
   test('with "yandex" but no Yandex banner unit, nothing is drawn though Google has one', async () => {
-    await AsyncStorage.setItem('ads_network', 'yandex');
+    await plantStored({ ['ads_network']: 'yandex' });
     const run = newRun();
     jest.replaceProperty(run.config, 'isYandexMainInterstitialConfigured', true);
     jest.replaceProperty(run.config, 'isYandexForecastBannerConfigured', false);
@@ -191,7 +192,7 @@ describe('AdSlot', () => {
 
 describe('the Yandex banner', () => {
   async function yandexRun() {
-    await AsyncStorage.setItem('ads_network', 'yandex');
+    await plantStored({ ['ads_network']: 'yandex' });
     const run = newRun();
     await run.sdk.initAdsSdks();
     return run;

@@ -7,7 +7,6 @@ import * as StoreReview from 'expo-store-review';
 
 import { DrawerWrapper } from '@/components/drawer/drawer-wrapper';
 import { useDrawer, useDrawerLock } from '@/components/providers/drawer-provider';
-import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { AppProviders } from '@/test-utils/render';
 import { logger } from '@/utils/logger';
 import { StorageService } from '@/utils/storage-service';
@@ -177,19 +176,23 @@ describe('DrawerContent', () => {
 
   test('looks the labels up again when it opens and when the language changes while open', async () => {
     await show('/home');
-    await StorageService.saveTranslations({
-      languageCode: 'en',
-      items: { 'CustomDrawer.btnDrawerAbout': 'About Nimbrelle' },
-    });
+    await act(() =>
+      StorageService.saveTranslations({
+        languageCode: 'en',
+        items: { 'CustomDrawer.btnDrawerAbout': 'About Nimbrelle' },
+      }),
+    );
     await openMenu();
     expect(screen.getByText('About Nimbrelle')).toBeTruthy();
 
-    await StorageService.saveTranslations({
-      languageCode: 'de',
-      items: { 'CustomDrawer.btnDrawerAbout': 'Über' },
-    });
-    await StorageService.saveUserPreferences({ languageCode: 'de' });
-    await settle(LANGUAGE_WATCH_INTERVAL_MS);
+    await act(() =>
+      StorageService.saveTranslations({
+        languageCode: 'de',
+        items: { 'CustomDrawer.btnDrawerAbout': 'Über' },
+      }),
+    );
+    await act(() => StorageService.saveUserPreferences({ languageCode: 'de' }));
+    await settle();
     expect(screen.getByText('Über')).toBeTruthy();
   });
 

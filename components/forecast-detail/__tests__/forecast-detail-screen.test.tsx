@@ -286,15 +286,19 @@ describe('titles and back', () => {
   test('a language switch changes the titles within a second, not the period names', async () => {
     await saveCache(MINUTE);
     await showDetail();
-    await StorageService.saveTranslations({
-      languageCode: 'de',
-      items: {
-        'WeatherPredictionSectionContainer.lblWeatherPredictionSectionContainerTemperature':
-          'Temperatur',
-        'WeatherExtraInfoContainer.lblWeatherExtraInfoSunrise': 'Sonnenaufgang',
-      },
-    });
-    await StorageService.saveUserPreferences({ languageCode: 'de', selectedLocationId: '100' });
+    await act(() =>
+      StorageService.saveTranslations({
+        languageCode: 'de',
+        items: {
+          'WeatherPredictionSectionContainer.lblWeatherPredictionSectionContainerTemperature':
+            'Temperatur',
+          'WeatherExtraInfoContainer.lblWeatherExtraInfoSunrise': 'Sonnenaufgang',
+        },
+      }),
+    );
+    await act(() =>
+      StorageService.saveUserPreferences({ languageCode: 'de', selectedLocationId: '100' }),
+    );
     await settle(1000);
     expect(screen.getAllByText('Temperatur')).toHaveLength(8);
     expect(screen.getByText('Sonnenaufgang')).toBeTruthy();

@@ -360,7 +360,7 @@ describe('occasions', () => {
 
     act(() => router.push('/search'));
     await settle();
-    await savePreferences({ selectedLocationId: '200' });
+    await act(() => savePreferences({ selectedLocationId: '200' }));
     const pending = deferred<string>();
     fetchWeather.mockReturnValue(pending.promise);
     act(() => router.back());
@@ -383,19 +383,21 @@ describe('occasions', () => {
     await showHome();
     expect(screen.getByText('Wind')).toBeTruthy();
 
-    // Ticks without a change do no work.
+    const pending = deferred<string>();
+    fetchWeather.mockReturnValue(pending.promise);
+    // Time without a change does no work.
     const reads = jest.spyOn(StorageService, 'getWeatherData');
     await settle(3000);
     expect(reads).not.toHaveBeenCalled();
 
-    await StorageService.saveTranslations({
-      languageCode: 'de',
-      items: { 'WeatherExtraInfoContainer.lblWeatherExtraInfoWind': 'Wind (de)' },
-    });
-    await savePreferences({ selectedLocationId: '100', languageCode: 'de' });
-    const pending = deferred<string>();
-    fetchWeather.mockReturnValue(pending.promise);
-    await settle(1000);
+    await act(() =>
+      StorageService.saveTranslations({
+        languageCode: 'de',
+        items: { 'WeatherExtraInfoContainer.lblWeatherExtraInfoWind': 'Wind (de)' },
+      }),
+    );
+    await act(() => savePreferences({ selectedLocationId: '100', languageCode: 'de' }));
+    await settle();
 
     expect(loadingShown()).toBe(true);
     expect(fetchWeather).toHaveBeenLastCalledWith(
@@ -435,10 +437,12 @@ describe('occasions', () => {
     await savePreferences({ selectedLocationId: '100' });
     await showHome();
     expect(screen.getByText('Wind')).toBeTruthy();
-    await StorageService.saveTranslations({
-      languageCode: 'en',
-      items: { 'WeatherExtraInfoContainer.lblWeatherExtraInfoWind': 'Wind speed' },
-    });
+    await act(() =>
+      StorageService.saveTranslations({
+        languageCode: 'en',
+        items: { 'WeatherExtraInfoContainer.lblWeatherExtraInfoWind': 'Wind speed' },
+      }),
+    );
     act(() => announceTranslationsDownloaded());
     await settle();
     expect(screen.getByText('Wind speed')).toBeTruthy();
@@ -509,10 +513,10 @@ describe('refresh events and the age line', () => {
     expect(fetchWeather).not.toHaveBeenCalled();
     expect(ageLine()).toBe('Updated 3 hours ago · Offline');
 
-    await StorageService.clearWeatherData();
+    await act(() => StorageService.clearWeatherData());
     act(() => router.push('/search'));
     await settle();
-    await savePreferences({ selectedLocationId: '200' });
+    await act(() => savePreferences({ selectedLocationId: '200' }));
     act(() => router.back());
     await settle();
     expect(fetchWeather).not.toHaveBeenCalled();

@@ -1,11 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RTLProvider } from '@/components/providers/rtl-provider';
-import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { useRTL } from '@/hooks/use-rtl';
 import { showPageLanguage } from '@/utils/page-language';
 import { StorageService } from '@/utils/storage-service';
+import { plantStored } from '@/test-utils/stored';
 
 jest.mock('@/utils/page-language', () => ({ showPageLanguage: jest.fn() }));
 
@@ -22,12 +23,6 @@ async function renderProvider() {
   );
   await act(async () => undefined);
   return view;
-}
-
-async function tick(ms = LANGUAGE_WATCH_INTERVAL_MS) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 const direction = () => screen.getByTestId('direction').props.children;
@@ -48,7 +43,8 @@ describe('RTLProvider', () => {
     ['languageLtr missing', { languageCode: 'ar' }, 'ltr'],
     ['languageLtr false', { languageCode: 'ar', languageLtr: false }, 'rtl'],
   ])('starts loading and settles on the saved direction: %s', async (_, preferences, expected) => {
-    if (preferences) await StorageService.saveUserPreferences(preferences);
+    // A new start: the store is still to be read.
+    await plantStored(preferences ? { user_preferences: JSON.stringify(preferences) } : {});
     const view = render(
       <RTLProvider>
         <Direction />
@@ -60,20 +56,17 @@ describe('RTLProvider', () => {
     view.unmount();
   });
 
-  test('follows a change of the saved language within one watch interval', async () => {
+  test('follows each saved change of the language at once, telling the page', async () => {
     jest.mocked(showPageLanguage).mockClear();
     await StorageService.saveUserPreferences({ languageCode: 'en', languageLtr: true });
     await renderProvider();
     expect(direction()).toBe('ltr');
 
-    await StorageService.saveUserPreferences({ languageCode: 'ar', languageLtr: false });
-    await tick();
+    await act(() => StorageService.saveUserPreferences({ languageCode: 'ar', languageLtr: false }));
     expect(direction()).toBe('rtl');
 
-    await StorageService.saveUserPreferences({ languageCode: 'de', languageLtr: true });
-    await tick();
+    await act(() => StorageService.saveUserPreferences({ languageCode: 'de', languageLtr: true }));
     expect(direction()).toBe('ltr');
-    // The page is told each language as it is read, with its direction.
     expect(jest.mocked(showPageLanguage).mock.calls).toEqual([
       ['en', false],
       ['ar', true],
@@ -81,44 +74,17 @@ describe('RTLProvider', () => {
     ]);
   });
 
-  test('a direction change with the same language code waits for a code change', async () => {
-    await StorageService.saveUserPreferences({ languageCode: 'en', languageLtr: true });
-    await renderProvider();
-    await StorageService.saveUserPreferences({ languageCode: 'en', languageLtr: false });
-    await tick(3 * LANGUAGE_WATCH_INTERVAL_MS);
-    expect(direction()).toBe('ltr');
-  });
-
-  test('stops reading the preferences once unmounted', async () => {
-    const view = await renderProvider();
-    const reads = jest.spyOn(StorageService, 'getUserPreferences');
-    await tick();
-    expect(reads).toHaveBeenCalled();
-    view.unmount();
+  test('reads the store once and asks it nothing more while nothing changes', async () => {
+    await plantStored({ user_preferences: '{"languageCode":"de"}' });
+    const reads = jest.spyOn(AsyncStorage, 'multiGet');
     reads.mockClear();
-    await tick(5 * LANGUAGE_WATCH_INTERVAL_MS);
-    expect(reads).not.toHaveBeenCalled();
-  });
-
-  test('a failed load logs and falls back to left to right', async () => {
-    jest.spyOn(StorageService, 'getUserPreferences').mockRejectedValueOnce(new Error('down'));
     await renderProvider();
-    expect(direction()).toBe('ltr');
-    expect(errorSpy).toHaveBeenCalledWith(
-      '[RTLContext][loadRTLStatus][error] Error loading RTL status',
-    );
-  });
-
-  test('a failed watch read is silent and the next tick still notices the change', async () => {
-    await StorageService.saveUserPreferences({ languageCode: 'en' });
-    await renderProvider();
-    await StorageService.saveUserPreferences({ languageCode: 'ar', languageLtr: false });
-    jest.spyOn(StorageService, 'getUserPreferences').mockRejectedValueOnce(new Error('down'));
-    await tick();
-    expect(direction()).toBe('ltr');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10000);
+    });
+    const keysRead = reads.mock.calls.flatMap(([keys]) => keys);
+    expect(keysRead.filter((key) => key === 'user_preferences')).toHaveLength(1);
     expect(errorSpy).not.toHaveBeenCalled();
-    await tick();
-    expect(direction()).toBe('rtl');
   });
 });
 

@@ -3,7 +3,6 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { SearchItemDetailScreen } from '@/components/search-item-detail/search-item-detail-screen';
-import { LANGUAGE_WATCH_INTERVAL_MS } from '@/constants/localization';
 import { setOnline } from '@/test-utils/network';
 import { AppProviders } from '@/test-utils/render';
 import { fillStore, refuseStoreWrites } from '@/test-utils/store-faults';
@@ -248,19 +247,27 @@ describe('SearchItemDetailScreen', () => {
     expect((await StorageService.getUserPreferences())?.selectedLocationId).toBe('p-london');
   });
 
-  test('Add right after a language switch stamps the cache with the language the weather is in', async () => {
+  test('while the weather of a new language is on its way, Add waits for it and stamps its language', async () => {
     await openPreview();
-    await StorageService.updateUserPreferences((current) => ({ ...current, languageCode: 'de' }));
+    let answer: (text: string) => void = () => undefined;
+    fetchWeather.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await act(() =>
+      StorageService.updateUserPreferences((current) => ({ ...current, languageCode: 'de' })),
+    );
+    // The English weather is gone, so it cannot be added under the new language.
+    expect(screen.queryByTestId('preview-add')).toBeNull();
+    await act(async () => answer(weatherAnswer({ lang: 'de' })));
     await pressAdd();
-    const entry = parseWeatherCacheEntry(await StorageService.getWeatherData());
-    expect(entry?.languageCode).toBe('en');
+    expect(parseWeatherCacheEntry(await StorageService.getWeatherData())?.languageCode).toBe('de');
   });
 
   test('a language switch while the preview is open loads the weather again in the new language', async () => {
     await openPreview();
     expect(screen.getByText('Clear')).toBeTruthy();
-    await StorageService.updateUserPreferences((current) => ({ ...current, languageCode: 'de' }));
-    await settle(LANGUAGE_WATCH_INTERVAL_MS);
+    await act(() =>
+      StorageService.updateUserPreferences((current) => ({ ...current, languageCode: 'de' })),
+    );
+    await settle();
     expect(fetchWeather).toHaveBeenCalledTimes(2);
     expect(fetchWeather.mock.calls[1][1].language).toBe('de');
     expect(screen.getByText('Klar')).toBeTruthy();

@@ -6,6 +6,7 @@ import { StartScreen } from '@/components/startup/start-screen';
 import { START_FALLBACK_LIMIT_MS } from '@/constants/startup';
 import { StorageService } from '@/utils/storage-service';
 import { appRoutes } from '@/test-utils/app-routes';
+import { plantStored } from '@/test-utils/stored';
 
 const routes = appRoutes({ index: StartScreen });
 
@@ -65,7 +66,7 @@ describe('hand-over from the start screen', () => {
 
   test('a later launch leaves the preferences untouched', async () => {
     await StorageService.markOnboardingCompleted();
-    await AsyncStorage.setItem('user_preferences', '{"languageCode":"de","units":{"wind":"m"}}');
+    await plantStored({ ['user_preferences']: '{"languageCode":"de","units":{"wind":"m"}}' });
     renderRouter(routes, { initialUrl: '/' });
     await flush();
     expect(await AsyncStorage.getItem('user_preferences')).toBe(
