@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { plantStored } from '@/test-utils/stored';
 
 type GoogleKit = typeof import('react-native-google-mobile-ads');

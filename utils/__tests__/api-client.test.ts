@@ -23,6 +23,7 @@ import {
 } from '@/utils/api-client';
 import { applyAdsFromResponse } from '@/utils/ads-network';
 import { logger } from '@/utils/logger';
+import { plantStored } from '@/test-utils/stored';
 import { resetServiceClock } from '@/utils/service-clock';
 import type { WeatherSettings } from '@/utils/units';
 
@@ -324,7 +325,7 @@ describe('a device clock that is wrong', () => {
 
   test('an offset kept by an earlier run signs the first request right', async () => {
     const serviceNow = serviceWithClock(10 * MINUTE, 'body');
-    await AsyncStorage.setItem('service_clock_offset', String(-10 * MINUTE));
+    await plantStored({ service_clock_offset: String(-10 * MINUTE) });
     await expect(getSettingsData('en')).resolves.toBe('{"status":true}');
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(Math.abs(signedTime(fetchMock.mock.calls[0][1]) - serviceNow())).toBeLessThan(1000);
