@@ -9,10 +9,10 @@ import { recordAgeMs } from '@/utils/weather-age';
 import { WEATHER_CACHE_TTL_MS } from '@/utils/weather-cache';
 import { StorageService } from '@/utils/storage-service';
 import {
+  cachedWeatherNow,
   cacheWeather,
   fetchMainWeather,
   readCachedWeather,
-  takeStartWeather,
   weatherRequestFromPreferences,
 } from '@/utils/weather-loader';
 import type { MainWeatherRecord } from '@/utils/weather-parser';
@@ -54,8 +54,8 @@ const messageOf = (error: unknown): string =>
  * A record stays on screen through later loads for the same place and language.
  */
 export function useWeatherRecord(className: string): WeatherRecordState {
-  // The record the start read is drawn in the first frame; the first focus still loads.
-  const [start] = useState(takeStartWeather);
+  // The stored record is drawn in the first frame; the first focus still loads.
+  const [start] = useState(cachedWeatherNow);
   const [loading, setLoading] = useState(start === null);
   const [refreshing, setRefreshing] = useState(false);
   const [weather, setWeather] = useState<MainWeatherRecord | null>(start?.record ?? null);

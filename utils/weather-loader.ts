@@ -4,6 +4,7 @@ import { firstHourOf } from '@/utils/forecast-time';
 import { logger } from '@/utils/logger';
 import { serviceNow } from '@/utils/service-clock';
 import { StorageService, type StoredWeather, type UserPreferences } from '@/utils/storage-service';
+import { getStoredNow, updateStored } from '@/utils/store';
 import { buildWeatherSettingsFromPreferences, type WeatherSettings } from '@/utils/units';
 import {
   createWeatherCacheEntry,
@@ -99,13 +100,19 @@ async function requestMainWeather(
 export function fetchMainWeather(
   placeId: string,
   settings: WeatherSettings,
+  onAnswer?: (record: MainWeatherRecord) => Promise<unknown>,
 ): Promise<MainWeatherRecord> {
   const key = requestKey(placeId, settings);
-  const started = takeStartLoad(key);
-  if (started) return started;
   const underWay = loadsUnderWay.get(key);
   if (underWay) return underWay;
-  const load = requestMainWeather(placeId, settings).finally(() => loadsUnderWay.delete(key));
+  // A load stays joinable until `onAnswer` is done with its record (the start caches it), so a
+  // screen asking meanwhile joins it rather than sending the request again.
+  const load = requestMainWeather(placeId, settings)
+    .then(async (record) => {
+      await onAnswer?.(record);
+      return record;
+    })
+    .finally(() => loadsUnderWay.delete(key));
   loadsUnderWay.set(key, load);
   return load;
 }
@@ -146,7 +153,7 @@ export async function readCachedWeather(
   return null;
 }
 
-/** The selected place's cached record as the start read it. */
+/** The selected place's cached record, as the store holds it now. */
 export interface StartWeather {
   placeId: string;
   languageCode: string;
@@ -154,82 +161,57 @@ export interface StartWeather {
   cachedAt: string;
 }
 
-let startWeather: StartWeather | null = null;
-let startWeatherTaken = false;
-// The request the start sent for a record that was stale or missing, until a screen asks for it.
-let startLoad: { key: string; load: Promise<MainWeatherRecord> } | null = null;
-
-function takeStartLoad(key: string): Promise<MainWeatherRecord> | null {
-  if (startLoad?.key !== key) return null;
-  const { load } = startLoad;
-  startLoad = null;
-  return load;
+/**
+ * The cached record of the selected place in the saved language, read from the store at once
+ * (null before it is read, or without one), so a screen draws it in its first frame.
+ */
+export function cachedWeatherNow(): StartWeather | null {
+  const state = getStoredNow();
+  const request = state && weatherRequestFromPreferences(state.userPreferences);
+  if (!state || !request) return null;
+  const { placeId } = request;
+  const languageCode = request.settings.language;
+  const reading = readEntry(state.weatherData, placeId, languageCode);
+  if (!reading || reading === 'unusable') return null;
+  return { placeId, languageCode, record: reading.record, cachedAt: reading.cachedAt };
 }
 
 /**
- * Settles the start's weather from the stored preferences and cache entry, so the first screen
- * that shows it draws the cached record at once. When that record is not fresh and `mayAsk`
- * holds (the start knows the device is not offline), the request leaves now: the first load
- * of the same request joins it; an answer that comes before any screen asked is cached, and
- * the first screen draws it at once.
+ * Settles the start's weather from the stored preferences and cache entry: an unusable entry
+ * is removed, and when the record is not fresh and `mayAsk` holds (the start knows the device
+ * is not offline), the request leaves now. The first screen's load of the same request joins
+ * it as a load under way; an answer that comes before any screen asked is cached, so the
+ * first screen draws it from the store at once.
  */
 export function beginStartWeather(
   preferences: UserPreferences | null,
   storedEntry: StoredWeather | null,
   mayAsk: boolean,
 ): void {
-  startWeather = null;
-  startWeatherTaken = false;
-  startLoad = null;
   const request = weatherRequestFromPreferences(preferences);
   if (!request) return;
   const { placeId, settings } = request;
   const languageCode = settings.language;
   const reading = readEntry(storedEntry, placeId, languageCode);
   if (reading === 'unusable') void StorageService.clearWeatherData();
-  else if (reading) {
-    startWeather = { placeId, languageCode, record: reading.record, cachedAt: reading.cachedAt };
-  }
   if (!mayAsk || (reading !== 'unusable' && reading?.isFresh)) return;
-  const load = fetchMainWeather(placeId, settings);
-  const started = { key: requestKey(placeId, settings), load };
-  startLoad = started;
-  // A screen that joined the request shows and caches its answer; its failure is that
-  // screen's to show.
-  const isJoined = () => startLoad !== started;
-  load.then(
-    async (record) => {
-      if (isJoined()) return;
-      const cachedAt = await cacheWeather(record, placeId, languageCode);
-      if (isJoined()) return;
-      startLoad = null;
-      if (cachedAt && !startWeatherTaken) {
-        startWeather = { placeId, languageCode, record, cachedAt };
-      }
-    },
-    () => undefined,
-  );
+  // A failure is the joining screen's to show.
+  fetchMainWeather(placeId, settings, (record) =>
+    cacheWeather(record, placeId, languageCode),
+  ).catch(() => undefined);
 }
 
 /**
- * Reads the selected place's cache entry during the start, for the first screen that shows it;
- * it asks nothing, since whether the device is offline is not known yet. Never rejects.
+ * Reads the selected place's cache entry during the start, so the first screen that shows it
+ * finds it in the store; it asks nothing, since whether the device is offline is not known
+ * yet. Never rejects.
  */
 export async function preloadStartWeather(preferences: UserPreferences | null): Promise<void> {
   try {
     beginStartWeather(preferences, await StorageService.getWeatherData(), false);
   } catch (error) {
-    startWeather = null;
     logger.error(CLASS_NAME, 'preloadStartWeather', 'Cached weather cannot be read', error);
   }
-}
-
-/** What the start read, once: every later screen loads as usual. */
-export function takeStartWeather(): StartWeather | null {
-  const taken = startWeather;
-  startWeather = null;
-  startWeatherTaken = true;
-  return taken;
 }
 
 /**
@@ -246,7 +228,21 @@ export async function cacheWeather(
     return null;
   }
   const entry = createWeatherCacheEntry(record, placeId, languageCode);
-  // The store keeps this same record, so a screen showing it keeps it on screen.
-  await StorageService.saveWeatherData(entry);
-  return entry.cachedAt;
+  // The store keeps this same record, so a screen showing it keeps it on screen. The start and
+  // the screen that joined its request both cache the one record they got: it is stored once.
+  const result = await updateStored(
+    ['weatherData'],
+    ({ weatherData: held }) =>
+      held?.data === record && isWeatherCacheForContext(held, placeId, languageCode)
+        ? null
+        : { weatherData: entry },
+    'saveWeatherData',
+    'Error saving weather data',
+  );
+  const held = result.state.weatherData;
+  if (!result.saved || held?.data !== record) return null;
+  if (held === entry) {
+    logger.log(CLASS_NAME, 'cacheWeather', `Weather cache saved (cachedAt=${entry.cachedAt})`);
+  }
+  return held.cachedAt;
 }

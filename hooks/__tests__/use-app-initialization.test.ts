@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useAppInitialization } from '@/hooks/use-app-initialization';
 import { StorageService } from '@/utils/storage-service';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
-import { takeStartWeather } from '@/utils/weather-loader';
+import { cachedWeatherNow } from '@/utils/weather-loader';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { silenceLogger } from '@/test-utils/logger';
 
@@ -36,11 +36,8 @@ describe('useAppInitialization', () => {
     expect(result.current.userPreferences).toMatchObject(expected);
   });
 
-  test.each([
-    ['a later launch', true, 'Kyiv'],
-    ['a first launch', false, undefined],
-  ])('%s hands the first screen the fresh cached record: %p', async (_, completed, shown) => {
-    if (completed) await StorageService.markOnboardingCompleted();
+  test('a later launch leaves the cached record in the store for the first screen', async () => {
+    await StorageService.markOnboardingCompleted();
     await StorageService.saveUserPreferences({ languageCode: 'en', selectedLocationId: '100' });
     const record = parseMainWeatherResponse(
       JSON.stringify({
@@ -51,7 +48,7 @@ describe('useAppInitialization', () => {
     await StorageService.saveWeatherData(createWeatherCacheEntry(record, '100', 'en'));
     const { result } = renderHook(() => useAppInitialization());
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(takeStartWeather()?.record.details.place?.name).toBe(shown);
+    expect(cachedWeatherNow()?.record.details.place?.name).toBe('Kyiv');
   });
 
   test('completeOnboarding stores the flag and clears isFirstLaunch', async () => {

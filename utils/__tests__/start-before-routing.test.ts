@@ -4,7 +4,7 @@ import { settleStartBeforeRouting } from '@/utils/start-before-routing.web';
 import { StorageService } from '@/utils/storage-service';
 import { reloadStore } from '@/utils/store';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
-import { beginStartWeather, takeStartWeather } from '@/utils/weather-loader';
+import { cachedWeatherNow } from '@/utils/weather-loader';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { silenceLogger } from '@/test-utils/logger';
 
@@ -36,7 +36,6 @@ beforeEach(() => {
   silenceLogger();
   request.mockReset().mockResolvedValue(answer('Fresh'));
   localStorage.clear();
-  beginStartWeather(null, null, true);
 });
 afterEach(() => {
   // The next test's store is read before its own setup runs.
@@ -62,7 +61,8 @@ describe('a start settled before routing', () => {
     ['a first launch', '/', '/', {}, null, false],
     // The start screen's reads finish that write before anything is read.
     ['a write left unfinished', '/', '/', { ...returning(0), pending_write: '{}' }, null, false],
-    ['an inner screen', '/about', '/about', returning(45 * MINUTE), null, false],
+    // Nothing is settled or asked, but the store holds the record for when home opens.
+    ['an inner screen', '/about', '/about', returning(45 * MINUTE), 'Cached', false],
     // Read as none (with their error line), as every later read would: home offers a search.
     [
       'unreadable preferences',
@@ -80,7 +80,7 @@ describe('a start settled before routing', () => {
     jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(!name.endsWith('offline'));
     settleStartBeforeRouting();
     expect(`${location.pathname}${location.search}${location.hash}`).toBe(address);
-    expect(takeStartWeather()?.record.details.place?.name ?? null).toBe(shown);
+    expect(cachedWeatherNow()?.record.details.place?.name ?? null).toBe(shown);
     expect(request).toHaveBeenCalledTimes(requested ? 1 : 0);
   });
 

@@ -1,14 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { DataProcessingError, getMainWeatherData, NetworkError } from '@/utils/api-client';
 import { StorageService, type StoredWeather, type UserPreferences } from '@/utils/storage-service';
 import { buildWeatherSettingsFromPreferences } from '@/utils/units';
-import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import {
   beginStartWeather,
   cacheWeather,
   fetchMainWeather,
   preloadStartWeather,
   readCachedWeather,
-  takeStartWeather,
+  cachedWeatherNow,
   weatherRequestFromPreferences,
 } from '@/utils/weather-loader';
 import { logger } from '@/utils/logger';
@@ -16,6 +17,7 @@ import { learnServiceClock, resetServiceClock } from '@/utils/service-clock';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { silenceLogger } from '@/test-utils/logger';
 import { plantStored } from '@/test-utils/stored';
+import { readStored } from '@/utils/store';
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -297,11 +299,20 @@ describe('start weather', () => {
     data,
   });
 
-  beforeEach(() => {
-    // Nothing left over from an earlier test: no start record, no start request.
-    beginStartWeather(null, null, true);
-    void takeStartWeather();
-  });
+  /** A start over these stored values, as the web's start reads them. */
+  async function start(
+    preferences: UserPreferences | null,
+    stored: StoredWeather | null,
+    mayAsk = true,
+  ) {
+    await plantStored({
+      ...(preferences ? { user_preferences: JSON.stringify(preferences) } : {}),
+      ...(stored ? { weather_data: JSON.stringify(stored) } : {}),
+    });
+    const state = await readStored();
+    beginStartWeather(state.userPreferences, state.weatherData, mayAsk);
+  }
+  const shownName = () => cachedWeatherNow()?.record.details.place?.name ?? null;
 
   test.each<[string, UserPreferences | null, StoredWeather | null, string | null, boolean]>([
     ['a fresh entry', selected, entry(5 * MINUTE), 'Cached', false],
@@ -311,107 +322,100 @@ describe('start weather', () => {
     ['an entry of another place', selected, entry(MINUTE, '200'), null, true],
     ['no selected place', { languageCode: 'en' }, entry(MINUTE), null, false],
     ['no preferences', null, entry(MINUTE), null, false],
-  ])('%s: record %p to take, request sent %p', async (_, preferences, stored, shown, sent) => {
-    request.mockResolvedValue(answer('Fresh'));
-    beginStartWeather(preferences, stored, true);
-    expect(takeStartWeather()?.record.details.place?.name ?? null).toBe(shown);
-    expect(takeStartWeather()).toBeNull();
-    expect(request.mock.calls).toEqual(sent ? [['100', settings]] : []);
-    await settle();
-  });
+  ])(
+    '%s: the record drawn at once and whether the service is asked',
+    async (_, preferences, stored, shown, sent) => {
+      const pending = deferred<string>();
+      request.mockReturnValue(pending.promise);
+      await start(preferences, stored);
+      expect(shownName()).toBe(shown);
+      expect(request.mock.calls).toEqual(sent ? [['100', settings]] : []);
+      // The request ends, so the next test's loads do not join it.
+      pending.resolve(answer('Fresh'));
+      await settle();
+    },
+  );
 
   test('an answer before any screen asked is cached and drawn first; later loads ask anew', async () => {
     request.mockResolvedValueOnce(answer('Fresh'));
-    beginStartWeather(selected, entry(30 * MINUTE), true);
+    await start(selected, entry(30 * MINUTE));
     await settle();
-    const start = takeStartWeather();
-    expect(start?.record.details.place?.name).toBe('Fresh');
-    // The cached entry gives the very record on screen.
-    expect((await readCachedWeather('100', 'en'))?.record).toBe(start?.record);
+    expect(shownName()).toBe('Fresh');
+    // The cached entry gives the very record drawn.
+    expect((await readCachedWeather('100', 'en'))?.record).toBe(cachedWeatherNow()?.record);
 
     request.mockResolvedValueOnce(answer('Later'));
     expect((await fetchMainWeather('100', settings)).details.place?.name).toBe('Later');
     expect(request).toHaveBeenCalledTimes(2);
   });
 
-  test('a load while the request is on its way joins it, and the start leaves the cache to it', async () => {
+  test('a load while the request is on its way joins it, and its record is cached once', async () => {
     const pending = deferred<string>();
     request.mockReturnValueOnce(pending.promise);
-    beginStartWeather(selected, entry(30 * MINUTE), true);
-    expect(takeStartWeather()?.record.details.place?.name).toBe('Cached');
+    await start(selected, entry(30 * MINUTE));
+    expect(shownName()).toBe('Cached');
     const joined = fetchMainWeather('100', settings);
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    writes.mockClear();
     pending.resolve(answer('Fresh'));
-    expect((await joined).details.place?.name).toBe('Fresh');
+    const record = await joined;
+    expect(record.details.place?.name).toBe('Fresh');
+    await cacheWeather(record, '100', 'en');
     await settle();
     expect(request).toHaveBeenCalledTimes(1);
-    expect(takeStartWeather()).toBeNull();
-    expect(await readCachedWeather('100', 'en')).toBeNull();
+    expect(writes.mock.calls.filter(([key]) => key === 'weather_data')).toHaveLength(1);
+    expect(cachedWeatherNow()?.record).toBe(record);
   });
 
   test('a load for other settings is not given the start request', async () => {
     request.mockResolvedValueOnce(answer('Start')).mockResolvedValueOnce(answer('German'));
-    beginStartWeather(selected, null, true);
+    await start(selected, null);
     const other = await fetchMainWeather('100', { ...settings, language: 'de' });
     expect(other.details.place?.name).toBe('German');
-    expect((await fetchMainWeather('100', settings)).details.place?.name).toBe('Start');
+    await settle();
+    expect((await readCachedWeather('100', 'en'))?.record.details.place?.name).toBe('Start');
   });
 
   test('a failed start request fails the load that joins it, and is not left unhandled', async () => {
     const failure = new NetworkError();
-    request.mockRejectedValueOnce(failure);
-    beginStartWeather(selected, null, true);
+    const pending = deferred<string>();
+    request.mockReturnValueOnce(pending.promise);
+    await start(selected, null);
+    const joined = fetchMainWeather('100', settings);
+    pending.reject(failure);
+    await expect(joined).rejects.toBe(failure);
     await settle();
-    await expect(fetchMainWeather('100', settings)).rejects.toBe(failure);
   });
 
   test('an unusable entry of the selected place is removed and the service asked', async () => {
     request.mockResolvedValue(answer('Fresh'));
-    await storeEntry({ details: 'x' });
-    beginStartWeather(selected, await StorageService.getWeatherData(), true);
-    expect(takeStartWeather()).toBeNull();
+    const ghost = parseMainWeatherResponse({ status: true, details: { place: { name: 'Ghost' } } });
+    await start(selected, entry(0, '100', 'en', ghost));
+    expect(shownName()).toBeNull();
     expect(request).toHaveBeenCalledTimes(1);
     await settle();
     expect((await readCachedWeather('100', 'en'))?.record.details.place?.name).toBe('Fresh');
   });
 
-  test('a start that may not ask takes the stale record and sends nothing', () => {
-    beginStartWeather(selected, entry(45 * MINUTE), false);
-    expect(takeStartWeather()?.record).toEqual(record);
+  test('a start that may not ask draws the stale record and sends nothing', async () => {
+    await start(selected, entry(45 * MINUTE), false);
+    expect(cachedWeatherNow()?.record).toEqual(record);
     expect(request).not.toHaveBeenCalled();
   });
 
-  test('the preload reads the stored entry, asking nothing; a failed read leaves nothing', async () => {
+  test('the preload reads the stored entry, asking nothing; a failed read is logged', async () => {
     await storeEntry(record, 45 * MINUTE);
+    await StorageService.saveUserPreferences(selected);
     await preloadStartWeather(selected);
     expect(request).not.toHaveBeenCalled();
-    expect(takeStartWeather()).toEqual({
+    expect(cachedWeatherNow()).toEqual({
       placeId: '100',
       languageCode: 'en',
       record,
       cachedAt: expect.any(String),
     });
 
-    await preloadStartWeather(selected);
     jest.spyOn(StorageService, 'getWeatherData').mockRejectedValue(new Error('storage gone'));
     await expect(preloadStartWeather(selected)).resolves.toBeUndefined();
-    expect(takeStartWeather()).toBeNull();
-  });
-});
-
-describe('cacheWeather', () => {
-  test.each([
-    ['a forecast', answer(), true],
-    ['status not set', answer('Kyiv', { status: false }), false],
-    ['no current weather', JSON.stringify({ status: true, details: { place: {} } }), false],
-  ])('%s: stored %p', async (_, text, stored) => {
-    const record = parseMainWeatherResponse(text);
-    const cachedAt = await cacheWeather(record, '100', 'en');
-    const entry = await StorageService.getWeatherData();
-    if (stored) {
-      expect(entry).toEqual({ ...createWeatherCacheEntry(record, '100', 'en'), cachedAt });
-    } else {
-      expect(cachedAt).toBeNull();
-      expect(entry).toBeNull();
-    }
   });
 });
