@@ -11,7 +11,7 @@ import type { ServiceConfig } from './config';
 import { isRecord } from './data-files';
 import { resolveLanguage } from './languages';
 import { failure, quoted, RequestError, type ServiceResponse } from './protocol';
-import { getWeatherSource } from './weather-seam';
+import { createWeatherSource } from './weather/source';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
@@ -116,7 +116,7 @@ export async function buildServer(
   if (config.maxConnectionsPerAddress > 0) {
     capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
   }
-  const weather = getWeatherSource(config);
+  const weather = createWeatherSource(config.weatherSource);
   const isAllowed = allowedOrigin(config);
 
   await app.register(cors, {

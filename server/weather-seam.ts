@@ -1,7 +1,6 @@
-import type { ServiceConfig } from './config';
+// The types the actions and the weather sources share; no code, so neither imports the other.
 import type { ResolvedPlace } from './places/place-view';
 import type { UnitChoice, UnitCode } from './units';
-import { createWeatherSource } from './weather/source';
 
 export type { ResolvedPlace } from './places/place-view';
 
@@ -25,8 +24,4 @@ export interface WeatherSource {
     request: WeatherRequest,
     now: Date,
   ): Promise<Record<string, unknown>>;
-}
-
-export function getWeatherSource(config: ServiceConfig): WeatherSource {
-  return createWeatherSource(config.weatherSource);
 }
