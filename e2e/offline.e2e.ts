@@ -380,3 +380,43 @@ describe('other versions of the export', () => {
     }
   });
 });
+
+describe('a damaged worker cache', () => {
+  for (const [name, kept] of [
+    ['the entry script', /\/index-[0-9a-f]+\.js$/],
+    ['the page', /^\/index\.html$/],
+  ] as const) {
+    test(`${name}, damaged where the worker keeps it, is fetched anew at the next start and kept sound`, async () => {
+      const page = await env.open(savedPlaceStorage(london), '/home');
+      await waitForWeather(page);
+      await waitForActiveWorker(page);
+      await page.reload();
+      await waitForWeather(page);
+      // As a disk error or a cut-off write leaves it: other bytes under the same key.
+      const damaged = await page.evaluate(async (source) => {
+        const pattern = new RegExp(source);
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (!pattern.test(new URL(request.url).pathname)) continue;
+            const headers = { 'Content-Type': 'text/html; charset=utf-8' };
+            await cache.put(request, new Response('<p>damaged</p>', { headers }));
+            return request.url;
+          }
+        }
+        return null;
+      }, kept.source);
+      assert.ok(damaged, `${name} is kept by the worker`);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.reload();
+      await waitForWeather(page);
+      assert.deepEqual(errors, []);
+      // The sound copy is kept again: an offline start works too.
+      await page.context().setOffline(true);
+      await page.reload();
+      await waitForWeather(page);
+      await page.context().close();
+    });
+  }
+});

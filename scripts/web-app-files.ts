@@ -1,10 +1,13 @@
 // What makes a web export an installable app that opens offline: the web manifest, written from
 // the app config, and a service worker whose precache list is read from the export's own files.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
-import { generateSW, type GenerateSWOptions } from 'workbox-build';
+import { build } from 'esbuild';
+import { injectManifest, type GenerateSWOptions, type ManifestTransform } from 'workbox-build';
 
 import { PICTURE_DIRS } from './assets/catalog';
 
@@ -75,56 +78,53 @@ export function precacheOptions(exportDir: string) {
   } satisfies Partial<GenerateSWOptions>;
 }
 
-export const PICTURES_CACHE = 'pictures';
-export const FLAGS_CACHE = 'flags';
-export const DRAWINGS_CACHE = 'drawings';
+/** The build's SHA-256 digest of each precached file, which the worker checks before using it. */
+export function withIntegrity(exportDir: string): ManifestTransform {
+  return (entries) => ({
+    manifest: entries.map((entry) => {
+      const text = readFileSync(path.join(exportDir, entry.url));
+      return {
+        ...entry,
+        integrity: `sha256-${createHash('sha256').update(text).digest('base64')}`,
+      };
+    }),
+  });
+}
 
-/** What the worker keeps of the pictures that are not precached, as they are first shown. */
-export const PICTURE_CACHING = [
-  {
-    // Flags keep their address (public/flags) from one export to the next, so a cached one can
-    // be out of date: it is shown from the cache at once and fetched again behind it, and a
-    // changed flag shows from its next showing on. Workbox copies the function's text into the
-    // worker, so the folder is spelt out here.
-    urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/flags/'),
-    handler: 'StaleWhileRevalidate',
-    options: { cacheName: FLAGS_CACHE },
-  },
-  {
-    // Drawings keep their address (public/drawings) too. Those of the first screen are precached
-    // by their content, so a new worker fetches a changed one as it installs; the others are
-    // kept as flags are.
-    urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/drawings/'),
-    handler: 'StaleWhileRevalidate',
-    options: { cacheName: DRAWINGS_CACHE },
-  },
-  {
-    // The others are named by their content's hash: a cached one is never out of date. By name,
-    // not by the request's destination: the app also fetches pictures itself.
-    urlPattern: ({ sameOrigin, url }) =>
-      sameOrigin && /\.(?:png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
-    handler: 'CacheFirst',
-    options: { cacheName: PICTURES_CACHE, expiration: { maxEntries: 500 } },
-  },
-] satisfies GenerateSWOptions['runtimeCaching'];
+/** The worker's code with the Workbox runtime, ready for its precache list. */
+async function bundledWorker(): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(__dirname, 'service-worker.ts')],
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    // Workbox prints its debugging help unless it is built for production.
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
 
-function serviceWorkerOptions(exportDir: string): GenerateSWOptions {
-  return {
-    ...precacheOptions(exportDir),
-    swDest: path.join(exportDir, SERVICE_WORKER_FILE),
-    mode: 'production',
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    // Every route is the one page; the app routes on its own.
-    navigateFallback: '/index.html',
-    // A new version takes over as soon as it is installed, so the next start runs it.
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    // Only the app's own pictures: the weather service's requests are signed POSTs that the app's
-    // own cache covers, and the worker leaves every request to other hosts alone.
-    runtimeCaching: PICTURE_CACHING,
-  };
+/** Writes the service worker: its code, and the precache list read from the export's files. */
+async function writeServiceWorker(exportDir: string): Promise<void> {
+  const source = path.join(
+    mkdtempSync(path.join(os.tmpdir(), 'service-worker-')),
+    SERVICE_WORKER_FILE,
+  );
+  writeFileSync(source, await bundledWorker());
+  try {
+    const { warnings } = await injectManifest({
+      ...precacheOptions(exportDir),
+      swSrc: source,
+      swDest: path.join(exportDir, SERVICE_WORKER_FILE),
+      manifestTransforms: [withIntegrity(exportDir)],
+    });
+    if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
+  } finally {
+    rmSync(path.dirname(source), { recursive: true, force: true });
+  }
 }
 
 /** Writes the manifest, linked from the page, and the service worker into a finished web export. */
@@ -136,5 +136,5 @@ export async function addWebAppFiles(exportDir: string, config: ExpoConfig): Pro
   const link = `<link rel="manifest" href="/${MANIFEST_FILE}" />`;
   const html = readFileSync(page, 'utf8');
   if (!html.includes(link)) writeFileSync(page, html.replace('</head>', `${link}</head>`));
-  await generateSW(serviceWorkerOptions(exportDir));
+  await writeServiceWorker(exportDir);
 }

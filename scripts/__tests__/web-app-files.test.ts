@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,9 +12,8 @@ import {
   FLAGS_CACHE,
   PICTURE_CACHING,
   PICTURES_CACHE,
-  precacheOptions,
-  webManifest,
-} from '@/scripts/web-app-files';
+} from '@/scripts/picture-caching';
+import { precacheOptions, webManifest, withIntegrity } from '@/scripts/web-app-files';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -103,6 +103,24 @@ describe('the precache list read from a web export', () => {
   ])('$name is revised: $revised', ({ url, revised }) => {
     const entry = precached.find((candidate) => candidate.url === url);
     expect(typeof entry?.revision === 'string').toBe(revised);
+  });
+});
+
+describe('the digests the worker checks its kept files against', () => {
+  test('are the SHA-256 of each file as exported', async () => {
+    const { manifestEntries } = await getManifest({
+      ...precacheOptions(exportDir),
+      manifestTransforms: [withIntegrity(exportDir)],
+    });
+    const digestOf = (url: string) =>
+      manifestEntries?.find((entry) => entry.url === url)?.integrity;
+    // Each file of the fixture holds its own name.
+    const expected = (name: string) =>
+      `sha256-${createHash('sha256').update(name).digest('base64')}`;
+    expect(digestOf('index.html')).toBe(expected('index.html'));
+    const script = `_expo/static/js/web/entry-${HASH}.js`;
+    expect(digestOf(script)).toBe(expected(script));
+    expect(manifestEntries?.every((entry) => entry.integrity?.startsWith('sha256-'))).toBe(true);
   });
 });
 
