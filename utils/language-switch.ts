@@ -35,6 +35,7 @@ export type LanguageSwitchErrorCode =
   | 'LOCATION_CONVERSION_FAILED'
   | 'TRANSLATION_RESPONSE_INVALID'
   | 'TRANSLATION_PARSE_FAILED'
+  | 'SAVED_PLACES_CHANGED'
   | 'STORAGE_WRITE_FAILED';
 
 class LanguageSwitchError extends Error {
@@ -54,8 +55,11 @@ export interface SwitchProgress {
   isStale: () => boolean;
 }
 
-/** What a failed switch tells the user: the connection, the service's answer, or the store. */
-export type SwitchFailureCause = 'connection' | 'answer' | 'storage';
+/**
+ * What a failed switch tells the user: the connection, the service's answer, the store, or
+ * places saved meanwhile (in another window) that were not converted.
+ */
+export type SwitchFailureCause = 'connection' | 'answer' | 'storage' | 'changed';
 
 export type LanguageSwitchOutcome =
   | { kind: 'switched'; language: LanguageOption }
@@ -72,6 +76,7 @@ function failureCause(error: unknown): SwitchFailureCause {
   if (error.code === 'LOCATION_CONVERSION_FAILED') {
     return error.reason instanceof NetworkError ? 'connection' : 'answer';
   }
+  if (error.code === 'SAVED_PLACES_CHANGED') return 'changed';
   return error.code === 'STORAGE_WRITE_FAILED' ? 'storage' : 'answer';
 }
 
@@ -115,18 +120,16 @@ async function fetchWeatherEntry(preferences: UserPreferences): Promise<StoredWe
   }
 }
 
-/** Throws when a saved place holds an identifier the conversion was not asked for. */
-function assertAllSent(saved: SavedLocations, collected: CollectedLocationIds): void {
+/** An identifier of a saved place that the conversion was not asked for, or null. */
+function unsentIdentifier(saved: SavedLocations, collected: CollectedLocationIds): string | null {
   const sent = new Set([...collected.placeIds, ...collected.regionIds, ...collected.countryIds]);
   const places = [...saved.favorites, ...saved.recentSearches];
   const values = [
     saved.preferences.selectedLocationId,
     ...places.flatMap((place) => [place.id, place.regionId, place.countryId]),
   ];
-  for (const value of values) {
-    const id = identifierText(value);
-    if (id !== '' && !sent.has(id)) throw new Error(`Saved place changed during the switch: ${id}`);
-  }
+  const unsent = values.map(identifierText).find((id) => id !== '' && !sent.has(id));
+  return unsent ?? null;
 }
 
 interface SwitchPlan {
@@ -146,10 +149,12 @@ const sameLocations = (a: SavedLocations, b: SavedLocations) =>
 /**
  * Stores the texts, the weather (or none), both place lists and the preferences as one whole.
  * The places are converted as they are stored at that moment; a place saved since the start
- * that was not converted fails the switch rather than keep an old-language identifier.
+ * that was not converted fails the switch, with that cause, rather than keep an old-language
+ * identifier.
  */
-function commit(plan: SwitchPlan): Promise<boolean> {
-  return StorageService.updateTogether(
+async function commit(plan: SwitchPlan): Promise<void> {
+  let unsent: string | null = null;
+  const committed = await StorageService.updateTogether(
     ['userPreferences', 'favoriteLocations', 'recentSearches'],
     (current) => {
       const saved: SavedLocations = {
@@ -159,7 +164,8 @@ function commit(plan: SwitchPlan): Promise<boolean> {
       };
       let next = plan.next;
       if (!sameLocations(saved, plan.saved)) {
-        assertAllSent(saved, plan.collected);
+        unsent = unsentIdentifier(saved, plan.collected);
+        if (unsent !== null) throw new Error(`Saved place changed during the switch: ${unsent}`);
         next = applyConvertedIds(saved, plan.converted);
       }
       return {
@@ -178,6 +184,8 @@ function commit(plan: SwitchPlan): Promise<boolean> {
       };
     },
   );
+  if (unsent !== null) throw new LanguageSwitchError('SAVED_PLACES_CHANGED');
+  if (!committed) throw new LanguageSwitchError('STORAGE_WRITE_FAILED');
 }
 
 /**
@@ -229,16 +237,7 @@ export async function applyLanguage(
       languageCode: language.code,
       languageLtr: language.ltr,
     });
-    const committed = await commit({
-      language,
-      collected,
-      converted,
-      saved,
-      next,
-      translations,
-      weather,
-    });
-    if (!committed) throw new LanguageSwitchError('STORAGE_WRITE_FAILED');
+    await commit({ language, collected, converted, saved, next, translations, weather });
     logger.log(CLASS_NAME, FN, `Language changed to: ${language.code} (LTR: ${language.ltr})`);
     return { kind: 'switched', language };
   } catch (error) {

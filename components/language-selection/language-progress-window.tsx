@@ -33,6 +33,11 @@ const FAILURE_TEXTS: LabelTexts<SwitchFailureCause> = {
     key: 'LanguageSelectionScreen.txtFailureStorage',
     fallback: 'Could not apply the language: it could not be saved on this device. Try again.',
   },
+  changed: {
+    key: 'LanguageSelectionScreen.txtFailureChanged',
+    fallback:
+      'Could not apply the language: your saved places changed meanwhile, in another window. Try again.',
+  },
 };
 
 interface LanguageProgressWindowProps {

@@ -214,14 +214,14 @@ describe('a switch that fails leaves every stored text as it was', () => {
     expect(await stored(STORAGE_KEYS.TRANSLATIONS)).toMatchObject({ languageCode: 'uk' });
   });
 
-  test('a place saved while the switch runs fails it rather than keeping an old identifier', async () => {
+  test('a place saved while the switch runs fails it, with that cause, rather than keeping an old identifier', async () => {
     translationsMock.mockImplementation(async () => {
       const favorites = [place('en-9', 'Rome', '+60'), ...JSON.parse(STORED.favorite_locations)];
       await StorageService.saveFavoriteLocations(favorites);
       return JSON.stringify(TRANSLATIONS);
     });
     const outcome = await applyLanguage(UKRAINIAN, progress());
-    expect(outcome.kind).toBe('failed');
+    expect(outcome).toMatchObject({ kind: 'failed', cause: 'changed' });
     const favorites = (await stored(STORAGE_KEYS.FAVORITE_LOCATIONS)) as SavedPlace[];
     expect(favorites.map((entry) => entry.id)).toEqual(['en-9', 'en-1', 'en-2']);
     expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_PREFERENCES)).toBe(STORED.user_preferences);
