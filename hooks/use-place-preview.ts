@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useReturnHome } from '@/hooks/use-return-home';
+import { DataProcessingError } from '@/utils/api-client';
+import { collectLocationIds, convertAllLocationIds } from '@/utils/location-id-conversion';
 import { logger } from '@/utils/logger';
 import { alertNotSaved } from '@/utils/not-saved-alert';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
@@ -44,6 +46,32 @@ function favoriteFromRecord(record: MainWeatherRecord, locationId: string): Save
   };
 }
 
+/** The place on show: an identifier belongs to the language it was found in. */
+interface ShownPlace {
+  /** The route's identifier it started from. */
+  opened: string;
+  id: string;
+  /** Null until the first load reads the saved language. */
+  language: string | null;
+}
+
+/** The place's identifier in `language`; the service converts it. */
+async function placeIdIn(place: ShownPlace, language: string): Promise<string> {
+  if (place.language === null || place.language === language) return place.id;
+  const collected = collectLocationIds({
+    preferences: { selectedLocationId: place.id },
+    favorites: [],
+    recentSearches: [],
+  });
+  const converted = await convertAllLocationIds(collected, place.language, language);
+  if ('failed' in converted) {
+    throw converted.failed instanceof Error
+      ? converted.failed
+      : new DataProcessingError('Unable to process ID conversion data');
+  }
+  return converted.places.get(place.id)?.id ?? place.id;
+}
+
 interface Loaded {
   record: MainWeatherRecord;
   /** The language the record was asked in; "Add" stamps the cache entry with it. */
@@ -64,10 +92,14 @@ export function usePlacePreview(locationId: string): PlacePreview {
   const latestLoad = useRef(0);
   const loadedRef = useRef<Loaded | null>(null);
   const adding = useRef(false);
+  const shownPlace = useRef<ShownPlace>({ opened: locationId, id: locationId, language: null });
 
   const loadWeather = useCallback(async () => {
     const load = ++latestLoad.current;
     const isLatest = () => load === latestLoad.current;
+    if (shownPlace.current.opened !== locationId) {
+      shownPlace.current = { opened: locationId, id: locationId, language: null };
+    }
     loadedRef.current = null;
     setLoaded(null);
     if (!locationId) {
@@ -82,12 +114,17 @@ export function usePlacePreview(locationId: string): PlacePreview {
       const settings = buildWeatherSettingsFromPreferences(
         await StorageService.getUserPreferences(),
       );
+      // Opened in one language and shown on in another, the place is converted rather than
+      // asked for by an identifier the new language does not know.
+      const placeId = await placeIdIn(shownPlace.current, settings.language);
+      if (!isLatest()) return;
+      shownPlace.current = { opened: locationId, id: placeId, language: settings.language };
       logger.log(
         CLASS_NAME,
         'loadWeather',
-        `Request parameters: locationId=${locationId}, language=${settings.language}`,
+        `Request parameters: locationId=${placeId}, language=${settings.language}`,
       );
-      const record = await fetchMainWeather(locationId, settings);
+      const record = await fetchMainWeather(placeId, settings);
       logger.log(CLASS_NAME, 'loadWeather', 'Main weather response received');
       if (!isLatest()) return;
       loadedRef.current = {
@@ -138,7 +175,7 @@ export function usePlacePreview(locationId: string): PlacePreview {
       logger.warning(CLASS_NAME, 'handleAdd', 'No weather data available to add to favorites');
       return;
     }
-    const favorite = favoriteFromRecord(shown.record, locationId);
+    const favorite = favoriteFromRecord(shown.record, shownPlace.current.id);
     if (!favorite.id) {
       logger.warning(CLASS_NAME, 'handleAdd', 'Location ID is missing, cannot add to favorites');
       return;
@@ -179,7 +216,7 @@ export function usePlacePreview(locationId: string): PlacePreview {
     } finally {
       adding.current = false;
     }
-  }, [locationId, returnHome]);
+  }, [returnHome]);
 
   return {
     weather: loaded?.record ?? null,

@@ -6,7 +6,7 @@ import { SearchItemDetailScreen } from '@/components/search-item-detail/search-i
 import { setOnline } from '@/test-utils/network';
 import { AppProviders } from '@/test-utils/render';
 import { fillStore, refuseStoreWrites } from '@/test-utils/store-faults';
-import { getMainWeatherData, NetworkError } from '@/utils/api-client';
+import { convertLocationIds, getMainWeatherData, NetworkError } from '@/utils/api-client';
 import { NOT_SAVED_TEXTS } from '@/utils/not-saved-alert';
 import { showAlert } from '@/utils/show-alert';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
@@ -18,8 +18,10 @@ jest.mock('@/utils/show-alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
   getMainWeatherData: jest.fn(),
+  convertLocationIds: jest.fn(),
 }));
 const fetchWeather = jest.mocked(getMainWeatherData);
+const convertIds = jest.mocked(convertLocationIds);
 
 /** A small main weather answer for a place, with `hourly` hours and two days. */
 function weatherAnswer({ id = 'p-paris', name = 'Paris', hourly = 30, lang = 'en' } = {}) {
@@ -91,6 +93,14 @@ beforeEach(async () => {
   fetchWeather.mockReset();
   fetchWeather.mockImplementation(async (_, settings) =>
     weatherAnswer({ lang: settings.language }),
+  );
+  // Identifiers carry their language: "p-paris" in English is "de:p-paris" in German.
+  convertIds.mockReset();
+  convertIds.mockImplementation(async (places, _from, to) =>
+    JSON.stringify({
+      status: true,
+      details: { places: (places ?? []).map((id) => `${to}:${id}`) },
+    }),
   );
   silenceLogger();
   await StorageService.saveUserPreferences({ languageCode: 'en', selectedLocationId: 'p-london' });
@@ -256,23 +266,54 @@ describe('SearchItemDetailScreen', () => {
     );
     // The English weather is gone, so it cannot be added under the new language.
     expect(screen.queryByTestId('preview-add')).toBeNull();
-    await act(async () => answer(weatherAnswer({ lang: 'de' })));
+    await act(async () => answer(weatherAnswer({ id: 'de:p-paris', lang: 'de' })));
     await pressAdd();
     expect(parseWeatherCacheEntry(await StorageService.getWeatherData())?.languageCode).toBe('de');
   });
 
-  test('a language switch while the preview is open loads the weather again in the new language', async () => {
+  test('a language switch while the preview is open converts the place and loads it in the new language', async () => {
     await openPreview();
     expect(screen.getByText('Clear')).toBeTruthy();
+    fetchWeather.mockImplementation(async (id, settings) =>
+      weatherAnswer({ id, lang: settings.language }),
+    );
     await act(() =>
       StorageService.updateUserPreferences((current) => ({ ...current, languageCode: 'de' })),
     );
     await settle();
+    expect(convertIds).toHaveBeenCalledWith(['p-paris'], 'en', 'de', [], []);
     expect(fetchWeather).toHaveBeenCalledTimes(2);
-    expect(fetchWeather.mock.calls[1][1].language).toBe('de');
+    expect(fetchWeather.mock.calls[1]).toEqual([
+      'de:p-paris',
+      expect.objectContaining({ language: 'de' }),
+    ]);
     expect(screen.getByText('Klar')).toBeTruthy();
     await pressAdd();
-    expect(parseWeatherCacheEntry(await StorageService.getWeatherData())?.languageCode).toBe('de');
+    expect(parseWeatherCacheEntry(await StorageService.getWeatherData())).toMatchObject({
+      languageCode: 'de',
+      placeId: 'de:p-paris',
+    });
+    expect((await StorageService.getFavoriteLocations())[0].id).toBe('de:p-paris');
+  });
+
+  test('a place that cannot be converted says why, with Retry, and converts on Retry', async () => {
+    fetchWeather.mockImplementation(async (id, settings) =>
+      weatherAnswer({ id, lang: settings.language }),
+    );
+    await openPreview();
+    convertIds.mockRejectedValueOnce(new NetworkError());
+    await act(() =>
+      StorageService.updateUserPreferences((current) => ({ ...current, languageCode: 'de' })),
+    );
+    await settle();
+    expect(screen.getByText('Unable to connect to the server')).toBeTruthy();
+    expect(screen.queryByText('This place could not be found.')).toBeNull();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(fetchWeather).toHaveBeenLastCalledWith('de:p-paris', expect.anything());
+    expect(screen.getByText('Klar')).toBeTruthy();
   });
 
   test('Close goes back without writing', async () => {
