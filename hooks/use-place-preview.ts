@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useReturnHome } from '@/hooks/use-return-home';
-import { DataProcessingError } from '@/utils/api-client';
-import { collectLocationIds, convertAllLocationIds } from '@/utils/location-id-conversion';
+import { convertPlaceIds } from '@/utils/location-id-conversion';
 import { logger } from '@/utils/logger';
 import { alertNotSaved } from '@/utils/not-saved-alert';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
@@ -58,18 +57,8 @@ interface ShownPlace {
 /** The place's identifier in `language`; the service converts it. */
 async function placeIdIn(place: ShownPlace, language: string): Promise<string> {
   if (place.language === null || place.language === language) return place.id;
-  const collected = collectLocationIds({
-    preferences: { selectedLocationId: place.id },
-    favorites: [],
-    recentSearches: [],
-  });
-  const converted = await convertAllLocationIds(collected, place.language, language);
-  if ('failed' in converted) {
-    throw converted.failed instanceof Error
-      ? converted.failed
-      : new DataProcessingError('Unable to process ID conversion data');
-  }
-  return converted.places.get(place.id)?.id ?? place.id;
+  const counterparts = await convertPlaceIds([place.id], place.language, language);
+  return counterparts.get(place.id) ?? place.id;
 }
 
 interface Loaded {

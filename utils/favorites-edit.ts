@@ -46,6 +46,22 @@ export function favoritesToSave(
   return [...edited, ...others];
 }
 
+/**
+ * The edit with every identifier replaced by its counterpart in another language (`counterparts`
+ * maps the old identifier to the new), so that it applies to the list a language switch stored
+ * meanwhile. Identifiers without a counterpart stay as they are.
+ */
+export function editInLanguage(
+  { working, removed }: Pick<FavoritesState, 'working' | 'removed'>,
+  counterparts: ReadonlyMap<string, string>,
+): Pick<FavoritesState, 'working' | 'removed'> {
+  const counterpart = (id: string) => counterparts.get(id) ?? id;
+  return {
+    working: working.map((place) => ({ ...place, id: counterpart(place.id) })),
+    removed: removed.map(counterpart),
+  };
+}
+
 function reordered(working: SavedPlace[], ids: readonly string[]): SavedPlace[] {
   const rank = new Map(ids.map((id, index) => [id, index]));
   // Rows the drag did not report keep their relative order after the reported ones.

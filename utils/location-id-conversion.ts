@@ -368,6 +368,26 @@ export async function convertAllLocationIds(
   }
 }
 
+/**
+ * The place identifiers in another language, each one's counterpart (or itself, when the
+ * service has none). Rejects with the failure when the service cannot convert them.
+ */
+export async function convertPlaceIds(
+  ids: readonly string[],
+  fromLang: string,
+  toLang: string,
+): Promise<Map<string, string>> {
+  const placeIds = [...new Set(ids.map(identifierText).filter((id) => id !== ''))];
+  const collected = { placeIds, regionIds: [], countryIds: [], count: placeIds.length };
+  const converted = await convertAllLocationIds(collected, fromLang, toLang);
+  if ('failed' in converted) {
+    throw converted.failed instanceof Error
+      ? converted.failed
+      : new DataProcessingError('Unable to process ID conversion data');
+  }
+  return new Map(placeIds.map((id) => [id, converted.places.get(id)?.id || id]));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Applying, in memory: the switch writes the results only once every value is ready.
 

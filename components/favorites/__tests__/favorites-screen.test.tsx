@@ -7,7 +7,8 @@ import { useDrawer } from '@/components/providers/drawer-provider';
 import { setOnline } from '@/test-utils/network';
 import { fillStore, refuseStoreWrites } from '@/test-utils/store-faults';
 import { AppProviders } from '@/test-utils/render';
-import { getCurrentWeatherInPlaces } from '@/utils/api-client';
+import { convertLocationIds, getCurrentWeatherInPlaces, NetworkError } from '@/utils/api-client';
+import { LIST_CHANGED_TEXTS } from '@/hooks/use-favorites';
 import { logger } from '@/utils/logger';
 import { NOT_SAVED_TEXTS } from '@/utils/not-saved-alert';
 import { showAlert } from '@/utils/show-alert';
@@ -18,9 +19,11 @@ jest.mock('@/utils/show-alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
   getCurrentWeatherInPlaces: jest.fn(),
+  convertLocationIds: jest.fn(),
 }));
 
 const askTemperatures = jest.mocked(getCurrentWeatherInPlaces);
+const convertIds = jest.mocked(convertLocationIds);
 
 const expectNotSavedAlert = () =>
   expect(showAlert).toHaveBeenCalledWith(
@@ -265,9 +268,7 @@ describe('edit mode', () => {
   test('a save the store refuses stays in edit mode', async () => {
     await showFavorites([place('a'), place('b')]);
     await enterEditMode();
-    jest
-      .spyOn(StorageService, 'updateFavoriteLocations')
-      .mockResolvedValue({ saved: false, value: [], failure: 'write' });
+    jest.spyOn(StorageService, 'updateTogether').mockResolvedValue(false);
     fireEvent.press(screen.getByTestId('favorite-delete-a'));
     fireEvent.press(screen.getByTestId('favorites-save'));
     await settle();
@@ -277,5 +278,74 @@ describe('edit mode', () => {
       'handleSave',
       'Failed to save favorites',
     );
+  });
+});
+
+describe('an edit while another window switches the language', () => {
+  // In German every identifier is another: "a" becomes "de_a".
+  const german = (id: string): SavedPlace => ({ ...place(`de_${id}`), name: `${id} Stadt` });
+
+  /** What the other window's switch leaves in the store. */
+  async function switchElsewhere(language: string, ids: string[]) {
+    await act(() => StorageService.saveFavoriteLocations(ids.map(german)));
+    await act(() =>
+      StorageService.updateUserPreferences((current) => ({ ...current, languageCode: language })),
+    );
+    await settle();
+  }
+
+  const storedIds = async () => (await StorageService.getFavoriteLocations()).map((p) => p.id);
+
+  beforeEach(() => {
+    convertIds.mockReset();
+    convertIds.mockImplementation(async (places) =>
+      JSON.stringify({ status: true, details: { places: (places ?? []).map((id) => `de_${id}`) } }),
+    );
+  });
+
+  test('Save matches the edit to the converted list: its deletions and order hold', async () => {
+    await showFavorites([place('a'), place('b'), place('c')]);
+    await enterEditMode();
+    fireEvent.press(screen.getByTestId('favorite-delete-a'));
+    fireEvent(screen.getByTestId('sortable-list'), 'dragEnd', { data: [place('c'), place('b')] });
+    await switchElsewhere('de', ['a', 'b', 'c']);
+
+    fireEvent.press(screen.getByTestId('favorites-save'));
+    await settle();
+    expect(convertIds).toHaveBeenCalledWith(['c', 'b', 'a'], 'en', 'de', [], []);
+    expect(await StorageService.getFavoriteLocations()).toEqual([german('c'), german('b')]);
+    expect(shownIds('favorite-row')).toEqual(['de_c', 'de_b']);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the conversion cannot be had', () => convertIds.mockRejectedValue(new NetworkError())],
+    [
+      'the language changes again while it is converted',
+      () =>
+        convertIds.mockImplementation(async (places) => {
+          await StorageService.updateUserPreferences((current) => ({
+            ...current,
+            languageCode: 'fr',
+          }));
+          return JSON.stringify({ status: true, details: { places: places ?? [] } });
+        }),
+    ],
+  ])('when %s, Save says the list changed and keeps the edit open', async (_, fault) => {
+    await showFavorites([place('a'), place('b')]);
+    await enterEditMode();
+    fireEvent.press(screen.getByTestId('favorite-delete-a'));
+    await switchElsewhere('de', ['a', 'b']);
+    fault();
+
+    fireEvent.press(screen.getByTestId('favorites-save'));
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith(
+      LIST_CHANGED_TEXTS.title.fallback,
+      LIST_CHANGED_TEXTS.message.fallback,
+      NOT_SAVED_TEXTS.dismiss.fallback,
+    );
+    expect(shownIds('favorite-edit-row')).toEqual(['b']);
+    expect(await storedIds()).toEqual(['de_a', 'de_b']);
   });
 });
