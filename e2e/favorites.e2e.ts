@@ -475,6 +475,75 @@ describe('favorites', () => {
   });
 });
 
+describe('two tabs: a language switched in the other one', () => {
+  /** Switches the language to German in a second tab of the same browser and waits for it. */
+  async function switchToGermanIn(page: Page): Promise<void> {
+    const otherTab = await page.context().newPage();
+    await otherTab.goto(`${env.webUrl}/settings`);
+    await otherTab.locator(byTestId('settings-language-row')).click({ timeout: 20_000 });
+    await otherTab.locator(byTestId('language-row-de')).click({ timeout: 20_000 });
+    await otherTab.waitForFunction(
+      () => JSON.parse(localStorage.getItem('user_preferences') ?? '{}').languageCode === 'de',
+      undefined,
+      { timeout: 30_000 },
+    );
+    await otherTab.close();
+  }
+
+  test("Save keeps the edit's deletions and order, in the new language", async () => {
+    const page = await openFavorites([paris, berlin, rome]);
+    await startEdit(page);
+    await page.locator(byTestId(`favorite-delete-${paris.id}`)).click();
+    await dragToTop(page, rome, berlin);
+    await switchToGermanIn(page);
+    const [romeDe, berlinDe] = await Promise.all(
+      ['Rom', 'Berlin'].map(async (name) => (await searchPlaces(name, 'de'))[0]),
+    );
+
+    await page.locator(byTestId('favorites-save')).click();
+    await page.locator(byTestId(`favorite-row-${romeDe.id}`)).waitFor({ timeout: 20_000 });
+    assert.deepEqual(
+      (await storedFavorites(page)).map((place) => place.id),
+      [romeDe.id, berlinDe.id],
+    );
+    assert.equal(await page.locator(byTestId('app-alert')).count(), 0);
+    await env.screenshot(page, 'favorites-saved-after-other-tab-switch');
+  });
+
+  test('offline, Save says that the list changed and keeps the edit open', async () => {
+    const page = await openFavorites([paris, berlin, rome]);
+    await startEdit(page);
+    await page.locator(byTestId(`favorite-delete-${paris.id}`)).click();
+    await switchToGermanIn(page);
+    const stored = await storedFavorites(page);
+
+    await page.context().setOffline(true);
+    await page.locator(byTestId('favorites-save')).click();
+    const alert = await env.waitForAlert(page);
+    assert.equal(alert.title, 'Die Liste hat sich geändert');
+    await expectNoSeriousAxeViolations(page, 'the list-changed alert');
+    await env.screenshot(page, 'favorites-list-changed');
+    await env.dismissAlert(page);
+    assert.equal(await page.locator(byTestId(`favorite-edit-row-${berlin.id}`)).count(), 1);
+    assert.deepEqual(await storedFavorites(page), stored);
+  });
+
+  test('a preview open in a tab whose language changes shows its place in the new language', async () => {
+    const page = await env.open(
+      storageWith([]),
+      `/search-item-detail?locationId=${encodeURIComponent(rome.id)}`,
+    );
+    await page.locator(byTestId('preview-add')).waitFor({ timeout: 20_000 });
+    await switchToGermanIn(page);
+    const [romeDe] = await searchPlaces('Rom', 'de');
+
+    await page.getByText('Rom', { exact: true }).first().waitFor({ timeout: 20_000 });
+    await page.locator(byTestId('preview-add')).click({ timeout: 20_000 });
+    await page.waitForURL(/\/home$/);
+    assert.equal((await storedFavorites(page))[0].id, romeDe.id);
+  });
+});
+
 describe('favorites title on a narrow phone', () => {
   const TITLE_KEY = 'FavouriteLocationsScreen.btnFavoriteLocationsTitleBack';
   for (const { code, ltr } of languages) {
