@@ -6,6 +6,9 @@ import type { Page } from 'playwright-core';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
+import { translationsStorage } from './support/translations';
+import ar from '../server/data/texts/ar.json';
+import en from '../server/data/texts/en.json';
 
 // What the app makes of answers it cannot use as they come: refusals of a wrong device clock,
 // an answer that stalls after its head, another place's or another year's weather.
@@ -15,12 +18,14 @@ const byTestId = (id: string) => `[data-testid="${id}"]`;
 const MINUTE = 60_000;
 
 let london = '';
+let londonAr = '';
 let tokyo = '';
 
 before(
   async () => {
     await env.start();
     london = await findPlaceId(env, 'London', 'en');
+    londonAr = await findPlaceId(env, 'London', 'ar');
     tokyo = await findPlaceId(env, 'Tokyo', 'en');
   },
   { timeout: 300_000 },
@@ -96,16 +101,25 @@ describe('a device clock that is wrong', () => {
     });
   }
 
-  test('more than a day off: the weather view says to set the clock', async () => {
-    const page = await env.newPage(savedPlaceStorage(london));
-    await shiftClock(page, 2 * 24 * 60 * MINUTE);
-    await page.goto(`${env.webUrl}/home`);
-    const retry = page.getByRole('button', { name: 'Try again' });
-    await retry.waitFor({ timeout: 30_000 });
-    assert.ok(await page.getByText('The date and time on this device are wrong').isVisible());
-    assert.equal((await env.storage(page)).service_clock_offset, undefined);
-    await env.screenshot(page, 'home-device-clock');
-  });
+  for (const language of ['en', 'ar'] as const) {
+    test(`more than a day off: the weather view says to set the clock (${language})`, async () => {
+      const storage =
+        language === 'ar'
+          ? {
+              ...savedPlaceStorage(londonAr, { code: 'ar', ltr: false }),
+              ...(await translationsStorage(env, 'ar')),
+            }
+          : savedPlaceStorage(london);
+      const page = await env.newPage(storage);
+      await shiftClock(page, 2 * 24 * 60 * MINUTE);
+      await page.goto(`${env.webUrl}/home`);
+      await page.locator(byTestId('weather-startup-retry')).waitFor({ timeout: 30_000 });
+      const said = (language === 'ar' ? ar : en).ServiceFailure.txtServiceFailureDeviceClock;
+      assert.ok(await page.getByText(said).isVisible());
+      assert.equal((await env.storage(page)).service_clock_offset, undefined);
+      await env.screenshot(page, `home-device-clock-${language}`);
+    });
+  }
 });
 
 describe('an answer that stalls after its head', () => {

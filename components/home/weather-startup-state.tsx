@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton, SecondaryButton } from '@/components/kit/buttons';
 import { Spinner } from '@/components/kit/spinner';
 import { BrandColors } from '@/constants/brand-colors';
+import { useFailureText } from '@/hooks/use-failure-text';
 
 export type WeatherStartupVariant = 'loading' | 'error' | 'empty';
 
@@ -36,6 +37,7 @@ export function WeatherStartupState({
   onRetry,
   onSearch,
 }: WeatherStartupStateProps) {
+  const shownMessage = useFailureText(message);
   if (variant === 'loading') {
     return (
       <View
@@ -59,7 +61,7 @@ export function WeatherStartupState({
       <Text style={styles.title} accessibilityRole="header">
         {texts.title}
       </Text>
-      <Text style={styles.message}>{message || texts.message}</Text>
+      <Text style={styles.message}>{shownMessage || texts.message}</Text>
       {onRetry || onSearch ? (
         <View style={styles.buttons}>
           {onRetry ? (

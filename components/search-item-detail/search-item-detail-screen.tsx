@@ -20,6 +20,7 @@ import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { BrandColors } from '@/constants/brand-colors';
 import { useAgeLine } from '@/hooks/use-age-line';
 import { useBackOr } from '@/hooks/use-back-or';
+import { useFailureText } from '@/hooks/use-failure-text';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { usePlacePreview } from '@/hooks/use-place-preview';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
@@ -54,6 +55,7 @@ export function SearchItemDetailScreen() {
   const texts = useLabels(SCREEN_TEXTS, CLASS_NAME);
   const labels = useLabels(CURRENT_WEATHER_LABEL_TEXTS, CLASS_NAME);
   const { weather, fetchedAt, loading, error, retry, add } = usePlacePreview(locationId);
+  const failureText = useFailureText(error?.kind === 'load-failed' ? error.message : null);
   const age = useAgeLine(fetchedAt, CLASS_NAME);
   const onClose = useBackOr('/search');
 
@@ -79,7 +81,7 @@ export function SearchItemDetailScreen() {
     sheet = (
       <View style={styles.message} testID="preview-error">
         <Text style={styles.errorText} accessibilityRole="alert">
-          {placeNotFound ? texts.placeNotFound : error.message}
+          {placeNotFound ? texts.placeNotFound : failureText}
         </Text>
         {placeNotFound ? null : (
           <PrimaryButton title={RETRY_TEXT} onPress={retry} testID="preview-retry" />

@@ -1,3 +1,4 @@
+import { useFailureText } from '@/hooks/use-failure-text';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
@@ -55,6 +56,7 @@ export function SearchScreen() {
   const labels = useLabels(TEXTS, CLASS_NAME);
   const { recents, preferences, unitSymbol, addRecent } = useRecentSearches();
   const { query, setQuery, results, panel, failure } = usePlaceSearch(preferences);
+  const failureText = useFailureText(failure);
   const inputRef = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -148,7 +150,7 @@ export function SearchScreen() {
           <SearchResultsPanel
             panel={panel}
             results={results}
-            failure={failure}
+            failure={failureText}
             noResultsText={labels.noResults}
             unitSymbol={unitSymbol}
             onPress={onPressResult}

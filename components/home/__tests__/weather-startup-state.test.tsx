@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { WeatherStartupState } from '@/components/home/weather-startup-state';
+import { DEVICE_CLOCK_MESSAGE } from '@/utils/api-client';
+import { StorageService } from '@/utils/storage-service';
 
 test('loading is announced as progress and has no buttons', () => {
   render(<WeatherStartupState variant="loading" onRetry={jest.fn()} onSearch={jest.fn()} />);
@@ -53,4 +55,17 @@ test.each([
   buttons.forEach((button) => fireEvent.press(button));
   expect(onRetry).toHaveBeenCalledTimes(retry ? 1 : 0);
   expect(onSearch).toHaveBeenCalledTimes(search ? 1 : 0);
+});
+
+test('a failure with words of its own is shown in the interface language, others as they are', async () => {
+  await StorageService.saveTranslations({
+    languageCode: 'de',
+    items: { 'ServiceFailure.txtServiceFailureDeviceClock': 'Datum und Uhrzeit sind falsch.' },
+  });
+  render(<WeatherStartupState variant="error" message={DEVICE_CLOCK_MESSAGE} />);
+  expect(await screen.findByText('Datum und Uhrzeit sind falsch.')).toBeTruthy();
+  screen.rerender(
+    <WeatherStartupState variant="error" message="Unable to connect to the server" />,
+  );
+  expect(screen.getByText('Unable to connect to the server')).toBeTruthy();
 });
