@@ -331,6 +331,15 @@ describe('a device clock that is wrong', () => {
     expect(Math.abs(signedTime(fetchMock.mock.calls[0][1]) - serviceNow())).toBeLessThan(1000);
   });
 
+  test('a kept offset that no longer holds (the device clock was set since) is learned anew', async () => {
+    serviceWithClock(0, 'header');
+    await plantStored({ service_clock_offset: String(-10 * MINUTE) });
+    await expect(getSettingsData('en')).resolves.toBe('{"status":true}');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await expect(getSettingsData('en')).resolves.toBe('{"status":true}');
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
   test('requests refused together are each signed again once', async () => {
     serviceWithClock(-12 * MINUTE, 'header');
     await expect(
