@@ -7,6 +7,7 @@ import { Header } from '@/components/header/header';
 import { CodeState, type CodeStatus } from '@/components/kit/code-state';
 import { BrandColors } from '@/constants/brand-colors';
 import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
+import { firstParam } from '@/utils/route-params';
 
 /** How a later screen looks before its code is here: its title bar, or the onboarding's blue. */
 export type LaterScreenLook =
@@ -23,9 +24,6 @@ interface LaterScreenFrameProps {
 
 const NO_TITLE = { key: '', fallback: '' };
 
-const firstParam = (value: string | string[] | undefined) =>
-  Array.isArray(value) ? value[0] : value;
-
 /** A later screen while the web page fetches its code, or after that failed: never a blank page. */
 export function LaterScreenFrame({ look, status, onRetry }: LaterScreenFrameProps) {
   const insets = useSafeAreaInsets();
@@ -40,7 +38,7 @@ export function LaterScreenFrame({ look, status, onRetry }: LaterScreenFrameProp
       </View>
     );
   }
-  const title = look.kind === 'day' ? (firstParam(params.fullDate) ?? '') : labels.title;
+  const title = look.kind === 'day' ? firstParam(params.fullDate) : labels.title;
   return (
     <View style={styles.screen} testID="later-screen-frame">
       <View style={{ height: insets.top, backgroundColor: BrandColors.header }} />
