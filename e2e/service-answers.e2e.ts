@@ -182,6 +182,8 @@ describe('an answer for another place or another time', () => {
       assert.equal(await page.getByText('Tokyo').count(), 0);
       assert.ok(await page.getByText('London', { exact: true }).first().isVisible());
       assert.equal((await env.storage(page)).weather_data, entry, 'the cache kept as it was');
+      // The record on screen stays, and the line under it says it could not be renewed.
+      await page.locator(byTestId('home-age-line-update-failed')).waitFor({ timeout: 5_000 });
     });
   }
 
