@@ -286,6 +286,41 @@ describe('home screen', () => {
     });
   }
 
+  for (const language of ['en', 'ar'] as const) {
+    test(`the list names today and tomorrow, and the day's title reads as its row, ${language}`, async () => {
+      const storage =
+        language === 'ar'
+          ? savedPlaceStorage(londonAr, { code: 'ar', ltr: false })
+          : savedPlaceStorage(londonEn);
+      const page = await env.newPage(storage);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(`${env.webUrl}/home`);
+      await waitForWeather(page);
+      const words =
+        language === 'ar'
+          ? [ar.LongForecastRow.lblToday, ar.LongForecastRow.lblTomorrow]
+          : ['Today', 'Tomorrow'];
+      const weekdays = page.locator(
+        `${byTestId('home-long-forecast')} ${byTestId('long-forecast-weekday')}`,
+      );
+      await weekdays.first().filter({ hasText: words[0] }).waitFor({ timeout: 5_000 });
+      assert.deepEqual((await weekdays.allInnerTexts()).slice(0, 2), words);
+      const firstDate = await page
+        .locator(`${byTestId('home-long-forecast')} ${byTestId('long-forecast-date')}`)
+        .first()
+        .innerText();
+      await page.locator('[data-testid^="long-forecast-row-"]').first().click();
+      const title = page.locator(byTestId('forecast-detail-header-title'));
+      await title.waitFor({ timeout: 10_000 });
+      assert.equal(
+        await title.innerText(),
+        `${words[0]}${language === 'ar' ? '، ' : ', '}${firstDate}`,
+      );
+      await env.screenshot(page, `detail-today-${language}`);
+      await page.context().close();
+    });
+  }
+
   const DAY_LIST_WINDOWS = [
     { width: 390, height: 844, language: 'en' },
     { width: 320, height: 640, language: 'en' },
@@ -325,10 +360,16 @@ describe('home screen', () => {
         [],
       );
       if (language === 'en') {
-        const short = days.filter((day) => /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/.test(day.weekday));
-        // One form for the whole column: short on the narrowest phone, long on a desktop.
-        assert.ok(short.length === 0 || short.length === days.length, JSON.stringify(days));
-        if (width === 320) assert.equal(short.length, days.length);
+        // Today and Tomorrow have one form; the weekdays after them one form for the column:
+        // short on the narrowest phone, long on a desktop.
+        assert.deepEqual(
+          days.slice(0, 2).map((day) => day.weekday),
+          ['Today', 'Tomorrow'],
+        );
+        const weekdays = days.slice(2);
+        const short = weekdays.filter((day) => /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/.test(day.weekday));
+        assert.ok(short.length === 0 || short.length === weekdays.length, JSON.stringify(days));
+        if (width === 320) assert.equal(short.length, weekdays.length);
         if (width === 1280) assert.deepEqual(short, []);
       }
       await page.locator(byTestId('home-long-forecast')).scrollIntoViewIfNeeded();

@@ -14,6 +14,7 @@ import {
   SvgExtraInfoWind,
 } from '@/constants/drawings';
 import { WEATHER_CARD_ACCENTS } from '@/constants/weather';
+import { getPlacePartSeparator } from '@/utils/rtl-utils';
 import { formatTemperatureRTL } from '@/utils/units';
 import {
   getMoonPhaseIcon,
@@ -127,13 +128,24 @@ export interface SunMoonCardItem {
   compactValue: boolean;
 }
 
+/** The first two days of the list, named by their place rather than their weekday. */
+export type RelativeDay = 'today' | 'tomorrow';
+
+export const RELATIVE_DAY_TEXTS: Readonly<
+  Record<RelativeDay, { readonly key: string; readonly fallback: string }>
+> = {
+  today: { key: 'LongForecastRow.lblToday', fallback: 'Today' },
+  tomorrow: { key: 'LongForecastRow.lblTomorrow', fallback: 'Tomorrow' },
+};
+
 export interface LongForecastItem {
   id: string;
+  /** Today or tomorrow by the record's present date; null for the other days. */
+  relativeDay: RelativeDay | null;
   dayOfWeek: string;
   /** The weekday's short form, for a row too narrow for the long one. */
   shortDayOfWeek: string;
   date: string;
-  fullDate: string;
   conditionIcon: PictureSource;
   minTemp: string;
   maxTemp: string;
@@ -422,10 +434,42 @@ function trend(value: number | null, reference: number | null): [boolean, boolea
   return [value > reference, value < reference];
 }
 
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The day after a "YYYY-MM-DD" key, or null for a key of another form. */
+export function nextDayKey(key: string): string | null {
+  const match = DAY_KEY.exec(key);
+  if (!match) return null;
+  const next = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + 1));
+  return next.toISOString().slice(0, 10);
+}
+
+/** "Today", "Tomorrow" or the service's weekday, as the days list names a day. */
+export function dayName(
+  item: Pick<LongForecastItem, 'relativeDay' | 'dayOfWeek'>,
+  words: Readonly<Record<RelativeDay, string>>,
+): string {
+  return item.relativeDay ? words[item.relativeDay] : item.dayOfWeek;
+}
+
+/** A day's title in the form the list shows it: "Today, 6 January", "Friday, 8 January". */
+export function dayTitle(
+  item: Pick<LongForecastItem, 'relativeDay' | 'dayOfWeek' | 'date'>,
+  words: Readonly<Record<RelativeDay, string>>,
+  rightToLeft: boolean,
+): string {
+  return [dayName(item, words), item.date]
+    .filter(nonEmpty)
+    .join(getPlacePartSeparator(rightToLeft));
+}
+
 export function buildLongForecastList(
   details: WeatherDetailsInput | null | undefined,
 ): LongForecastItem[] {
   const unit = nonEmpty(details?.units?.temp) ? details.units.temp : '°C';
+  // The record's present date: an old record shown later has moved its current conditions on.
+  const today = nonEmpty(details?.current?.date) ? details.current.date : null;
+  const tomorrow = today === null ? null : nextDayKey(today);
   const long = details?.long ?? {};
   const rows: { item: LongForecastItem; min: number | null; max: number | null }[] = [];
   for (const id of Object.keys(long)) {
@@ -435,17 +479,15 @@ export function buildLongForecastList(
     const first = chosenKey === undefined ? undefined : firstOf(own(byhours, chosenKey));
     const byday = day?.byday;
     if (!first || !byday) continue;
-    const periodOne = own(byhours, '1');
-    const dateEntry = periodOne !== undefined ? firstOf(periodOne) : first;
     const minTemp = nonEmpty(byday.tMin) ? byday.tMin : MISSING;
     const maxTemp = nonEmpty(byday.tMax) ? byday.tMax : MISSING;
     rows.push({
       item: {
         id,
+        relativeDay: id === today ? 'today' : id === tomorrow ? 'tomorrow' : null,
         dayOfWeek: nonEmpty(first.weekl) ? first.weekl : '',
         shortDayOfWeek: nonEmpty(first.weeks) ? first.weeks : '',
         date: joinDate(first.dayMonth, first.monthName),
-        fullDate: nonEmpty(dateEntry?.seodate) ? dateEntry.seodate : '',
         conditionIcon: getWeatherIconPath(byday.condId),
         minTemp,
         maxTemp,

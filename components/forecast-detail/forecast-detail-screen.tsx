@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,9 +17,16 @@ import { useAgeLine } from '@/hooks/use-age-line';
 import { useForecastDayWeather } from '@/hooks/use-forecast-day-weather';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useMainInterstitial } from '@/hooks/use-main-interstitial';
+import { useRTL } from '@/hooks/use-rtl';
 import { findForecastDay } from '@/utils/forecast-day';
 import { firstParam } from '@/utils/route-params';
-import { WEATHER_LABEL_TEXTS, type WeatherLabelField } from '@/utils/weather-cards';
+import {
+  buildLongForecastList,
+  dayTitle,
+  RELATIVE_DAY_TEXTS,
+  WEATHER_LABEL_TEXTS,
+  type WeatherLabelField,
+} from '@/utils/weather-cards';
 
 const CLASS_NAME = 'ForecastDetailScreen';
 
@@ -57,13 +65,21 @@ export function ForecastDetailScreen() {
   const fullDate = firstParam(params.fullDate);
   const insets = useSafeAreaInsets();
   const labels = useLabels(DETAIL_LABEL_TEXTS, CLASS_NAME);
+  const dayWords = useLabels(RELATIVE_DAY_TEXTS, CLASS_NAME);
+  const { isRTL } = useRTL();
   const { weather, fetchedAt, loading } = useForecastDayWeather(dateId, CLASS_NAME);
   const age = useAgeLine(fetchedAt, CLASS_NAME);
   useMainInterstitial(!loading && weather !== null);
 
-  // Without a full date the title waits for the load; it then names the day or says it is missing.
+  // Without a title from the list (an address opened directly) the title waits for the load;
+  // it then names the day as the list does, or says it is missing.
+  const listTitle = useMemo(() => {
+    const day = weather && buildLongForecastList(weather.details).find(({ id }) => id === dateId);
+    return day ? dayTitle(day, dayWords, isRTL) : '';
+  }, [weather, dateId, dayWords, isRTL]);
   let title = fullDate;
   if (!title && loading) title = LOADING_TITLE;
+  else if (!title && listTitle) title = listTitle;
   else if (!title) title = dateId && findForecastDay(weather, dateId) ? dateId : DAY_NOT_FOUND_TEXT;
 
   let body;

@@ -23,13 +23,14 @@ import { prefetchLaterScreensWhenIdle } from '@/components/screens';
 import { BrandColors } from '@/constants/brand-colors';
 import { useAgeLine } from '@/hooks/use-age-line';
 import { useHomeLabels } from '@/hooks/use-home-labels';
+import { useLabels } from '@/hooks/use-labels';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
 import { useRTL } from '@/hooks/use-rtl';
 import { useWeatherRecord } from '@/hooks/use-weather-record';
 import { logger } from '@/utils/logger';
 import { passedHourlyEntries, presentWeather } from '@/utils/present-weather';
-import type { LongForecastItem } from '@/utils/weather-cards';
+import { RELATIVE_DAY_TEXTS, type LongForecastItem } from '@/utils/weather-cards';
 
 const CLASS_NAME = 'HomeScreen';
 
@@ -53,6 +54,7 @@ export function HomeScreen() {
   const { labels, loadWeatherTranslations } = useHomeLabels(CLASS_NAME);
   // The other screens' code comes while the user reads, so the first of them opens at once.
   useEffect(prefetchLaterScreensWhenIdle, []);
+  const dayWords = useLabels(RELATIVE_DAY_TEXTS, CLASS_NAME);
 
   useLanguageWatch(
     useCallback(
@@ -98,19 +100,24 @@ export function HomeScreen() {
   }, [openSearch]);
 
   const onPressDay = useCallback(
-    (item: LongForecastItem) => {
+    (item: LongForecastItem, title: string) => {
       logger.log(CLASS_NAME, 'longForecast', `Pressed forecast for ${item.date}`);
-      router.push({
-        pathname: '/forecast-detail',
-        params: { dateId: item.id, fullDate: item.fullDate || '' },
-      });
+      // The detail is titled as the list names the day, so the two read alike.
+      router.push({ pathname: '/forecast-detail', params: { dateId: item.id, fullDate: title } });
     },
     [router],
   );
 
   let sheet;
   if (details) {
-    sheet = <HomeWeatherSections details={details} labels={labels} onPressDay={onPressDay} />;
+    sheet = (
+      <HomeWeatherSections
+        details={details}
+        labels={labels}
+        dayWords={dayWords}
+        onPressDay={onPressDay}
+      />
+    );
   } else if (loading && !refreshing) {
     sheet = <WeatherStartupState variant="loading" />;
   } else if (!loading && error) {

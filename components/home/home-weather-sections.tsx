@@ -18,8 +18,12 @@ import {
   buildLongForecastList,
   buildSunMoonInfoCards,
   buildWeatherCharacteristics,
+  dayName,
+  dayTitle,
   isShadedRow,
+  RELATIVE_DAY_TEXTS,
   type LongForecastItem,
+  type RelativeDay,
   type WeatherLabels,
 } from '@/utils/weather-cards';
 import type { MainWeatherDetails } from '@/utils/weather-parser';
@@ -119,8 +123,20 @@ export const SunMoonSection = memo(function SunMoonSection({
   return <SunMoonCardGrid cards={cards} testID={testID} />;
 });
 
+/** A day of the list pressed, with its title in the list's own words. */
+export type PressDay = (item: LongForecastItem, title: string) => void;
+
+/** The translated "Today" and "Tomorrow". */
+export type DayWords = Readonly<Record<RelativeDay, string>>;
+
+const ENGLISH_DAY_WORDS: DayWords = {
+  today: RELATIVE_DAY_TEXTS.today.fallback,
+  tomorrow: RELATIVE_DAY_TEXTS.tomorrow.fallback,
+};
+
 interface LongForecastSectionProps extends SectionProps {
-  onPressDay: (item: LongForecastItem) => void;
+  onPressDay: PressDay;
+  dayWords?: DayWords;
 }
 
 const NO_DAYS: ReadonlySet<string> = new Set();
@@ -132,16 +148,19 @@ const NO_DAYS: ReadonlySet<string> = new Set();
 export const LongForecastSection = memo(function LongForecastSection({
   details,
   onPressDay,
+  dayWords: words = ENGLISH_DAY_WORDS,
   testID,
 }: LongForecastSectionProps) {
   const [tooLong, setTooLong] = useState(NO_DAYS);
-  // Built from the record alone, with stable actions per day, so a label change or a timer
-  // tick leaves the memoised rows alone.
+  const { isRTL } = useRTL();
+  // Built from the record and the two day words, with stable actions per day, so a timer tick
+  // leaves the memoised rows alone.
   const days = useMemo(
     () =>
       buildLongForecastList(details).map((item) => ({
         item,
-        onPress: () => onPressDay(item),
+        name: dayName(item, words),
+        onPress: () => onPressDay(item, dayTitle(item, words, isRTL)),
         onWeekdayFit: (longFits: boolean) =>
           setTooLong((current) => {
             if (current.has(item.id) !== longFits) return current;
@@ -151,16 +170,17 @@ export const LongForecastSection = memo(function LongForecastSection({
             return next;
           }),
       })),
-    [details, onPressDay],
+    [details, onPressDay, words, isRTL],
   );
   const shortWeekdays = days.some(({ item }) => tooLong.has(item.id));
   return (
     <View testID={testID}>
-      {days.map(({ item, onPress, onWeekdayFit }, index) => (
+      {days.map(({ item, name, onPress, onWeekdayFit }, index) => (
         <LongForecastRow
           key={item.id}
-          dayOfWeek={item.dayOfWeek}
-          shortDayOfWeek={item.shortDayOfWeek}
+          dayOfWeek={name}
+          // "Today" and "Tomorrow" have no shorter form.
+          shortDayOfWeek={item.relativeDay ? name : item.shortDayOfWeek}
           shortWeekday={shortWeekdays}
           onWeekdayFit={onWeekdayFit}
           date={item.date}
@@ -184,13 +204,15 @@ export const LongForecastSection = memo(function LongForecastSection({
 interface HomeWeatherSectionsProps {
   details: MainWeatherDetails;
   labels: WeatherLabels;
-  onPressDay: (item: LongForecastItem) => void;
+  dayWords?: DayWords;
+  onPressDay: PressDay;
 }
 
 /** The weather sections of the home sheet, one column or two on wide windows. */
 export const HomeWeatherSections = memo(function HomeWeatherSections({
   details,
   labels,
+  dayWords,
   onPressDay,
 }: HomeWeatherSectionsProps) {
   const { useTwoColumnHome } = useResponsiveLayout();
@@ -211,7 +233,12 @@ export const HomeWeatherSections = memo(function HomeWeatherSections({
     <SunMoonSection details={details} labels={labels} testID="home-sun-moon" />
   ) : null;
   const longForecast = showLower ? (
-    <LongForecastSection details={details} onPressDay={onPressDay} testID="home-long-forecast" />
+    <LongForecastSection
+      details={details}
+      onPressDay={onPressDay}
+      dayWords={dayWords}
+      testID="home-long-forecast"
+    />
   ) : null;
 
   if (useTwoColumnHome) {

@@ -1,6 +1,7 @@
 import {
   buildCharacteristics,
   buildLongForecastList,
+  dayTitle,
   buildPeriodSectionData,
   buildSunMoonInfoCards,
   buildSunMoonInfoCardsFromByday,
@@ -267,6 +268,59 @@ test.each([
   expect(parseTemperature(text)).toBe(expected);
 });
 
+describe('today and tomorrow', () => {
+  const days = (...ids: string[]) =>
+    Object.fromEntries(
+      ids.map((id) => [
+        id,
+        { byhours: { 1: [{ weekl: 'Day', dayMonth: '1', monthName: 'M' }] }, byday: {} },
+      ]),
+    );
+
+  test.each([
+    [
+      'the record’s first day',
+      '2025-06-02',
+      ['2025-06-02', '2025-06-03', '2025-06-04'],
+      ['today', 'tomorrow', null],
+    ],
+    [
+      'an earlier first day',
+      '2025-06-03',
+      ['2025-06-02', '2025-06-03', '2025-06-04'],
+      [null, 'today', 'tomorrow'],
+    ],
+    ['across a month', '2025-06-30', ['2025-06-30', '2025-07-01'], ['today', 'tomorrow']],
+    ['across a year', '2025-12-31', ['2025-12-31', '2026-01-01'], ['today', 'tomorrow']],
+    [
+      'across a leap day',
+      '2028-02-28',
+      ['2028-02-28', '2028-02-29', '2028-03-01'],
+      ['today', 'tomorrow', null],
+    ],
+    ['a day missing after today', '2025-06-02', ['2025-06-02', '2025-06-04'], ['today', null]],
+    ['no present date', '', ['2025-06-02', '2025-06-03'], [null, null]],
+    ['a present date of another form', '2.6.2025', ['2025-06-02', '2025-06-03'], [null, null]],
+  ])('%s', (_, date, ids, expected) => {
+    const items = buildLongForecastList({ current: { date }, long: days(...ids) });
+    expect(items.map((item) => item.relativeDay)).toEqual(expected);
+  });
+
+  const words = { today: 'Today', tomorrow: 'Tomorrow' };
+  test.each([
+    [{ relativeDay: 'today', dayOfWeek: 'Monday', date: '2 June' }, false, 'Today, 2 June'],
+    [{ relativeDay: null, dayOfWeek: 'Wednesday', date: '4 June' }, false, 'Wednesday, 4 June'],
+    [
+      { relativeDay: 'tomorrow', dayOfWeek: 'الثلاثاء', date: '3 يونيو' },
+      true,
+      'Tomorrow، 3 يونيو',
+    ],
+    [{ relativeDay: null, dayOfWeek: 'Monday', date: '' }, false, 'Monday'],
+  ] as const)('the title of %p', (item, rightToLeft, title) => {
+    expect(dayTitle(item, words, rightToLeft)).toBe(title);
+  });
+});
+
 describe('buildLongForecastList', () => {
   const hour = (fields: HourlyInput = {}): HourlyInput => ({
     weekl: 'Monday',
@@ -302,10 +356,10 @@ describe('buildLongForecastList', () => {
     expect(buildLongForecastList(details)).toEqual([
       {
         id: '2025-06-02',
+        relativeDay: null,
         dayOfWeek: 'Monday',
         shortDayOfWeek: 'Mon',
         date: '2 June',
-        fullDate: '2025-06-02',
         conditionIcon: 'condition:4',
         minTemp: '+3',
         maxTemp: '+12',
@@ -320,19 +374,19 @@ describe('buildLongForecastList', () => {
 
   test.each`
     case                                         | byhours                                                                                                                              | row
-    ${'periods 2 and 1 read from 1'}             | ${{ 2: [hour({ weekl: 'Later', seodate: 'b' })], 1: [hour({ weekl: 'Early', seodate: 'a' })] }}                                      | ${['Early', '2 June', 'a']}
-    ${'smallest whole key first, texts after'}   | ${{ x: [hour({ weekl: 'X' })], 10: [hour({ weekl: 'Ten' })], 3: [hour({ weekl: 'Three', seodate: '' })] }}                           | ${['Three', '2 June', '']}
-    ${'only text keys: the first received'}      | ${{ b: [hour({ weekl: 'B', seodate: 's' })], a: [hour({ weekl: 'A' })] }}                                                            | ${['B', '2 June', 's']}
-    ${'hex, exponent and padded keys are texts'} | ${{ '0x1': [hour({ weekl: 'Hex' })], '1e0': [hour({ weekl: 'Exp' })], ' 1': [hour({ weekl: 'Pad' })], 2: [hour({ weekl: 'Two' })] }} | ${['Two', '2 June', '2025-06-02']}
-    ${'a whole number written with a fraction'}  | ${{ 3: [hour({ weekl: 'Three' })], '2.0': [hour({ weekl: 'Two' })] }}                                                                | ${['Two', '2 June', '2025-06-02']}
-    ${'full date from period 1 even if 0 leads'} | ${{ 0: [hour({ weekl: 'Zero', seodate: 'z' })], 1: [hour({ seodate: 'one' })] }}                                                     | ${['Zero', '2 June', 'one']}
-    ${'empty period 1 list gives no full date'}  | ${{ 0: [hour({ seodate: 'z' })], 1: [] }}                                                                                            | ${['Monday', '2 June', '']}
-    ${'date of the day alone'}                   | ${{ 1: [hour({ monthName: '', weekl: null })] }}                                                                                     | ${['', '2', '2025-06-02']}
-    ${'date of the month alone'}                 | ${{ 1: [hour({ dayMonth: null })] }}                                                                                                 | ${['Monday', 'June', '2025-06-02']}
-    ${'no date at all'}                          | ${{ 1: [hour({ dayMonth: '', monthName: null, seodate: null })] }}                                                                   | ${['Monday', '', '']}
+    ${'periods 2 and 1 read from 1'}             | ${{ 2: [hour({ weekl: 'Later', seodate: 'b' })], 1: [hour({ weekl: 'Early', seodate: 'a' })] }}                                      | ${['Early', '2 June']}
+    ${'smallest whole key first, texts after'}   | ${{ x: [hour({ weekl: 'X' })], 10: [hour({ weekl: 'Ten' })], 3: [hour({ weekl: 'Three', seodate: '' })] }}                           | ${['Three', '2 June']}
+    ${'only text keys: the first received'}      | ${{ b: [hour({ weekl: 'B', seodate: 's' })], a: [hour({ weekl: 'A' })] }}                                                            | ${['B', '2 June']}
+    ${'hex, exponent and padded keys are texts'} | ${{ '0x1': [hour({ weekl: 'Hex' })], '1e0': [hour({ weekl: 'Exp' })], ' 1': [hour({ weekl: 'Pad' })], 2: [hour({ weekl: 'Two' })] }} | ${['Two', '2 June']}
+    ${'a whole number written with a fraction'}  | ${{ 3: [hour({ weekl: 'Three' })], '2.0': [hour({ weekl: 'Two' })] }}                                                                | ${['Two', '2 June']}
+    ${'period 0 leads the weekday'}              | ${{ 0: [hour({ weekl: 'Zero', seodate: 'z' })], 1: [hour({ seodate: 'one' })] }}                                                     | ${['Zero', '2 June']}
+    ${'an empty period 1 list is passed over'}   | ${{ 0: [hour({ seodate: 'z' })], 1: [] }}                                                                                            | ${['Monday', '2 June']}
+    ${'date of the day alone'}                   | ${{ 1: [hour({ monthName: '', weekl: null })] }}                                                                                     | ${['', '2']}
+    ${'date of the month alone'}                 | ${{ 1: [hour({ dayMonth: null })] }}                                                                                                 | ${['Monday', 'June']}
+    ${'no date at all'}                          | ${{ 1: [hour({ dayMonth: '', monthName: null, seodate: null })] }}                                                                   | ${['Monday', '']}
   `('$case', ({ byhours, row }) => {
     const [item] = buildLongForecastList({ long: { d: { byhours, byday: {} } } });
-    expect([item.dayOfWeek, item.date, item.fullDate]).toEqual(row);
+    expect([item.dayOfWeek, item.date]).toEqual(row);
   });
 
   test.each([
@@ -383,11 +437,11 @@ describe('buildLongForecastList', () => {
 
   test.each`
     today     | minima                            | arrows
-    ${'+4°C'} | ${['+5°C', '+5°C', '+3°C']}       | ${['up', '-', 'down']}
+    ${'+4°C'} | ${['+5°C', '+5°C']}               | ${['up', '-']}
     ${'+4°C'} | ${['+5°C', '--', '+3°C', '+1°C']} | ${['up', '-', '-', 'down']}
     ${'--'}   | ${['+5°C', '+6°C']}               | ${['-', 'up']}
     ${null}   | ${['+5°C']}                       | ${['-']}
-    ${'+4'}   | ${['+3', '+3.5', '-1 °C']}        | ${['down', 'up', 'down']}
+    ${'+4'}   | ${['+3', '+3.5']}                 | ${['down', 'up']}
     ${'+4'}   | ${['warm', '+3']}                 | ${['-', '-']}
   `('after today $today the minima $minima show $arrows', ({ today, minima, arrows }) => {
     expect(trends(today, minima)).toEqual(arrows);

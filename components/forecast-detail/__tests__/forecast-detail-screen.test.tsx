@@ -191,6 +191,20 @@ describe('loading the day', () => {
     },
   );
 
+  test('without a full date, a day of the list is titled as the list names it', async () => {
+    jest.setSystemTime(new Date(2024, 2, 3, 10, 0));
+    const named = JSON.parse(answer());
+    named.details.current = { ...named.details.current, date: DAY, hour: '10' };
+    Object.assign(named.details.long[DAY].byhours[1][0], {
+      weekl: 'Sunday',
+      day_month: '3',
+      month_name: 'March',
+    });
+    fetchWeather.mockResolvedValue(JSON.stringify(named));
+    await showDetail(`?dateId=${DAY}`);
+    expect(title()).toBe('Today, 3 March');
+  });
+
   test.each([
     [
       'no saved place',

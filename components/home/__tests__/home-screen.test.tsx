@@ -682,6 +682,51 @@ describe('what the record shows', () => {
   });
 });
 
+describe('today and tomorrow in the days list', () => {
+  // The answer's present hour is the clock's, as the loader asks of every answer.
+  const onDay = (date: string) => {
+    const [year, month, day] = date.split('-').map(Number);
+    jest.setSystemTime(new Date(year, month - 1, day, 10, 0));
+    return answer({ current: { temp: '+12', cond: 'Clear', cond_id: '1', date, hour: '10' } });
+  };
+
+  test.each([
+    ['left to right', false, 'Heute, 2 March'],
+    ['right to left', true, 'Heute، 2 March'],
+  ])(
+    '%s: the first two rows are named in the interface language, and so is the detail',
+    async (_, isRTL, title) => {
+      mockRTL.isRTL = isRTL;
+      await StorageService.saveTranslations({
+        languageCode: 'de',
+        items: { 'LongForecastRow.lblToday': 'Heute', 'LongForecastRow.lblTomorrow': 'Morgen' },
+      });
+      await savePreferences({ selectedLocationId: '100', languageCode: 'de' });
+      fetchWeather.mockResolvedValue(onDay('2024-03-02'));
+      await showHome();
+      const weekday = (dateId: string) =>
+        within(screen.getByTestId(`long-forecast-row-${dateId}`)).getByTestId(
+          'long-forecast-weekday',
+        );
+      expect(weekday('2024-03-02')).toHaveTextContent('Heute');
+      expect(weekday('2024-03-03')).toHaveTextContent('Morgen');
+      fireEvent.press(screen.getByTestId('long-forecast-row-2024-03-02'));
+      await settle();
+      expect(screen).toHaveSearchParams({ dateId: '2024-03-02', fullDate: title });
+    },
+  );
+
+  test('a record of an earlier day names only the days that are today and tomorrow now', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    fetchWeather.mockResolvedValue(onDay('2024-03-03'));
+    await showHome();
+    const texts = screen
+      .getAllByTestId('long-forecast-weekday')
+      .map((node) => node.props.children as string);
+    expect(texts).toEqual(['Saturday', 'Today']);
+  });
+});
+
 describe('the bar over the scrolling band', () => {
   const scrollTo = (y: number) =>
     fireEvent.scroll(screen.getByTestId('home-scroll'), {
@@ -800,9 +845,10 @@ describe('navigation out', () => {
     expect(screen).toHaveSearchParams({ autofocus: 'true' });
   });
 
+  // The detail is titled as the row reads: the weekday and the date.
   test.each([
-    ['2024-03-02', '2-march'],
-    ['2024-03-03', ''],
+    ['2024-03-02', 'Saturday, 2 March'],
+    ['2024-03-03', 'Sunday, 3 March'],
   ])('a multi-day row opens the detail of day %s', async (dateId, fullDate) => {
     fireEvent.press(screen.getByTestId(`long-forecast-row-${dateId}`));
     await settle();
