@@ -28,8 +28,9 @@ export const HOURLY_STRIP_GAP = 8;
 /**
  * The band under the hourly tiles with the temperature curve and the precipitation bars: the
  * curve runs between `curveTop` and `curveBottom`, room above and below for the labels of the
- * highest and lowest hour; the bars stand on the band's bottom, at most `barMaxHeight` tall and
- * at least `barMinHeight`, so that a drizzle shows.
+ * highest and lowest hour; the bars stand on a baseline at the band's bottom, on one scale up to
+ * the strip's largest amount at `barMaxHeight`, and at least `barMinHeight`, so that a drizzle
+ * shows.
  */
 export const HOURLY_CHART = {
   height: 92,
@@ -38,6 +39,8 @@ export const HOURLY_CHART = {
   barMaxHeight: 22,
   barMinHeight: 3,
   barWidth: 14,
+  /** The light line the bars stand on, across the strip, when any hour is wet. */
+  baseline: 1,
   pointRadius: 3,
 } as const;
 
@@ -47,7 +50,14 @@ export const HOURLY_CHART_COLORS = {
   line: BrandColors.header,
   label: '#02101D',
   bar: '#3A86C8',
+  baseline: '#C9D6E3',
 } as const;
+
+/** The days list's range bars: a light track, the day's low to high in the brand blue (3:1 on it). */
+export const RANGE_BAR_COLORS = { track: '#E3E8ED', range: BrandColors.primary } as const;
+
+/** The bar's length between the two numbers: short on a phone, where the weekday needs the room. */
+export const RANGE_BAR_WIDTH = { phone: 44, wider: 140 } as const;
 
 /** A mouse pans the hourly strip once it has moved this far with the button held. */
 export const STRIP_DRAG_THRESHOLD_PX = 5;

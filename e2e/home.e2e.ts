@@ -321,6 +321,70 @@ describe('home screen', () => {
     });
   }
 
+  for (const { language, width } of [
+    { language: 'en', width: 390 },
+    { language: 'ar', width: 390 },
+    { language: 'en', width: 320 },
+  ] as const) {
+    test(`each day draws its low to high on one scale, ${language} ${width} wide`, async () => {
+      const storage =
+        language === 'ar'
+          ? savedPlaceStorage(londonAr, { code: 'ar', ltr: false })
+          : savedPlaceStorage(londonEn);
+      const page = await env.newPage(storage);
+      await page.setViewportSize({ width, height: 844 });
+      await page.goto(`${env.webUrl}/home`);
+      await waitForWeather(page);
+      // Inline callbacks only: the page cannot run helpers the test's compiler names.
+      const rows = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="long-forecast-row-"]')].map((row) => {
+          const [track, fill] = ['long-forecast-range', 'long-forecast-range-fill'].map((id) =>
+            row.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect(),
+          );
+          // "+8°C", or "C° 8+" right to left, as a signed number.
+          const [low, high] = ['long-forecast-min', 'long-forecast-max'].map((id) =>
+            Number(
+              (row.querySelector(`[data-testid="${id}"]`) as HTMLElement).innerText
+                .replace(/[^\d+-]/g, '')
+                .replace(/^(\d+)([+-])$/, '$2$1'),
+            ),
+          );
+          return {
+            low,
+            high,
+            track: { left: track.left, right: track.right, width: track.width },
+            fill: { left: fill.left, right: fill.right },
+            hidden:
+              track.width > 0 &&
+              row.querySelector('[aria-hidden="true"] [data-testid="long-forecast-range-fill"]') !==
+                null,
+            name: (row as HTMLElement).innerText,
+          };
+        }),
+      );
+      assert.equal(rows.length, 10);
+      const bottom = Math.min(...rows.map((row) => row.low));
+      const span = Math.max(...rows.map((row) => row.high)) - bottom;
+      for (const row of rows) {
+        const lowShare = (row.low - bottom) / span;
+        // The low end is on the left, or on the right in Arabic.
+        const lowEdge =
+          language === 'ar'
+            ? (row.track.right - row.fill.right) / row.track.width
+            : (row.fill.left - row.track.left) / row.track.width;
+        assert.ok(
+          Math.abs(lowEdge - lowShare) < 0.05,
+          `${JSON.stringify(row)} on ${bottom}+${span}`,
+        );
+        assert.ok(row.hidden, 'the bar is hidden from screen readers');
+        assert.match(row.name, /°C|C°/, 'the row reads its numbers');
+      }
+      await page.locator(byTestId('home-long-forecast')).scrollIntoViewIfNeeded();
+      await env.screenshot(page, `home-ranges-${language}-${width}`);
+      await page.context().close();
+    });
+  }
+
   const DAY_LIST_WINDOWS = [
     { width: 390, height: 844, language: 'en' },
     { width: 320, height: 640, language: 'en' },

@@ -56,12 +56,12 @@ function extremes(points: ChartPoint[], values: readonly (number | null)[]) {
 function barsOf(precipitation: readonly (number | null)[], cardWidth: number, gap: number) {
   const largest = Math.max(0, ...precipitation.map((amount) => amount ?? 0));
   if (largest === 0) return [];
-  const { barMaxHeight, barMinHeight, barWidth, height: bandHeight } = HOURLY_CHART;
+  const { barMaxHeight, barMinHeight, barWidth, baseline, height: bandHeight } = HOURLY_CHART;
   return precipitation.flatMap((amount, position): ChartBar[] => {
     if (amount === null || amount <= 0) return [];
     const height = Math.max(barMinHeight, (amount / largest) * barMaxHeight);
     const x = tileCentre(position, cardWidth, gap) - barWidth / 2;
-    return [{ position, x, y: bandHeight - height, width: barWidth, height }];
+    return [{ position, x, y: bandHeight - baseline - height, width: barWidth, height }];
   });
 }
 

@@ -463,6 +463,34 @@ export function dayTitle(
     .join(getPlacePartSeparator(rightToLeft));
 }
 
+/** Where a day's low and high stand on the scale the whole list shares: 0 its lowest low, 1 its highest high. */
+export interface TemperatureRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * Each day's range on the list's one scale; none for a day without both numbers. Days that
+ * all have one temperature span the whole scale.
+ */
+export function temperatureRanges(
+  items: readonly Pick<LongForecastItem, 'minTemp' | 'maxTemp'>[],
+): (TemperatureRange | null)[] {
+  const pairs = items.map(({ minTemp, maxTemp }) => {
+    const low = parseTemperature(minTemp);
+    const high = parseTemperature(maxTemp);
+    return low === null || high === null ? null : [Math.min(low, high), Math.max(low, high)];
+  });
+  const known = pairs.filter((pair): pair is number[] => pair !== null);
+  const bottom = Math.min(...known.map(([low]) => low));
+  const span = Math.max(...known.map(([, high]) => high)) - bottom;
+  return pairs.map((pair) => {
+    if (pair === null) return null;
+    if (span === 0) return { start: 0, end: 1 };
+    return { start: (pair[0] - bottom) / span, end: (pair[1] - bottom) / span };
+  });
+}
+
 export function buildLongForecastList(
   details: WeatherDetailsInput | null | undefined,
 ): LongForecastItem[] {

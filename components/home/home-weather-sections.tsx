@@ -22,6 +22,7 @@ import {
   dayTitle,
   isShadedRow,
   RELATIVE_DAY_TEXTS,
+  temperatureRanges,
   type LongForecastItem,
   type RelativeDay,
   type WeatherLabels,
@@ -155,32 +156,33 @@ export const LongForecastSection = memo(function LongForecastSection({
   const { isRTL } = useRTL();
   // Built from the record and the two day words, with stable actions per day, so a timer tick
   // leaves the memoised rows alone.
-  const days = useMemo(
-    () =>
-      buildLongForecastList(details).map((item) => ({
-        item,
-        name: dayName(item, words),
-        onPress: () => onPressDay(item, dayTitle(item, words, isRTL)),
-        onWeekdayFit: (longFits: boolean) =>
-          setTooLong((current) => {
-            if (current.has(item.id) !== longFits) return current;
-            const next = new Set(current);
-            if (longFits) next.delete(item.id);
-            else next.add(item.id);
-            return next;
-          }),
-      })),
-    [details, onPressDay, words, isRTL],
-  );
+  const days = useMemo(() => {
+    const items = buildLongForecastList(details);
+    const ranges = temperatureRanges(items);
+    return items.map((item, index) => ({
+      item,
+      range: ranges[index],
+      name: dayName(item, words),
+      onPress: () => onPressDay(item, dayTitle(item, words, isRTL)),
+      onWeekdayFit: (longFits: boolean) =>
+        setTooLong((current) => {
+          if (current.has(item.id) !== longFits) return current;
+          const next = new Set(current);
+          if (longFits) next.delete(item.id);
+          else next.add(item.id);
+          return next;
+        }),
+    }));
+  }, [details, onPressDay, words, isRTL]);
   const shortWeekdays = days.some(({ item }) => tooLong.has(item.id));
   return (
     <View testID={testID}>
-      {days.map(({ item, name, onPress, onWeekdayFit }, index) => (
+      {days.map(({ item, name, range, onPress, onWeekdayFit }, index) => (
         <LongForecastRow
           key={item.id}
           dayOfWeek={name}
-          // "Today" and "Tomorrow" have no shorter form.
-          shortDayOfWeek={item.relativeDay ? name : item.shortDayOfWeek}
+          shortDayOfWeek={item.shortDayOfWeek}
+          isRelativeDay={item.relativeDay !== null}
           shortWeekday={shortWeekdays}
           onWeekdayFit={onWeekdayFit}
           date={item.date}
@@ -192,6 +194,7 @@ export const LongForecastSection = memo(function LongForecastSection({
           minTempDecreased={item.minTempDecreased}
           maxTempIncreased={item.maxTempIncreased}
           maxTempDecreased={item.maxTempDecreased}
+          range={range}
           isOdd={isShadedRow(index)}
           onPress={onPress}
           testID={`long-forecast-row-${item.id}`}

@@ -66,6 +66,15 @@ export const HourlyChart = memo(function HourlyChart({
       testID="hourly-chart"
     >
       <Canvas width={width} height={HOURLY_CHART.height}>
+        {bars.length > 0 ? (
+          <Rect
+            x={0}
+            y={HOURLY_CHART.height - HOURLY_CHART.baseline}
+            width={width}
+            height={HOURLY_CHART.baseline}
+            fill={HOURLY_CHART_COLORS.baseline}
+          />
+        ) : null}
         {bars.map((bar) => (
           <Rect
             key={`bar-${bar.position}`}

@@ -5,12 +5,17 @@ import { AppIcon } from '@/components/app-icon';
 import { HourlyChart } from '@/components/home/hourly-chart-loader';
 import { getHourlyTileHeight, HOURLY_TILE_PICTURE } from '@/components/home/hourly-tile-size';
 import { StripScrollView } from '@/components/home/strip-scroll-view';
-import { HOURLY_CHART, HOURLY_STRIP_GAP, HOURLY_TILE_WIDE_FROM } from '@/constants/home';
+import {
+  HOURLY_CHART,
+  HOURLY_CHART_COLORS,
+  HOURLY_STRIP_GAP,
+  HOURLY_TILE_WIDE_FROM,
+} from '@/constants/home';
 import { COMPACT_FONT_MULTIPLIER, HOURLY_CARD_WIDTH } from '@/constants/layout';
 import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
 import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 import { useRTL } from '@/hooks/use-rtl';
-import { readLeadingNumber } from '@/utils/leading-number';
+import { readLeadingNumber, readPrecipitationAmount, wetHourAmount } from '@/utils/leading-number';
 import { formatTemperatureRTL } from '@/utils/units';
 import { getWeatherIconPath } from '@/utils/weather-icons';
 
@@ -42,6 +47,7 @@ interface HourlyTileProps {
 }
 
 const PRECIPITATION = 'Precipitation';
+const AMOUNT_LINE = 16;
 
 // The strip also stands on the place preview, so it looks its name up itself.
 const TEXTS: LabelTexts<'strip'> = {
@@ -72,6 +78,7 @@ const HourlyTile = memo(function HourlyTile({
   height,
 }: HourlyTileProps) {
   const time = entry.thint || '--:--';
+  const amount = wetHourAmount(entry.precip);
   const margin = width < HOURLY_TILE_WIDE_FROM ? 6 : 12;
   return (
     <View
@@ -89,6 +96,14 @@ const HourlyTile = memo(function HourlyTile({
         <Text style={styles.temperature} {...COMPACT_TEXT}>
           {temperature}
         </Text>
+        {/* A dry hour keeps the line's room, so every tile's rows stand level. */}
+        {amount === null ? (
+          <View style={styles.amountRoom} />
+        ) : (
+          <Text style={styles.amount} {...COMPACT_TEXT} testID="hourly-tile-precipitation">
+            {amount}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -136,7 +151,7 @@ export function HourlyForecast({
   const amounts = useMemo(
     () => ({
       temperatures: ordered.map((entry) => readLeadingNumber(entry.temp)),
-      precipitation: ordered.map((entry) => readLeadingNumber(entry.precip)),
+      precipitation: ordered.map((entry) => readPrecipitationAmount(entry.precip)),
     }),
     [ordered],
   );
@@ -194,4 +209,12 @@ const styles = StyleSheet.create({
   time: { fontSize: 14, fontWeight: '500', color: '#02101D' },
   icon: { width: 40, height: 40 },
   temperature: { fontSize: 18, fontWeight: '600', color: '#02101D' },
+  amount: {
+    height: AMOUNT_LINE,
+    fontSize: 12,
+    lineHeight: AMOUNT_LINE,
+    fontWeight: '600',
+    color: HOURLY_CHART_COLORS.line,
+  },
+  amountRoom: { height: AMOUNT_LINE },
 });

@@ -1,16 +1,17 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon, type IconSource } from '@/components/app-icon';
 import { LongOrShortText } from '@/components/kit/long-or-short-text';
 import { BrandColors } from '@/constants/brand-colors';
 import { SvgArrowDown, SvgArrowUp } from '@/constants/drawings';
-import { SHADED_ROW } from '@/constants/home';
+import { RANGE_BAR_COLORS, RANGE_BAR_WIDTH, SHADED_ROW } from '@/constants/home';
 import { COMPACT_FONT_MULTIPLIER } from '@/constants/layout';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
 import { useRTL } from '@/hooks/use-rtl';
 import { formatTemperatureRTL } from '@/utils/units';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
+import type { TemperatureRange } from '@/utils/weather-cards';
 
 interface LongForecastRowProps {
   dayOfWeek: string;
@@ -28,9 +29,50 @@ interface LongForecastRowProps {
   minTempDecreased?: boolean;
   maxTempIncreased?: boolean;
   maxTempDecreased?: boolean;
+  /** The day's low and high on the scale the whole list shares; no bar without one. */
+  range?: TemperatureRange | null;
+  /** The weekday is "Today" or "Tomorrow": no short form, it shrinks to fit instead. */
+  isRelativeDay?: boolean;
   isOdd?: boolean;
   onPress?: () => void;
   testID?: string;
+}
+
+/**
+ * The day's low to high as a bar on the list's shared scale, low end towards the low number
+ * (mirrored right to left). Hidden from screen readers: the row's name is its shown texts, the
+ * two numbers among them.
+ */
+function RangeBar({
+  range,
+  isRTL,
+  style,
+}: {
+  range: TemperatureRange;
+  isRTL: boolean;
+  style: StyleProp<ViewStyle>;
+}) {
+  const { start, end } = range;
+  return (
+    <View
+      style={[styles.track, style]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="long-forecast-range"
+    >
+      <View
+        style={[
+          styles.range,
+          {
+            left: `${(isRTL ? 1 - end : start) * 100}%`,
+            right: `${(isRTL ? start : 1 - end) * 100}%`,
+          },
+        ]}
+        testID="long-forecast-range-fill"
+      />
+    </View>
+  );
 }
 
 interface TemperatureSlotProps {
@@ -88,23 +130,55 @@ export const LongForecastRow = memo(function LongForecastRow({
   minTempDecreased = false,
   maxTempIncreased = false,
   maxTempDecreased = false,
+  range = null,
+  isRelativeDay = false,
   isOdd = false,
   onPress,
   testID = 'long-forecast-row',
 }: LongForecastRowProps) {
   const { isRTL } = useRTL();
-  const { isCompactPhone, isLargeText } = useResponsiveLayout();
+  const { isCompactPhone, isLargeText, screenClass } = useResponsiveLayout();
   const compact = isCompactPhone || isLargeText;
+  const barWidth = screenClass === 'phone' ? RANGE_BAR_WIDTH.phone : RANGE_BAR_WIDTH.wider;
   const rowDirection = getRTLFlexDirection(isRTL, 'row');
   const textAlign = getRTLTextAlign(isRTL, 'left');
+
+  const minSlot = (
+    <TemperatureSlot
+      value={minTemp}
+      unit={unit}
+      increased={minTempIncreased}
+      decreased={minTempDecreased}
+      isRTL={isRTL}
+      testID="long-forecast-min"
+    />
+  );
+  const maxSlot = (
+    <TemperatureSlot
+      value={maxTemp}
+      unit={unit}
+      increased={maxTempIncreased}
+      decreased={maxTempDecreased}
+      isRTL={isRTL}
+      testID="long-forecast-max"
+    />
+  );
+  const barStyle = compact ? styles.trackUnder : [styles.trackBetween, { width: barWidth }];
+  // A day without both numbers keeps the bar's room, so the numbers of all rows line up.
+  const bar = range ? (
+    <RangeBar range={range} isRTL={isRTL} style={barStyle} />
+  ) : (
+    <View style={barStyle} />
+  );
 
   const content = (
     <>
       <View style={[styles.dateBlock, { alignItems: isRTL ? 'flex-end' : 'flex-start' }]}>
         <LongOrShortText
           text={dayOfWeek}
-          shortText={shortDayOfWeek}
+          shortText={isRelativeDay ? '' : shortDayOfWeek}
           forceShort={shortWeekday}
+          minimumFontScale={0.7}
           onFitChange={onWeekdayFit}
           style={[styles.dayOfWeek, { textAlign }]}
           maxFontSizeMultiplier={COMPACT_FONT_MULTIPLIER}
@@ -122,23 +196,23 @@ export const LongForecastRow = memo(function LongForecastRow({
       <View style={compact ? styles.iconBoxCompact : styles.iconBox}>
         <AppIcon source={conditionIcon} style={compact ? styles.iconCompact : styles.icon} />
       </View>
-      <View style={{ flexDirection: rowDirection }}>
-        <TemperatureSlot
-          value={minTemp}
-          unit={unit}
-          increased={minTempIncreased}
-          decreased={minTempDecreased}
-          isRTL={isRTL}
-          testID="long-forecast-min"
-        />
-        <TemperatureSlot
-          value={maxTemp}
-          unit={unit}
-          increased={maxTempIncreased}
-          decreased={maxTempDecreased}
-          isRTL={isRTL}
-          testID="long-forecast-max"
-        />
+      {/* The numbers with the bar between them; in the compact form the bar runs under them. */}
+      <View style={compact ? styles.stacked : [styles.inline, { flexDirection: rowDirection }]}>
+        {compact ? (
+          <>
+            <View style={{ flexDirection: rowDirection }}>
+              {minSlot}
+              {maxSlot}
+            </View>
+            {bar}
+          </>
+        ) : (
+          <>
+            {minSlot}
+            {bar}
+            {maxSlot}
+          </>
+        )}
       </View>
     </>
   );
@@ -176,18 +250,31 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E7EB',
   },
-  rowRegular: { gap: 16, paddingHorizontal: 16 },
+  // Tighter than the compact form's: the range bar stands between the numbers here.
+  rowRegular: { gap: 10, paddingHorizontal: 12 },
   rowCompact: { gap: 8, paddingHorizontal: 12 },
   pressed: { opacity: 0.7 },
   dateBlock: { flex: 1, minWidth: 0 },
-  // The darker brand blue: the lighter one is below 4.5:1 on white and on the shaded rows.
   dayOfWeek: { fontSize: 16, fontWeight: '600', color: BrandColors.header },
   date: { fontSize: 14, color: '#1C2833' },
-  iconBox: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
+  inline: { alignItems: 'center', gap: 4 },
+  stacked: { gap: 4 },
+  iconBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   iconBoxCompact: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 48, height: 48 },
   iconCompact: { width: 40, height: 40 },
-  slot: { width: 72, justifyContent: 'flex-end', alignItems: 'center' },
+  slot: { width: 60, justifyContent: 'flex-end', alignItems: 'center' },
+  track: { height: 6, borderRadius: 3, backgroundColor: RANGE_BAR_COLORS.track },
+  trackBetween: { height: 6 },
+  trackUnder: { height: 6, marginHorizontal: 7 },
+  range: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    minWidth: 6,
+    borderRadius: 3,
+    backgroundColor: RANGE_BAR_COLORS.range,
+  },
   temperature: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: '#02101D' },
   arrow: { width: 14, height: 14 },
 });

@@ -17,6 +17,11 @@ interface LongOrShortTextProps {
   /** Told whether the long form fits, once it is measured and whenever that changes. */
   onFitChange?: (longFits: boolean) => void;
   style?: StyleProp<TextStyle>;
+  /**
+   * A text without a short form that does not fit shrinks down to this share of its size
+   * rather than lose its end.
+   */
+  minimumFontScale?: number;
   maxFontSizeMultiplier?: number;
   testID?: string;
 }
@@ -25,7 +30,8 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
 /**
  * One line of text that takes the whole width it is given and shows its short form, never a cut
- * word, when the long one would not fit. An unseen copy of the long form measures it.
+ * word, when the long one would not fit; one without a short form may shrink instead. An
+ * unseen copy of the long form measures it.
  */
 export function LongOrShortText({
   text,
@@ -33,28 +39,36 @@ export function LongOrShortText({
   forceShort = false,
   onFitChange,
   style,
+  minimumFontScale = 1,
   maxFontSizeMultiplier,
   testID,
 }: LongOrShortTextProps) {
   const [available, setAvailable] = useState(0);
   const [needed, setNeeded] = useState(0);
   const hasShortForm = shortText !== '' && shortText !== text;
-  const measured = hasShortForm && available > 0 && needed > 0;
+  const shrinks = !hasShortForm && minimumFontScale < 1;
+  const measures = hasShortForm || shrinks;
+  const measured = measures && available > 0 && needed > 0;
   const tooLong = measured && needed > available;
   useEffect(() => {
-    if (measured) onFitChange?.(!tooLong);
-  }, [measured, tooLong, onFitChange]);
+    if (measured && hasShortForm) onFitChange?.(!tooLong);
+  }, [measured, hasShortForm, tooLong, onFitChange]);
+  const baseSize = StyleSheet.flatten(style)?.fontSize;
+  const shrunk =
+    shrinks && tooLong && baseSize !== undefined
+      ? { fontSize: baseSize * Math.max(minimumFontScale, available / needed) }
+      : null;
   return (
     <View style={styles.frame} onLayout={(event) => setAvailable(widthOf(event))}>
       <Text
-        style={style}
+        style={[style, shrunk]}
         numberOfLines={1}
         maxFontSizeMultiplier={maxFontSizeMultiplier}
         testID={testID}
       >
         {hasShortForm && (tooLong || forceShort) ? shortText : text}
       </Text>
-      {hasShortForm ? (
+      {measures ? (
         <View style={styles.measure} aria-hidden pointerEvents="none">
           <View style={styles.unbounded}>
             <Text

@@ -50,7 +50,9 @@ describe('buildHourlyChart', () => {
 
   test('bars scale to the wettest hour, with a floor for a drizzle, under their tiles', () => {
     const { bars } = chart([1, 1, 1, 1], [0, 4, 0.01, null]);
-    const { barMaxHeight, barMinHeight, barWidth, height } = HOURLY_CHART;
+    const { barMaxHeight, barMinHeight, barWidth, baseline } = HOURLY_CHART;
+    // They stand on the baseline at the band's bottom.
+    const height = HOURLY_CHART.height - baseline;
     expect(bars).toEqual([
       {
         position: 1,

@@ -7,6 +7,7 @@ import {
   buildSunMoonInfoCardsFromByday,
   buildWeatherCharacteristics,
   parseTemperature,
+  temperatureRanges,
   type HourlyInput,
   type LongForecastDayInput,
   type WeatherDetailsInput,
@@ -266,6 +267,55 @@ test.each([
   [['3'], null],
 ])('parseTemperature(%p) is %p', (text, expected) => {
   expect(parseTemperature(text)).toBe(expected);
+});
+
+describe('temperatureRanges', () => {
+  const day = (minTemp: string, maxTemp: string) => ({ minTemp, maxTemp });
+  test.each([
+    [
+      'one scale from the lowest low to the highest high',
+      [day('+2', '+6'), day('-2', '+10'), day('+4', '+4')],
+      [
+        { start: 1 / 3, end: 2 / 3 },
+        { start: 0, end: 1 },
+        { start: 0.5, end: 0.5 },
+      ],
+    ],
+    [
+      'a day without a number has none',
+      [day('--', '+6'), day('+1', '+3')],
+      [null, { start: 0, end: 1 }],
+    ],
+    [
+      'low and high given the wrong way round',
+      [day('+8', '+4'), day('+0', '+8')],
+      [
+        { start: 0.5, end: 1 },
+        { start: 0, end: 1 },
+      ],
+    ],
+    [
+      'every day alike spans the whole scale',
+      [day('+5', '+5'), day('+5', '+5')],
+      [
+        { start: 0, end: 1 },
+        { start: 0, end: 1 },
+      ],
+    ],
+    ['no numbers at all', [day('--', '--')], [null]],
+    ['no days', [], []],
+  ])('%s', (_, days, ranges) => {
+    const found = temperatureRanges(days);
+    expect(found).toHaveLength(ranges.length);
+    found.forEach((range, i) => {
+      const expected = ranges[i];
+      if (expected === null) expect(range).toBeNull();
+      else {
+        expect(range!.start).toBeCloseTo(expected.start);
+        expect(range!.end).toBeCloseTo(expected.end);
+      }
+    });
+  });
 });
 
 describe('today and tomorrow', () => {

@@ -30,10 +30,12 @@ function Icon() {
 
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
+// The shown texts, without the unseen copies that measure a text's natural width.
 const texts = (testID: string) =>
   screen
     .getByTestId(testID)
     .findAllByType(Text)
+    .filter((node) => !String(node.props.testID ?? '').endsWith('-measure'))
     .map((node) => node.props.children);
 
 function setFontScale(fontScale: number) {
@@ -171,12 +173,51 @@ describe('LongForecastRow', () => {
   });
 
   test.each([
-    ['normal text', 1, { gap: 16, paddingHorizontal: 16 }],
+    ['normal text', 1, { gap: 10, paddingHorizontal: 12 }],
     ['large text', 1.3, { gap: 8, paddingHorizontal: 12 }],
   ])('with %s uses its spacing', (_, fontScale, spacing) => {
     setFontScale(fontScale);
     render(<LongForecastRow {...day} />);
     expect(flat(screen.getByTestId('long-forecast-row'))).toMatchObject(spacing);
+  });
+
+  const fill = () =>
+    flat(screen.getByTestId('long-forecast-range-fill', { includeHiddenElements: true }));
+  test.each([
+    ['left to right: the low end on the left', false, { left: '25%', right: '50%' }],
+    ['right to left: the low end on the right', true, { left: '50%', right: '25%' }],
+  ])('the range bar, %s', (_, isRTL, place) => {
+    mockRTL.isRTL = isRTL;
+    render(<LongForecastRow {...day} range={{ start: 0.25, end: 0.5 }} />);
+    expect(fill()).toMatchObject(place);
+    // Hidden from screen readers, who hear the row's shown numbers instead.
+    expect(screen.queryByTestId('long-forecast-range')).toBeNull();
+    expect(texts('long-forecast-row')).toEqual(
+      isRTL ? ['Monday', '3 March', 'C° 5+', 'C° 9+'] : ['Monday', '3 March', '+5°C', '+9°C'],
+    );
+  });
+
+  test.each([
+    ['between the numbers', 1, ['long-forecast-min', 'long-forecast-range', 'long-forecast-max']],
+    [
+      'under them with large text',
+      1.3,
+      ['long-forecast-min', 'long-forecast-max', 'long-forecast-range'],
+    ],
+  ])('the range bar stands %s', (_, fontScale, order) => {
+    setFontScale(fontScale);
+    render(<LongForecastRow {...day} range={{ start: 0, end: 1 }} />);
+    const ids = screen
+      .getByTestId('long-forecast-row')
+      .findAll((node) => typeof node.type === 'string' && order.includes(node.props.testID))
+      .map((node) => node.props.testID);
+    expect(ids).toEqual(order);
+  });
+
+  test('a day without a range keeps the bar’s room but draws none', () => {
+    render(<LongForecastRow {...day} range={null} />);
+    expect(screen.queryByTestId('long-forecast-range', { includeHiddenElements: true })).toBeNull();
+    expect(texts('long-forecast-row')).toEqual(['Monday', '3 March', '+5°C', '+9°C']);
   });
 
   test('is pressable only with an action', () => {

@@ -5,6 +5,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Circle, Path, Rect } from '@/components/kit/chart-shapes';
 import { HourlyForecast, type HourlyTileData } from '@/components/home/hourly-forecast';
 import { getHourlyTileHeight } from '@/components/home/hourly-tile-size';
+import { HOURLY_CHART, HOURLY_CHART_COLORS } from '@/constants/home';
 import { tileCentre } from '@/utils/hourly-chart';
 import { StorageService } from '@/utils/storage-service';
 import { getWeatherIconPath } from '@/utils/weather-icons';
@@ -43,6 +44,29 @@ test('tiles show time, picture and temperature with the fallbacks of a bare entr
     '2',
     null,
   ]);
+});
+
+test.each([
+  ['an amount', '1.2 mm', '1.2 mm'],
+  ['inches', '0.05 in', '0.05 in'],
+  ['an amount below the smallest step', '< 0.01 in', '< 0.01 in'],
+  ['a decimal comma', '0,4 мм', '0,4 мм'],
+  ['none for a dry hour', '0 mm', null],
+  ['none without a text', null, null],
+  ['none for a text without a number', 'n/a', null],
+])('a tile shows %s under the temperature', (_, precip, shown) => {
+  render(<HourlyForecast data={[{ ...entries[0], precip }, entries[1]]} unitLabel="°C" />);
+  const amounts = screen.queryAllByTestId('hourly-tile-precipitation');
+  expect(amounts.map((node) => node.props.children)).toEqual(shown === null ? [] : [shown]);
+  if (shown !== null) {
+    const texts = within(tiles()[0])
+      .getAllByText(/./)
+      .map((node) => node.props.children);
+    expect(texts.slice(-2)).toEqual(['+5°C', shown]);
+  }
+  // Every tile keeps the line's room, so dry and wet tiles stand level.
+  const heights = tiles().map((tile) => tile.children.length);
+  expect(new Set(heights).size).toBe(1);
 });
 
 test('a night hour asks for the night picture of its condition', () => {
@@ -126,12 +150,26 @@ describe('the chart under the tiles', () => {
     expect(line.props.d.match(/M/g)).toHaveLength(2);
   });
 
+  const shapes = () =>
+    chart()
+      .findAllByType(Rect)
+      .map(({ props }) => props);
   test.each([
-    ['a bar under each wet hour', day, 2],
+    ['a bar under each wet hour, on a baseline', day, 2],
+    ['below the smallest step, a bar still', [{ temp: '+1', precip: '< 0.01 in' }], 1],
     ['no bars when every hour is dry', day.map((entry) => ({ ...entry, precip: '0 mm' })), 0],
   ])('%s', (_, data, bars) => {
     render(<HourlyForecast data={data} />);
-    expect(chart().findAllByType(Rect)).toHaveLength(bars);
+    const bottom = shapes().filter(({ y, height }) => y + height === HOURLY_CHART.height);
+    const standing = shapes().filter(({ fill }) => fill === HOURLY_CHART_COLORS.bar);
+    expect(standing).toHaveLength(bars);
+    // The baseline spans the strip, the bars stand on it.
+    expect(bottom.map(({ fill, x }) => [fill, x])).toEqual(
+      bars > 0 ? [[HOURLY_CHART_COLORS.baseline, 0]] : [],
+    );
+    for (const bar of standing) {
+      expect(bar.y + bar.height).toBe(HOURLY_CHART.height - HOURLY_CHART.baseline);
+    }
   });
 
   test('is hidden from screen readers', () => {

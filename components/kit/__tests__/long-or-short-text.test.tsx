@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LongOrShortText } from '@/components/kit/long-or-short-text';
 
@@ -49,6 +50,33 @@ describe('LongOrShortText', () => {
     fireEvent(screen.getByTestId('day'), 'layout', layout(130));
     fireEvent(screen.getByTestId('day'), 'layout', layout(60));
     expect(onFitChange.mock.calls).toEqual([[true], [false]]);
+  });
+
+  test.each`
+    case                                 | available | size
+    ${'fits: its own size'}              | ${120}    | ${16}
+    ${'too long: shrunk to the width'}   | ${80}     | ${(16 * 80) / 90}
+    ${'far too long: down to the floor'} | ${40}     | ${16 * 0.7}
+  `('without a short form, $case', ({ available, size }) => {
+    render(
+      <LongOrShortText
+        text="Tomorrow"
+        shortText=""
+        minimumFontScale={0.7}
+        style={{ fontSize: 16 }}
+        onFitChange={jest.fn()}
+        testID="day"
+      />,
+    );
+    fireEvent(screen.getByTestId('day'), 'layout', layout(available));
+    fireEvent(
+      screen.getByTestId('day-measure', { includeHiddenElements: true }),
+      'layout',
+      layout(90),
+    );
+    const shown = screen.getByTestId('day');
+    expect(shown).toHaveTextContent('Tomorrow', { exact: true });
+    expect(StyleSheet.flatten(shown.props.style).fontSize).toBeCloseTo(size);
   });
 
   test('the measuring copy is hidden from assistive technology', () => {
