@@ -3,6 +3,9 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { findPlace } from '../server/actions/places';
+import { DEFAULT_UNITS } from '../server/units';
+import { createWeatherSource } from '../server/weather/source';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from './support/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
@@ -65,7 +68,7 @@ function tilesAndPoints(page: Page, strip: string): Promise<TileAndPoint[]> {
         const box = tile.getBoundingClientRect();
         const point = points[i];
         return {
-          text: tile.innerText.split('\n').pop() ?? '',
+          text: tile.innerText.split('\n').find((line) => line.includes('°')) ?? '',
           tileCentre: box.left + box.width / 2,
           pointCentre: point ? point.left + point.width / 2 : NaN,
           pointY: point ? point.top + point.height / 2 : NaN,
@@ -135,11 +138,59 @@ describe('hourly strip', () => {
       assert.equal(parts.length, 4, label);
       assert.equal(parts[0], shown[0]);
       assert.ok(parts[1].length > 0, label);
-      assert.equal(parts[2], shown[shown.length - 1]);
+      assert.equal(
+        parts[2],
+        shown.find((line) => line.includes('°')),
+      );
       assert.match(parts[3], new RegExp(`^${precipitation} \\d+(\\.\\d+)? \\S+$`));
       await page
         .locator(`${byTestId('home-hourly')} [aria-label="${stripName}"]`)
         .waitFor({ timeout: 10_000 });
+      await page.context().close();
+    });
+  }
+
+  for (const amounts of [
+    ['1.2 mm', '0 mm', '0.4 mm'],
+    ['0.05 in', '0 in', '< 0.01 in'],
+  ]) {
+    test(`wet hours show ${amounts[0]} and ${amounts[2]} under the temperature, on bars of one scale`, async () => {
+      const real = (await env.callService({
+        action: 'main_weather',
+        lang: 'en',
+        query: { place_id: ids.en },
+      })) as { details: { hourly: { precip: string }[] } };
+      real.details.hourly.forEach((entry, i) => (entry.precip = amounts[i] ?? amounts[1]));
+      const page = await env.newPage(savedPlaceStorage(ids.en));
+      await page.setViewportSize({ width: 390, height: 844 });
+      await env.fakeAction(page, 'main_weather', { body: real });
+      await openStrip(page, SCREENS[0], ids.en);
+      const tiles = page.locator(`${byTestId('home-hourly')} ${byTestId('hourly-tile')}`);
+      const lines = async (index: number) => (await tiles.nth(index).innerText()).split('\n');
+      // Time, temperature, then the amount; a dry hour shows none.
+      assert.equal((await lines(0)).at(-1), amounts[0]);
+      assert.match((await lines(0)).at(-2) ?? '', /°C$/);
+      assert.match((await lines(1)).at(-1) ?? '', /°C$/);
+      assert.equal((await lines(2)).at(-1), amounts[2]);
+      const shapes = await page
+        .locator(`${byTestId('home-hourly')} ${byTestId('hourly-chart')} rect`)
+        .evaluateAll((rects) =>
+          rects.map((rect) => {
+            const box = rect.getBoundingClientRect();
+            return { left: box.left, bottom: box.bottom, width: box.width, height: box.height };
+          }),
+        );
+      const [baseline, ...bars] = shapes;
+      assert.equal(bars.length, 2, JSON.stringify(shapes));
+      assert.ok(
+        baseline.width > 1000 && baseline.height <= 1.5,
+        'a light baseline under the strip',
+      );
+      for (const bar of bars)
+        assert.ok(Math.abs(bar.bottom - (baseline.bottom - baseline.height)) < 1);
+      assert.ok(bars[0].height > bars[1].height, 'the wetter hour has the taller bar');
+      await env.screenshot(page, `hourly-strip-amounts-${amounts[0].split(' ')[1]}`);
+      await expectNoSeriousAxeViolations(page, 'the hourly strip with amounts');
       await page.context().close();
     });
   }
@@ -167,6 +218,45 @@ describe('hourly strip', () => {
     assert.match(String(await pictureAt('12')), /weather_statuses\/0\./);
     await page.context().close();
   });
+});
+
+// The service writes the polar day and the polar night alike, without sunrise or sunset.
+test('Tromsø on 2 January, in the polar night, shows no day picture', async () => {
+  const place = findPlace(await findPlaceId(env, 'Tromsø', 'en'), 'en');
+  assert.ok(place, 'Tromsø found');
+  const now = new Date('2027-01-02T11:30:00Z');
+  const details = await createWeatherSource('synthetic').mainWeather(
+    place,
+    { lang: 'en', units: DEFAULT_UNITS },
+    now,
+  );
+  const answer = details as {
+    today: { sun: { rise: string; set: string } };
+    current: { cond_id: string };
+    hourly: { cond_id: string }[];
+  };
+  assert.deepEqual(answer.today.sun, { rise: '', set: '' });
+  // Partly cloudy: a sun in its day picture, a moon in its night one.
+  for (const entry of [answer.current, ...answer.hourly]) entry.cond_id = '1';
+  const page = await env.newPage(savedPlaceStorage(place.id));
+  await page.clock.setFixedTime(now);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await env.fakeAction(page, 'main_weather', {
+    body: { status: true, errors: [], messages: [], details },
+  });
+  await openStrip(page, SCREENS[0], place.id);
+  const pictures = await page
+    .locator(`${byTestId('home-hourly')} ${byTestId('hourly-tile-content')} img`)
+    .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+  assert.equal(pictures.length, 24);
+  assert.deepEqual(
+    pictures.filter((src) => !/weather_statuses_night\/1\./.test(src)),
+    [],
+  );
+  const hero = await page.locator(`${byTestId('home-condition-row')} img`).getAttribute('src');
+  assert.match(String(hero), /weather_statuses_night\//);
+  await env.screenshot(page, 'hourly-strip-polar-night');
+  await page.context().close();
 });
 
 describe('hourly strip with a mouse and a keyboard', () => {

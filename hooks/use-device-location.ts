@@ -30,6 +30,7 @@ import {
   type Coordinates,
 } from '@/utils/api-client';
 import { readDevicePosition, withTimeLimit, type PositionReport } from '@/utils/device-position';
+import { isSunDown } from '@/utils/sun-position';
 import { logger } from '@/utils/logger';
 import { alertNotSaved } from '@/utils/not-saved-alert';
 import {
@@ -326,10 +327,15 @@ export function useDeviceLocation({
         ? (value: string) => formatTemperature(value, unit ?? 'celsius')
         : (value: string) =>
             formatTemperatureRTL(value, getTemperatureUnitSymbol(unit ?? 'celsius'), rightToLeft);
+      // The candidates lie around the device, so its position tells day from night for them;
+      // a proposal from the network address has no position, and keeps the day pictures.
+      const night =
+        coordinates !== null && isSunDown(coordinates.latitude, coordinates.longitude, Date.now());
       const reading = readPlaceSelectorAnswer(
         answerText,
         format,
         getPlacePartSeparator(rightToLeft),
+        night,
       );
       switch (reading.kind) {
         case 'unreadable':

@@ -37,16 +37,23 @@ interface SunTimes {
  * screen that has only the multi-day list still finds its sun times and clocks there.
  */
 export interface NightTestRecord {
+  place?: { timezone?: TimeText; ciso2?: TimeText } | null;
   current?: { hour?: TimeText; time?: TimeText; date?: TimeText } | null;
-  today?: { sun?: SunTimes | null } | null;
+  today?: DaySky | null;
   hourly?: readonly EntryTimes[] | null;
   long?: Record<
     string,
     {
       byhours?: Record<string, readonly EntryTimes[] | null | undefined> | null;
-      byday?: { sun?: SunTimes | null } | null;
+      byday?: DaySky | null;
     }
   > | null;
+}
+
+/** A day summary's sun times and its highest UV index. */
+interface DaySky {
+  sun?: SunTimes | null;
+  uvIndex?: TimeText;
 }
 
 /** The moment of an hourly entry. */
@@ -111,21 +118,40 @@ export function isNightAt(
   return null;
 }
 
-/** Sun times of each local day the record covers: today's summary and each day of the list. */
-function sunTimesByDay(details: NightTestRecord): Map<string, SunTimes> {
-  const days = new Map<string, SunTimes>();
+/** The sky of each local day the record covers: today's summary and each day of the list. */
+function skyByDay(details: NightTestRecord): Map<string, DaySky> {
+  const days = new Map<string, DaySky>();
   for (const [key, day] of Object.entries(details.long ?? {})) {
-    const sun = day.byday?.sun;
-    if (!sun) continue;
-    days.set(key, sun);
+    const sky = day.byday;
+    if (!sky?.sun) continue;
+    days.set(key, sky);
     // The list's keys are the service's own; its entries name their day as the strip's do.
     for (const entries of Object.values(day.byhours ?? {})) {
-      for (const entry of entries ?? []) if (entry.date) days.set(entry.date, sun);
+      for (const entry of entries ?? []) if (entry.date) days.set(entry.date, sky);
     }
   }
   const today = details.current?.date;
-  if (today && details.today?.sun) days.set(today, details.today.sun);
+  if (today && details.today?.sun) days.set(today, details.today);
   return days;
+}
+
+const isBlank = (text: TimeText) => (text ?? '').trim() === '';
+
+/**
+ * Whether a day without sunrise and sunset, which the service writes alike for the polar day
+ * and the polar night, is the polar night. The answer carries no coordinates, so the rule reads
+ * what it does carry: the night falls in the winter half of the year (October to March in the
+ * north; April to September in the south, where only Antarctica reaches the polar circle) and
+ * leaves the day's UV index at 0, which a day with the sun up, however clouded, keeps above.
+ */
+function isPolarNight(day: string, sky: DaySky, place: NightTestRecord['place']): boolean {
+  const month = Number(day.slice(5, 7));
+  if (!Number.isInteger(month) || month < 1 || month > 12) return false;
+  const south =
+    place?.ciso2?.toLowerCase() === 'aq' || !!place?.timezone?.startsWith('Antarctica/');
+  const winter = south ? month >= 4 && month <= 9 : month >= 10 || month <= 3;
+  const uv = sky.uvIndex?.trim();
+  return winter && (uv === undefined || uv === '' || Number(uv) === 0);
 }
 
 function momentsOf(details: NightTestRecord): RecordMoment[] {
@@ -139,17 +165,18 @@ function momentsOf(details: NightTestRecord): RecordMoment[] {
 }
 
 /**
- * A test of the record's moments for night. Without usable sun times for the day (none sent,
- * or the empty texts the service sends both for polar day and for polar night, which it does
- * not tell apart) the answer is day: the day picture can never put a moon over a polar noon,
- * and in a polar night it shows what the sky would show with the sun up.
+ * A test of the record's moments for night. A day whose sunrise and sunset are both empty is
+ * the polar day or the polar night, told apart by `isPolarNight`; without usable sun times
+ * otherwise (none sent, or texts it cannot read) the answer is day.
  */
 export function createNightTest(details: NightTestRecord): (moment: RecordMoment) => boolean {
   const readClock = clockReader(momentsOf(details));
-  const days = sunTimesByDay(details);
+  const days = skyByDay(details);
   return ({ hour, clock, date }) => {
-    const sun = date ? days.get(date) : undefined;
-    if (!sun) return false;
+    const sky = date ? days.get(date) : undefined;
+    const sun = sky?.sun;
+    if (!date || !sky || !sun) return false;
+    if (isBlank(sun.rise) && isBlank(sun.set)) return isPolarNight(date, sky, details.place);
     const hours = hourOf(hour);
     const minutes = readClock(clock) ?? (hours === null ? null : hours * MINUTES_PER_HOUR);
     if (minutes === null) return false;

@@ -84,12 +84,14 @@ export function placeQuestion(template: string, locationString: string): string 
 
 /**
  * Reads the JSON text of a place proposal. `formatTemperature` adds the unit symbol to a
- * candidate's temperature; `separator` comes between a candidate's name, region and country.
+ * candidate's temperature; `separator` comes between a candidate's name, region and country;
+ * `night` (the sun is down where the candidates are) gives them their night pictures.
  */
 export function readPlaceSelectorAnswer(
   answerText: string,
   formatTemperature: (value: string) => string,
   separator = ', ',
+  night = false,
 ): PlaceSelectorReading {
   let answer: unknown;
   try {
@@ -113,7 +115,7 @@ export function readPlaceSelectorAnswer(
       key: `${index}:${row.id}`,
       locationString: shown.length > 0 ? shown.join(separator) : UNKNOWN_LOCATION,
       ...(row.temp !== '' ? { temperature: formatTemperature(row.temp) } : {}),
-      weatherIcon: getWeatherIconPath(row.cond_id),
+      weatherIcon: getWeatherIconPath(row.cond_id, night),
     };
   });
   // A lone candidate without an identifier could be neither confirmed nor replaced by another.

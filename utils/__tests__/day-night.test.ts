@@ -44,9 +44,6 @@ describe('night of an hour', () => {
     ['now, read to the minute past sunset', details(), at('16', TODAY, '16:20'), true],
     ['a day the record has no summary for', details(), at('03', '2027-01-01'), false],
     ['a day without sun times', details(), at('03', LATER), false],
-    ['midnight of a polar day', details({ today: { rise: '', set: '' } }), at('00'), false],
-    ['noon of a polar day', details({ today: { rise: '', set: '' } }), at('12'), false],
-    ['noon of a polar night', details({ today: { rise: '', set: '' } }), at('12'), false],
     [
       'after the last sunset before polar night',
       details({ today: { rise: '', set: '13:10' } }),
@@ -92,6 +89,51 @@ describe('night of an hour', () => {
   test('a day-period word no entry explains leaves the sun times unusable', () => {
     const isNight = createNightTest(details({ today: { rise: '7:30 XM', set: '4:10 YM' } }));
     expect(isNight(at('23'))).toBe(false);
+  });
+});
+
+// The service writes no sunrise and no sunset both for the polar day and for the polar night.
+describe('a day without sunrise or sunset', () => {
+  function polarDay(date: string, uvIndex: string | null, place: object = { ciso2: 'NO' }) {
+    return parseMainWeatherResponse({
+      status: true,
+      details: {
+        place: { timezone: 'Europe/Oslo', ...place },
+        current: { hour: '12', time: '12:00', date },
+        today: { sun: { rise: '', set: '' }, ...(uvIndex === null ? {} : { uv_index: uvIndex }) },
+        hourly: [{ hour: '12', thint: '12:00', date }],
+        long: {},
+      },
+    }).details;
+  }
+
+  test.each<[string, ReturnType<typeof polarDay>, boolean]>([
+    ['Tromsø in January, no UV all day: the polar night', polarDay('2027-01-02', '0'), true],
+    ['the polar night without a UV index in the answer', polarDay('2027-12-21', null), true],
+    ['Tromsø in June: the polar day', polarDay('2027-06-21', '3'), false],
+    ['a polar day clouded to UV 0 stays day in summer', polarDay('2027-06-21', '0'), false],
+    ['in winter with UV above 0 the sun is up', polarDay('2027-01-02', '1'), false],
+    [
+      'Antarctica in July: the polar night of the south',
+      polarDay('2027-07-01', '0', { ciso2: 'AQ', timezone: 'Antarctica/McMurdo' }),
+      true,
+    ],
+    [
+      'Antarctica in January: its polar day',
+      polarDay('2027-01-02', '0', { ciso2: '', timezone: 'Antarctica/Troll' }),
+      false,
+    ],
+  ])('%s', (_, record, night) => {
+    const isNight = createNightTest(record);
+    for (const hour of ['00', '06', '12', '18']) {
+      expect(isNight({ hour, date: record.current?.date ?? null })).toBe(night);
+    }
+  });
+
+  test('only both times empty tells of a polar day or night; an unreadable one leaves day', () => {
+    const record = polarDay('2027-01-02', '0');
+    record.today!.sun = { rise: 'soon', set: '' };
+    expect(createNightTest(record)({ hour: '12', date: '2027-01-02' })).toBe(false);
   });
 });
 

@@ -127,16 +127,20 @@ describe('buildForecastDayContent', () => {
 
 describe('night pictures of the periods', () => {
   const DATE = '2026-12-24';
-  const at = (hour: string, thint = `${hour}:00`): HourlyInput => ({
+  const at = (hour: string, thint = `${hour}:00`, date = DATE): HourlyInput => ({
     hour,
     thint,
-    date: DATE,
+    date,
     condId: '0',
   });
-  const dayWith = (sun: { rise: string; set: string }, clocks: Record<string, string> = {}) => ({
+  const dayWith = (
+    sun: { rise: string; set: string },
+    clocks: Record<string, string> = {},
+    date = DATE,
+  ) => ({
     byhours: Object.fromEntries(
       Object.entries({ 4: ['00', '03'], 1: ['06', '09'], 2: ['12', '15'], 3: ['18', '21'] }).map(
-        ([key, hours]) => [key, hours.map((hour) => at(hour, clocks[hour]))],
+        ([key, hours]) => [key, hours.map((hour) => at(hour, clocks[hour], date))],
       ),
     ),
     byday: { sun },
@@ -183,8 +187,18 @@ describe('night pictures of the periods', () => {
       ],
     ],
     [
-      'a polar day or night, without sun times: day pictures only',
+      'a polar night, without sun times in December: night pictures only',
       dayWith({ rise: '', set: '' }),
+      [
+        [NIGHT, NIGHT],
+        [NIGHT, NIGHT],
+        [NIGHT, NIGHT],
+        [NIGHT, NIGHT],
+      ],
+    ],
+    [
+      'a polar day, without sun times in June: day pictures only',
+      dayWith({ rise: '', set: '' }, {}, '2027-06-21'),
       [
         [DAY, DAY],
         [DAY, DAY],

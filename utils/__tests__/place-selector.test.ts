@@ -87,6 +87,19 @@ describe('reading the answer', () => {
     expect(options[2].weatherIcon).toBe(SvgN);
   });
 
+  test.each([
+    ['by day, the day picture', false],
+    ['at night, the night picture', true],
+  ])('a candidate shows %s of its condition', (_, night) => {
+    const text = answer({
+      details: { cols: COLS, data: [['p1', 'Oslo', '', 'Norway', '2', '1']] },
+    });
+    const [option] = places(readPlaceSelectorAnswer(text, celsius, ', ', night)).options;
+    expect(option.weatherIcon).toBe(getWeatherIconPath('1', night));
+    // Partly cloudy has a sun by day and a moon by night.
+    expect(getWeatherIconPath('1', true)).not.toBe(getWeatherIconPath('1', false));
+  });
+
   test('the parts are joined with the separator given, such as the Arabic comma', () => {
     const text = answer({
       details: {
