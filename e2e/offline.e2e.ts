@@ -285,6 +285,53 @@ describe('offline after one visit', () => {
   });
 });
 
+describe('offline the screens send nothing', () => {
+  test('favorites, settings and the search use what is saved and say so; back online the search asks once', async () => {
+    const page = await env.newPage({
+      ...savedPlaceStorage(london),
+      favorite_locations: JSON.stringify(favorites),
+      recent_searches: JSON.stringify(favorites),
+    });
+    const actions: string[] = [];
+    page.on('request', (request) => {
+      if (!SERVICE_HOST.test(request.url()) || request.method() !== 'POST') return;
+      actions.push(String(JSON.parse(request.postData() ?? '{}').action));
+    });
+    await page.goto(`${env.webUrl}/home`);
+    await waitForWeather(page);
+    await waitForActiveWorker(page);
+
+    await page.context().setOffline(true);
+    actions.length = 0;
+    await page.goto(`${env.webUrl}/favorites`);
+    await page.locator(byTestId(`favorite-row-${favorites[0].id}`)).waitFor({ timeout: 10_000 });
+    await expectAgeLine(page, 'favorites-age-line', OFFLINE);
+    await page.goto(`${env.webUrl}/settings`);
+    await page.locator(byTestId('setting-temperature')).waitFor({ timeout: 10_000 });
+    await expectAgeLine(page, 'settings-age-line', OFFLINE);
+    await page.goto(`${env.webUrl}/search`);
+    await expectAgeLine(page, 'search-age-line', OFFLINE);
+    await page.locator(byTestId('search-input')).fill('Paris');
+    const needsConnection = page.locator(byTestId('search-offline'));
+    await needsConnection.waitFor({ timeout: 10_000 });
+    assert.equal(
+      await needsConnection.innerText(),
+      'Searching for places needs a connection. Try again once you are online.',
+    );
+    await env.screenshot(page, 'offline-search');
+    await expectNoSeriousAxeViolations(page, 'the search offline');
+    // Long enough for the search's pause to have passed.
+    await page.waitForTimeout(1500);
+    assert.deepEqual(actions, [], 'nothing sent offline');
+
+    await page.context().setOffline(false);
+    await page.locator(byTestId('search-results')).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    assert.deepEqual(actions.sort(), ['current_weather_in_places', 'search']);
+    await page.context().close();
+  });
+});
+
 describe('other versions of the export', () => {
   const copies = mkdtempSync(path.join(os.tmpdir(), 'web-export-copy-'));
   after(() => rmSync(copies, { recursive: true, force: true }));

@@ -1,6 +1,8 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
 
 import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
+import { useBackOnline } from '@/hooks/use-back-online';
+import { isDeviceOffline } from '@/hooks/use-network-state';
 import { useReturnHome } from '@/hooks/use-return-home';
 import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import {
@@ -73,6 +75,8 @@ export function useFavorites(): Favorites {
     const places = await StorageService.getFavoriteLocations();
     listLanguage.current = languageOf(preferences);
     dispatch({ type: 'loaded', list: places });
+    // Offline the saved temperatures are shown as they are, and nothing is sent.
+    if (isDeviceOffline()) return;
     const refreshed = await refreshPlaceTemperatures({
       places,
       preferences,
@@ -85,11 +89,11 @@ export function useFavorites(): Favorites {
     if (refreshed) dispatch({ type: 'loaded', list: refreshed });
   }, []);
 
-  useScreenFocusEffect(
-    useCallback(() => {
-      void loadAndUpdateFavorites();
-    }, [loadAndUpdateFavorites]),
-  );
+  const loadOnFocus = useCallback(() => {
+    void loadAndUpdateFavorites();
+  }, [loadAndUpdateFavorites]);
+  useScreenFocusEffect(loadOnFocus);
+  useBackOnline(loadOnFocus);
 
   const save = useCallback(async () => {
     const language = languageOf(await StorageService.getUserPreferences());

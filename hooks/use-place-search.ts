@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SEARCH_DELAY_MS, SEARCH_MIN_QUERY_LENGTH } from '@/constants/search';
+import { useBackOnline } from '@/hooks/use-back-online';
+import { isDeviceOffline } from '@/hooks/use-network-state';
 import { DataProcessingError, NetworkError, searchCity } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
 import { readSearchAnswer, type SearchResult } from '@/utils/search-results';
@@ -11,10 +13,11 @@ const CLASS_NAME = 'SearchScreen';
 const NO_RESULTS: SearchResult[] = [];
 
 /**
- * What the search shows over the screen: nothing, the spinner, the places, "none found", or
- * why the search failed (a service out of reach is no place not found).
+ * What the search shows over the screen: nothing, the spinner, the places, "none found", why
+ * the search failed (a service out of reach is no place not found), or that it needs a
+ * connection (offline nothing is sent).
  */
-export type SearchPanel = 'none' | 'searching' | 'results' | 'empty' | 'failed';
+export type SearchPanel = 'none' | 'searching' | 'results' | 'empty' | 'failed' | 'offline';
 
 type Phase = 'idle' | 'waiting' | 'sent';
 
@@ -75,7 +78,7 @@ export function usePlaceSearch(preferences: UserPreferences | null): PlaceSearch
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
       setFailure(null);
-      if (text.length < SEARCH_MIN_QUERY_LENGTH) {
+      if (text.length < SEARCH_MIN_QUERY_LENGTH || isDeviceOffline()) {
         setResults(NO_RESULTS);
         setPhase('idle');
         return;
@@ -83,7 +86,9 @@ export function usePlaceSearch(preferences: UserPreferences | null): PlaceSearch
       setPhase('waiting');
       timer.current = setTimeout(() => {
         timer.current = null;
-        void performSearch(text, search);
+        // Gone offline during the pause: the query waits for the connection.
+        if (isDeviceOffline()) setPhase('idle');
+        else void performSearch(text, search);
       }, SEARCH_DELAY_MS);
     },
     [performSearch],
@@ -108,6 +113,13 @@ export function usePlaceSearch(preferences: UserPreferences | null): PlaceSearch
     if (queryRef.current.length >= SEARCH_MIN_QUERY_LENGTH) schedule(queryRef.current);
   }, [preferences, schedule]);
 
+  // Back online, the query typed meanwhile is searched.
+  const offline = useBackOnline(
+    useCallback(() => {
+      if (queryRef.current.length >= SEARCH_MIN_QUERY_LENGTH) schedule(queryRef.current);
+    }, [schedule]),
+  );
+
   useEffect(
     () => () => {
       // Answers that come back after the screen closed are dropped.
@@ -117,7 +129,8 @@ export function usePlaceSearch(preferences: UserPreferences | null): PlaceSearch
     [],
   );
 
-  return { query, setQuery, results, panel: panelOf(query, phase, results, failure), failure };
+  const panel = panelOf(query, phase, results, failure, offline);
+  return { query, setQuery, results, panel, failure };
 }
 
 function panelOf(
@@ -125,8 +138,11 @@ function panelOf(
   phase: Phase,
   results: SearchResult[],
   failure: string | null,
+  offline: boolean,
 ): SearchPanel {
   if (query.length < SEARCH_MIN_QUERY_LENGTH) return 'none';
+  // An answer that came in before the connection went stays on show.
+  if (offline && phase !== 'sent' && results.length === 0) return 'offline';
   if (phase === 'sent' || (phase === 'waiting' && results.length === 0)) return 'searching';
   if (failure !== null) return 'failed';
   return results.length > 0 ? 'results' : 'empty';

@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
 
+import { useBackOnline } from '@/hooks/use-back-online';
+import { isDeviceOffline } from '@/hooks/use-network-state';
 import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { logger } from '@/utils/logger';
 import { refreshPlaceTemperatures } from '@/utils/place-temperatures';
@@ -42,7 +44,8 @@ export function useRecentSearches(): RecentSearches {
 
     const list = await StorageService.getRecentSearches();
     setRecents((current) => (sameJson(current, list) ? current : list));
-    if (list.length === 0) return;
+    // Offline the saved temperatures are shown as they are, and nothing is sent.
+    if (list.length === 0 || isDeviceOffline()) return;
 
     try {
       const refreshed = await refreshPlaceTemperatures({
@@ -65,11 +68,11 @@ export function useRecentSearches(): RecentSearches {
     }
   }, []);
 
-  useScreenFocusEffect(
-    useCallback(() => {
-      void loadAndUpdateRecentSearches();
-    }, [loadAndUpdateRecentSearches]),
-  );
+  const loadOnFocus = useCallback(() => {
+    void loadAndUpdateRecentSearches();
+  }, [loadAndUpdateRecentSearches]);
+  useScreenFocusEffect(loadOnFocus);
+  useBackOnline(loadOnFocus);
 
   const addRecent = useCallback(async (place: SavedPlaceInput) => {
     await StorageService.addToRecentSearches(place);

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DEFAULT_LANGUAGE_CODE } from '@/constants/localization';
+import { useBackOnline } from '@/hooks/use-back-online';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
+import { isDeviceOffline } from '@/hooks/use-network-state';
 import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { DataProcessingError, getSettingsData, NetworkError } from '@/utils/api-client';
 import { languageNameFor, loadLanguageOptions } from '@/utils/language-options';
@@ -80,6 +82,8 @@ export function useUnitSettings(): UnitSettingsState {
   const loadSettingsData = useCallback(async () => {
     const fn = 'loadSettingsData';
     const isLatest = startSettingsLoad();
+    // Offline the rows stay the last ones shown (the built-in ones at first); nothing is sent.
+    if (isDeviceOffline()) return;
     try {
       const preferences = await StorageService.getUserPreferences();
       const lang = preferences?.languageCode || DEFAULT_LANGUAGE_CODE;
@@ -111,15 +115,17 @@ export function useUnitSettings(): UnitSettingsState {
 
   useScreenFocusEffect(reload);
   useLanguageWatch(reload);
+  const offline = useBackOnline(reload);
 
+  // Offline the language is named from the built-in list; back online the service names it.
   useEffect(() => {
     const isLatest = startNameLoad();
     const loadLanguageName = async () => {
-      const languages = await loadLanguageOptions(CLASS_NAME, languageCode);
+      const languages = offline ? [] : await loadLanguageOptions(CLASS_NAME, languageCode);
       if (isLatest()) setLanguageName(languageNameFor(languageCode, languages));
     };
     void loadLanguageName();
-  }, [languageCode, startNameLoad]);
+  }, [languageCode, offline, startNameLoad]);
 
   const units = useMemo(() => effectiveUnits(held ?? {}, settings), [held, settings]);
 

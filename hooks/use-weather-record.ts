@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { isDeviceOffline, useIsOffline } from '@/hooks/use-network-state';
+import { useBackOnline } from '@/hooks/use-back-online';
+import { isDeviceOffline } from '@/hooks/use-network-state';
 import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { NetworkError } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
@@ -61,7 +62,6 @@ export function useWeatherRecord(className: string): WeatherRecordState {
   const [weather, setWeather] = useState<MainWeatherRecord | null>(start?.record ?? null);
   const [fetchedAt, setFetchedAt] = useState<string | null>(start?.cachedAt ?? null);
   const [error, setError] = useState<string | null>(null);
-  const offline = useIsOffline();
 
   const shownLanguage = useRef<string | null>(start?.languageCode ?? null);
   const shownPlace = useRef<string | null>(start?.placeId ?? null);
@@ -175,14 +175,12 @@ export function useWeatherRecord(className: string): WeatherRecordState {
   }, [className, loadWeather]);
 
   // Back online, the record on screen is asked for again, however fresh.
-  const wasOffline = useRef(offline);
-  useEffect(() => {
-    if (wasOffline.current && !offline) {
+  useBackOnline(
+    useCallback(() => {
       logger.log(className, 'network', 'Back online; revalidating weather');
       void loadWeather({ revalidate: true });
-    }
-    wasOffline.current = offline;
-  }, [className, offline, loadWeather]);
+    }, [className, loadWeather]),
+  );
 
   useScreenFocusEffect(
     useCallback(() => {

@@ -16,6 +16,8 @@ interface SearchResultsPanelProps {
   results: SearchResult[];
   /** Why the search failed, for the "failed" panel. */
   failure: string | null;
+  /** That searching needs a connection, for the "offline" panel. */
+  offlineText: string;
   /** The line of the panel shown when nothing matches. */
   noResultsText: string;
   unitSymbol: string;
@@ -30,6 +32,7 @@ export const SearchResultsPanel = memo(function SearchResultsPanel({
   panel,
   results,
   failure,
+  offlineText,
   noResultsText,
   unitSymbol,
   onPress,
@@ -64,12 +67,12 @@ export const SearchResultsPanel = memo(function SearchResultsPanel({
       </View>
     );
   }
-  if (panel === 'failed') {
+  if (panel === 'failed' || panel === 'offline') {
     return (
       <View style={styles.frame}>
-        <View style={[styles.panel, styles.emptyPanel]} testID="search-failed">
+        <View style={[styles.panel, styles.emptyPanel]} testID={`search-${panel}`}>
           <Text style={styles.failureText} accessibilityRole="alert">
-            {failure}
+            {panel === 'offline' ? offlineText : failure}
           </Text>
         </View>
       </View>

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SearchMenuItem } from '@/components/header/search-menu-item';
 import { ThickDivider } from '@/components/header/thick-divider';
 import { ThinDivider } from '@/components/drawer/thin-divider';
+import { AgeLineView } from '@/components/kit/age-line';
 import { Spinner } from '@/components/kit/spinner';
 import { PlaceDialogs } from '@/components/location/place-dialogs';
 import { RecentSearches } from '@/components/search/recent-searches';
@@ -16,6 +17,7 @@ import { SearchResultsPanel } from '@/components/search/search-results-panel';
 import { BrandColors } from '@/constants/brand-colors';
 import { SvgSearchCrosshair, SvgSearchStar } from '@/constants/drawings';
 import { SEARCH_AUTOFOCUS_DELAY_MS } from '@/constants/search';
+import { useAgeLine } from '@/hooks/use-age-line';
 import { useBackOr } from '@/hooks/use-back-or';
 import { useDeviceLocation } from '@/hooks/use-device-location';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
@@ -31,7 +33,14 @@ import type { SavedPlace } from '@/utils/storage-service';
 const CLASS_NAME = 'SearchScreen';
 
 const TEXTS: LabelTexts<
-  'cancel' | 'placeholder' | 'myLocation' | 'locating' | 'favorites' | 'recent' | 'noResults'
+  | 'cancel'
+  | 'placeholder'
+  | 'myLocation'
+  | 'locating'
+  | 'favorites'
+  | 'recent'
+  | 'noResults'
+  | 'needsConnection'
 > = {
   cancel: { key: 'ScreenHeaderSearch.btnScreenHeaderSearchCancel', fallback: 'Cancel' },
   placeholder: { key: 'SearchBar.txtSearchBarInputPlaceholder', fallback: 'Search for a city' },
@@ -43,6 +52,10 @@ const TEXTS: LabelTexts<
   },
   recent: { key: 'SearchScreen.lblSearchScreenRecentSearch', fallback: 'Recent search' },
   noResults: { key: 'SearchScreen.txtSearchScreenNoResults', fallback: 'No places found' },
+  needsConnection: {
+    key: 'SearchScreen.txtSearchScreenNeedsConnection',
+    fallback: 'Searching for places needs a connection. Try again once you are online.',
+  },
 };
 
 /** Finds a place by name, from the recent searches, by the device position or the favorites. */
@@ -57,6 +70,8 @@ export function SearchScreen() {
   const { recents, preferences, unitSymbol, addRecent } = useRecentSearches();
   const { query, setQuery, results, panel, failure } = usePlaceSearch(preferences);
   const failureText = useFailureText(failure);
+  // The recents' temperatures are the last ones fetched; offline they cannot be renewed.
+  const offlineLine = useAgeLine(null, CLASS_NAME).text;
   const inputRef = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -140,6 +155,7 @@ export function SearchScreen() {
           if (panel === 'results' && results.length > 0) onPressResult(results[0]);
         }}
       />
+      <AgeLineView text={offlineLine} tone="onSheet" testID="search-age-line" />
       <View style={styles.body}>
         <ScrollView
           showsVerticalScrollIndicator={false}
@@ -151,6 +167,7 @@ export function SearchScreen() {
             panel={panel}
             results={results}
             failure={failureText}
+            offlineText={labels.needsConnection}
             noResultsText={labels.noResults}
             unitSymbol={unitSymbol}
             onPress={onPressResult}

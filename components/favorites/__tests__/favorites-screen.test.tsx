@@ -111,6 +111,17 @@ describe('favorites list', () => {
     expect(screen.getByTestId('favorite-row-a-temperature')).toBeTruthy();
   });
 
+  test('offline nothing is sent; back online the temperatures are asked for once', async () => {
+    setOnline(false);
+    await showFavorites([place('a', '+1')]);
+    expect(askTemperatures).not.toHaveBeenCalled();
+    expect(screen.getByTestId('favorite-row-a-temperature')).toHaveTextContent('+1°C');
+    setOnline(true);
+    await settle();
+    expect(askTemperatures).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('favorite-row-a-temperature')).toHaveTextContent('+5°C');
+  });
+
   test('shows the refreshed temperatures in the stored unit and stores them', async () => {
     await showFavorites([place('a'), place('b'), place('c')], { temperature: 'fahrenheit' });
     expect(askTemperatures).toHaveBeenCalledTimes(1);

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { SearchScreen } from '@/components/search/search-screen';
 import { SEARCH_DELAY_MS } from '@/constants/search';
+import { setOnline } from '@/test-utils/network';
 import { AppProviders } from '@/test-utils/render';
 import { firstPlaceSelector, getCurrentWeatherInPlaces, searchCity } from '@/utils/api-client';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
@@ -316,5 +317,37 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByTestId('search-cancel'));
     await settle();
     expect(screen).toHavePathname('/home');
+  });
+});
+
+describe('offline', () => {
+  test('the search says it needs a connection and nothing is sent; back online the query and the recents are asked for once', async () => {
+    setOnline(false);
+    await openSearch([place('a', '+3')]);
+    expect(screen.getByTestId('search-age-line')).toHaveTextContent('Offline');
+    await typeQuery('Par');
+    expect(screen.getByTestId('search-offline')).toHaveTextContent(
+      'Searching for places needs a connection. Try again once you are online.',
+    );
+    expect(screen.getByTestId('search-recent-a-temperature')).toHaveTextContent('+3°C');
+    expect(searchMock).not.toHaveBeenCalled();
+    expect(temperaturesMock).not.toHaveBeenCalled();
+
+    setOnline(true);
+    await settle(SEARCH_DELAY_MS);
+    expect(searchMock).toHaveBeenCalledTimes(1);
+    expect(searchMock.mock.calls[0][0]).toBe('Par');
+    expect(temperaturesMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search-results')).toBeTruthy();
+    expect(screen.queryByTestId('search-age-line')).toBeNull();
+  });
+
+  test('going offline during the pause sends nothing', async () => {
+    await openSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'Par');
+    setOnline(false);
+    await settle(SEARCH_DELAY_MS);
+    expect(searchMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('search-offline')).toBeTruthy();
   });
 });

@@ -103,6 +103,25 @@ describe('offline', () => {
     expect(screen.getByTestId('settings-age-line')).toHaveTextContent('Offline');
     setOnline(true);
     expect(screen.queryByTestId('settings-age-line')).toBeNull();
+    // Back online the rows are asked for again.
+    await waitFor(() => expect(settingsData).toHaveBeenCalledTimes(2));
+  });
+
+  test('opened offline it asks the service nothing; back online it asks once for the rows and the languages', async () => {
+    settingsData.mockResolvedValue(JSON.stringify(SERVICE_SETTINGS));
+    languagesList.mockResolvedValue(JSON.stringify(LANGUAGES));
+    setOnline(false);
+    renderRouter(routes, { initialUrl: '/settings' });
+    await waitFor(async () => expect(await storedUnits()).toEqual(START_UNITS));
+    expect(screen.getByTestId('settings-age-line')).toHaveTextContent('Offline');
+    expect(screen.getByText('English')).toBeTruthy();
+    expect(settingsData).not.toHaveBeenCalled();
+    expect(languagesList).not.toHaveBeenCalled();
+
+    setOnline(true);
+    await waitFor(() => expect(screen.getByText('Температура')).toBeTruthy());
+    expect(settingsData).toHaveBeenCalledTimes(1);
+    expect(languagesList).toHaveBeenCalledTimes(1);
   });
 
   test('shows the seven built-in rows and English, saves the start codes, keeps the weather', async () => {
