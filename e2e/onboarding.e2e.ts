@@ -203,7 +203,7 @@ describe('onboarding', () => {
     { width: 390, height: 844, locale: 'ar' },
   ] as const;
   for (const { width, height, locale } of GUESS_WINDOWS) {
-    test(`${width} wide in ${locale}: a guessed place is called so, and the list promises no search`, async () => {
+    test(`${width} wide in ${locale}: a guessed place is called so, and the list offers its own search`, async () => {
       const page = await env.newPage({}, { locale });
       await page.setViewportSize({ width, height });
       await page.goto(`${env.webUrl}/`);
@@ -231,11 +231,64 @@ describe('onboarding', () => {
       await waitForDialog(page, 'place-choice-list');
       const vocabulary = locale === 'ar' ? arWords : enWords;
       const list = await byTestId(page, 'place-choice-list').innerText();
+      // The service's "or search by name" would promise a search the line does not open.
       assert.ok(!list.includes(vocabulary.placeSelector.locality_by_name), list);
+      const search = byTestId(page, 'place-choice-search');
+      assert.equal(
+        await search.innerText(),
+        texts.PlaceConfirmation.btnPlaceConfirmationSearchByName,
+      );
       await expectNoSeriousAxeViolations(page, `the list ${width} wide`);
+      await env.screenshot(page, `onboarding-list-${width}-${locale}`);
+
+      await search.click();
+      await byTestId(page, 'place-name-search').waitFor({ timeout: 10_000 });
+      await byTestId(page, 'search-input').fill(locale === 'ar' ? 'باريس' : 'Paris');
+      await byTestId(page, 'search-results').waitFor({ timeout: 20_000 });
+      await env.screenshot(page, `onboarding-name-search-${width}-${locale}`);
+      await expectNoSeriousAxeViolations(page, `the search by name ${width} wide`);
+      const panel = await byTestId(page, 'place-name-search').boundingBox();
+      assert.ok(panel && panel.y >= 0 && panel.y + panel.height <= height, 'the search fits');
       await page.context().close();
     });
   }
+
+  test('"No" to a wrong guess: the list\'s search finds the place, Back returns to the list, and the onboarding ends on the place found', async () => {
+    const page = await openCompletionStep();
+    await page.getByRole('button', { name: "Let's go" }).click();
+    await waitForDialog(page, 'place-confirmation');
+    await byTestId(page, 'place-confirmation-no').click();
+    await waitForDialog(page, 'place-choice-list');
+    await byTestId(page, 'place-choice-search').click();
+    const input = byTestId(page, 'search-input');
+    await input.waitFor({ timeout: 10_000 });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'search-input',
+    );
+    // Back to the list and in again: the list is as it was.
+    await byTestId(page, 'search-cancel').click();
+    await waitForDialog(page, 'place-choice-list');
+    await byTestId(page, 'place-choice-search').click();
+
+    const searches = () => env.exchanges.filter((e) => e.action === 'search').length;
+    const before = searches();
+    await input.pressSequentially('Berlin');
+    await byTestId(page, 'search-results').waitFor({ timeout: 20_000 });
+    assert.equal(searches() - before, 1, 'one search after the pause');
+    const first = page
+      .locator('[data-testid^="search-result-"]:not([data-testid$="-temperature"])')
+      .first();
+    const id = ((await first.getAttribute('data-testid')) ?? '').replace('search-result-', '');
+    await first.click();
+    await waitForHomeWeather(page);
+    assert.equal(await homePlaceName(page), 'Berlin');
+    const stored = await preferences(page);
+    assert.equal(stored.selectedLocationId, id);
+    assert.equal((await env.storage(page)).is_first_launch, 'false');
+    // Nothing found by name is kept as a recent search.
+    assert.equal((await env.storage(page)).recent_searches, undefined);
+    await page.context().close();
+  });
 
   test('a stopped service at "Let\'s go" is reported, and home offers the search', async () => {
     const page = await openCompletionStep();

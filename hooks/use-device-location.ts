@@ -34,11 +34,13 @@ import { isSunDown } from '@/utils/sun-position';
 import { logger } from '@/utils/logger';
 import { alertNotSaved } from '@/utils/not-saved-alert';
 import {
+  placeOptionOfSearchResult,
   readPlaceSelectorAnswer,
   type PlaceOption,
   type PlaceSelectorTexts,
 } from '@/utils/place-selector';
 import { getPlacePartSeparator } from '@/utils/rtl-utils';
+import type { SearchResult } from '@/utils/search-results';
 import { showAlert } from '@/utils/show-alert';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { getTranslation } from '@/utils/translation-utils';
@@ -76,6 +78,17 @@ export interface DeviceLocation {
   select: (option: PlaceOption) => void;
   /** Search variant only: closes the dialogs without a choice. */
   cancel: (() => void) | null;
+  /**
+   * Onboarding variant only: the search by name that the list offers for a place not among
+   * the candidates. `open` shows it in place of the list, `close` goes back to the list, and
+   * `choose` takes a place found.
+   */
+  nameSearch: {
+    isOpen: boolean;
+    open: () => void;
+    close: () => void;
+    choose: (result: SearchResult) => void;
+  } | null;
 }
 
 export interface DeviceLocationOptions {
@@ -100,7 +113,8 @@ const LOG_NAMES = {
 } as const;
 const SAVE_FUNCTION = 'saveSelectedLocationPreference';
 
-type Choice = { place: PlaceOption; from: 'confirmation' | 'list' | 'time-out' } | null;
+type ChoiceSource = 'confirmation' | 'list' | 'name-search';
+type Choice = { place: PlaceOption; from: ChoiceSource | 'time-out' } | null;
 
 interface Candidates {
   options: PlaceOption[];
@@ -126,6 +140,7 @@ export function useDeviceLocation({
   const [isBusy, setBusy] = useState(false);
   const [confirmation, setConfirmation] = useState<PlaceConfirmation | null>(null);
   const [choiceList, setChoiceList] = useState<PlaceChoiceList | null>(null);
+  const [isNameSearchOpen, setNameSearchOpen] = useState(false);
 
   // Refs, so that two quick taps start one run and one choice.
   const busy = useRef(false);
@@ -133,6 +148,7 @@ export function useDeviceLocation({
   const candidates = useRef<Candidates | null>(null);
   const settleWait = useRef<((choice: Choice) => void) | null>(null);
   const choosing = useRef(false);
+  const timeOut = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The latest callbacks and direction, read by a run that started with older ones.
   const callbacks = useRef({ onStart, onChosen, onEnd, isRTL });
   useEffect(() => {
@@ -155,6 +171,7 @@ export function useDeviceLocation({
     if (!mounted.current) return;
     setConfirmation(null);
     setChoiceList(null);
+    setNameSearchOpen(false);
   }, []);
 
   /** True once stored; a refusal is logged and told to the user. */
@@ -176,7 +193,7 @@ export function useDeviceLocation({
   );
 
   const choose = useCallback(
-    async (place: PlaceOption, from: 'confirmation' | 'list') => {
+    async (place: PlaceOption, from: ChoiceSource) => {
       const settle = settleWait.current;
       if (!settle || choosing.current) return;
       const { id } = place;
@@ -186,11 +203,12 @@ export function useDeviceLocation({
         return;
       }
       choosing.current = true;
-      const chosenText = isOnboarding
-        ? from === 'list'
-          ? 'User selected alternative location'
-          : 'User confirmed location'
-        : 'User selected location';
+      const onboardingTexts: Record<ChoiceSource, string> = {
+        confirmation: 'User confirmed location',
+        list: 'User selected alternative location',
+        'name-search': 'User selected a location found by name',
+      };
+      const chosenText = isOnboarding ? onboardingTexts[from] : 'User selected location';
       logger.log(className, runName, `${chosenText}: ${place.locationString}`);
       const saved = await savePlace({ ...place, id });
       choosing.current = false;
@@ -211,13 +229,14 @@ export function useDeviceLocation({
     const current = candidates.current;
     if (!current || !settleWait.current) return;
     logger.log(className, runName, 'User rejected the location - showing alternatives');
-    if (current.options.length === 1) {
+    // The onboarding's list offers the search by name, so a lone wrong guess is no dead end.
+    if (current.options.length === 1 && !isOnboarding) {
       void choose(current.options[0], 'confirmation');
       return;
     }
     setChoiceList({
       title: current.texts.listTitle,
-      // "Or search by name": the onboarding has no search to offer here.
+      // "Or search by name": the onboarding's list has its own button for that.
       subtitle: isOnboarding ? '' : current.texts.listSubtitle,
       options: current.options,
     });
@@ -225,6 +244,23 @@ export function useDeviceLocation({
   }, [className, runName, isOnboarding, choose]);
 
   const select = useCallback((option: PlaceOption) => void choose(option, 'list'), [choose]);
+
+  const openNameSearch = useCallback(() => {
+    if (!settleWait.current) return;
+    logger.log(className, runName, 'User searches for the location by name');
+    // Someone searching is there to choose: the first candidate is no longer taken for them.
+    clearTimeout(timeOut.current);
+    setNameSearchOpen(true);
+  }, [className, runName]);
+  const closeNameSearch = useCallback(() => setNameSearchOpen(false), []);
+  const chooseFound = useCallback(
+    (result: SearchResult) =>
+      void choose(
+        placeOptionOfSearchResult(result, getPlacePartSeparator(callbacks.current.isRTL)),
+        'name-search',
+      ),
+    [choose],
+  );
 
   const cancel = useCallback(() => {
     const settle = settleWait.current;
@@ -237,10 +273,9 @@ export function useDeviceLocation({
   const askUser = useCallback(
     (found: Candidates): Promise<Choice> =>
       new Promise<Choice>((resolve) => {
-        let timer: ReturnType<typeof setTimeout> | undefined;
         settleWait.current = (choice) => {
           settleWait.current = null;
-          clearTimeout(timer);
+          clearTimeout(timeOut.current);
           resolve(choice);
         };
         candidates.current = found;
@@ -254,7 +289,7 @@ export function useDeviceLocation({
           temperature: first.temperature,
         });
         if (!isOnboarding) return;
-        timer = setTimeout(() => {
+        timeOut.current = setTimeout(() => {
           const settle = settleWait.current;
           if (!settle || choosing.current) return;
           logger.warning(
@@ -508,5 +543,13 @@ export function useDeviceLocation({
     reject,
     select,
     cancel: isOnboarding ? null : cancel,
+    nameSearch: isOnboarding
+      ? {
+          isOpen: isNameSearchOpen,
+          open: openNameSearch,
+          close: closeNameSearch,
+          choose: chooseFound,
+        }
+      : null,
   };
 }

@@ -1,6 +1,7 @@
 // Reading the service's answer to a place proposal: the candidates and the dialog texts.
 import { readColumnTable } from '@/utils/column-table';
 import { isRecord, valueToText } from '@/utils/json-values';
+import type { SearchResult } from '@/utils/search-results';
 import { getWeatherIconPath, type PictureSource } from '@/utils/weather-icons';
 
 export interface PlaceOption {
@@ -132,5 +133,16 @@ export function readPlaceSelectorAnswer(
       listTitle: texts.locality_from_the_list,
       listSubtitle: texts.locality_by_name,
     },
+  };
+}
+
+/** A place found by name, as a candidate to choose, shown as the list's candidates are. */
+export function placeOptionOfSearchResult(result: SearchResult, separator = ', '): PlaceOption {
+  const shown = [result.name, result.region, result.country].filter((part) => part !== '');
+  return {
+    id: result.id,
+    key: `found:${result.id}`,
+    locationString: shown.length > 0 ? shown.join(separator) : UNKNOWN_LOCATION,
+    weatherIcon: getWeatherIconPath(result.condId),
   };
 }

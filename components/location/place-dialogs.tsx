@@ -10,9 +10,12 @@ import {
 } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
+import { SecondaryButton } from '@/components/kit/buttons';
 import { DialogWindow } from '@/components/kit/dialog-window';
+import { PlaceNameSearch } from '@/components/location/place-name-search';
 import { BrandColors } from '@/constants/brand-colors';
 import { DIALOG_WINDOW_MARGIN } from '@/constants/dialog-window';
+import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 import type {
   DeviceLocation,
   DeviceLocationVariant,
@@ -22,6 +25,12 @@ import type {
 import type { PlaceOption } from '@/utils/place-selector';
 
 const CANCEL_TEXT = 'Cancel';
+const LIST_TEXTS: LabelTexts<'searchByName'> = {
+  searchByName: {
+    key: 'PlaceConfirmation.btnPlaceConfirmationSearchByName',
+    fallback: 'My place is not listed: search by name',
+  },
+};
 const DIALOG_MIN_WIDTH = 280;
 
 interface DialogSize {
@@ -170,7 +179,8 @@ function ChoiceListDialog({
   choiceList: PlaceChoiceList;
   size: DialogSize;
 }) {
-  const { select, cancel } = location;
+  const { select, cancel, nameSearch } = location;
+  const { labels } = useLabelLoader(LIST_TEXTS, 'PlaceConfirmation');
   return (
     <DialogCard size={size} testID="place-choice-list">
       {choiceList.title ? (
@@ -193,6 +203,13 @@ function ChoiceListDialog({
           <CandidateCard key={option.key} option={option} index={index} onSelect={select} />
         ))}
       </ScrollView>
+      {nameSearch ? (
+        <SecondaryButton
+          title={labels.searchByName}
+          onPress={nameSearch.open}
+          testID="place-choice-search"
+        />
+      ) : null}
       {cancel ? <CancelButton onPress={cancel} testID="place-choice-cancel" /> : null}
     </DialogCard>
   );
@@ -202,10 +219,17 @@ function ChoiceListDialog({
 export function PlaceDialogs({ location }: { location: DeviceLocation }) {
   const { width } = useWindowDimensions();
   const sizes = dialogSizes(location.variant, width);
-  const { confirmation, choiceList } = location;
+  const { confirmation, choiceList, nameSearch } = location;
   let content: ReactNode = null;
   let labelId: string | undefined;
-  if (choiceList) {
+  if (choiceList && nameSearch?.isOpen) {
+    content = (
+      <DialogCard size={sizes.list} testID="place-name-search">
+        <PlaceNameSearch onChoose={nameSearch.choose} onBack={nameSearch.close} />
+      </DialogCard>
+    );
+    labelId = 'place-name-search-title';
+  } else if (choiceList) {
     content = <ChoiceListDialog location={location} choiceList={choiceList} size={sizes.list} />;
     labelId = choiceList.title ? 'place-choice-title' : undefined;
   } else if (confirmation) {

@@ -16,7 +16,14 @@ import {
 } from '@/hooks/use-device-location';
 import { renderWithProviders } from '@/test-utils/render';
 import { acceptStoreWrites, fillStore, refuseStoreWrites } from '@/test-utils/store-faults';
-import { DataProcessingError, firstPlaceSelector, NetworkError } from '@/utils/api-client';
+import { SEARCH_DELAY_MS } from '@/constants/search';
+import { setOnline } from '@/test-utils/network';
+import {
+  DataProcessingError,
+  firstPlaceSelector,
+  NetworkError,
+  searchCity,
+} from '@/utils/api-client';
 import { logger } from '@/utils/logger';
 import { showAlert } from '@/utils/show-alert';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
@@ -25,6 +32,7 @@ jest.mock('@/utils/show-alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
   firstPlaceSelector: jest.fn(),
+  searchCity: jest.fn(),
 }));
 
 const selector = jest.mocked(firstPlaceSelector);
@@ -306,18 +314,26 @@ describe('choices', () => {
     expect(dialogWindow.props.visible).toBe(true);
   });
 
-  test.each<DeviceLocationVariant>(['search', 'onboarding'])(
-    '%s: with one place, No chooses it without a list',
-    async (variant) => {
-      selector.mockResolvedValue(answer([ROWS[1]]));
-      render(variant);
-      await start();
-      fireEvent.press(screen.getByTestId('place-confirmation-no'));
-      await settle();
-      expect(screen.queryByTestId('place-choice-list')).toBeNull();
-      expect((await stored())?.selectedLocationId).toBe('pl-de-2');
-    },
-  );
+  test('search: with one place, No chooses it without a list', async () => {
+    selector.mockResolvedValue(answer([ROWS[1]]));
+    render('search');
+    await start();
+    fireEvent.press(screen.getByTestId('place-confirmation-no'));
+    await settle();
+    expect(screen.queryByTestId('place-choice-list')).toBeNull();
+    expect((await stored())?.selectedLocationId).toBe('pl-de-2');
+  });
+
+  test('onboarding: with one place, No lists it with the search by name, and saves nothing', async () => {
+    selector.mockResolvedValue(answer([ROWS[1]]));
+    render('onboarding');
+    await start();
+    fireEvent.press(screen.getByTestId('place-confirmation-no'));
+    await settle();
+    expect(screen.getByTestId('place-choice-0')).toBeTruthy();
+    expect(screen.getByTestId('place-choice-search')).toBeTruthy();
+    expect((await stored())?.selectedLocationId).toBe('previous');
+  });
 
   test.each<DeviceLocationVariant>(['search', 'onboarding'])(
     '%s: a place without an identifier is refused and the previous place kept',
@@ -455,15 +471,102 @@ describe('what the dialogs say', () => {
     expect(screen.getByTestId('place-confirmation-note')).toHaveTextContent('Geschätzt.');
   });
 
+  // The search screen lies under its list; the onboarding's list has a button of its own.
   test.each([
-    ['onboarding', false],
-    ['search', true],
-  ] as const)('the %s list offers the search by name: %p', async (variant, offered) => {
-    selector.mockResolvedValue(answer(ROWS, { locality_by_name: 'oder nach Namen suchen' }));
-    render(variant);
+    ['onboarding', false, true],
+    ['search', true, false],
+  ] as const)(
+    'the %s list shows the service\'s "by name" line: %p, a search button: %p',
+    async (variant, line, button) => {
+      selector.mockResolvedValue(answer(ROWS, { locality_by_name: 'oder nach Namen suchen' }));
+      render(variant);
+      await start();
+      fireEvent.press(screen.getByTestId('place-confirmation-no'));
+      expect(screen.queryByText('oder nach Namen suchen') !== null).toBe(line);
+      expect(screen.queryByTestId('place-choice-search') !== null).toBe(button);
+    },
+  );
+});
+
+describe('the onboarding search by name', () => {
+  const FOUND = JSON.stringify({
+    status: true,
+    details: {
+      cols: ['id', 'name', 'region', 'country', 'temp', 'cond_id'],
+      data: [['p-lyon', 'Lyon', 'Auvergne-Rhône-Alpes', 'France', '+8', 'c_c1_r0']],
+    },
+  });
+
+  async function openNameSearch() {
+    const run = render('onboarding');
     await start();
     fireEvent.press(screen.getByTestId('place-confirmation-no'));
-    expect(screen.queryByText('oder nach Namen suchen') !== null).toBe(offered);
+    fireEvent.press(screen.getByTestId('place-choice-search'));
+    await settle();
+    return run;
+  }
+
+  async function typeQuery(text: string) {
+    fireEvent.changeText(screen.getByTestId('search-input'), text);
+    await advance(SEARCH_DELAY_MS);
+  }
+
+  beforeEach(() => {
+    jest.mocked(searchCity).mockReset().mockResolvedValue(FOUND);
+  });
+
+  test('a place found by name is saved and ends the onboarding; Back returns to the list', async () => {
+    const { onChosen, onEnd } = await openNameSearch();
+    expect(screen.queryByTestId('place-choice-list')).toBeNull();
+    expect(screen.getByTestId('place-name-search-title')).toHaveTextContent(
+      'Find your place by name',
+    );
+    fireEvent.press(screen.getByTestId('search-cancel'));
+    expect(screen.getByTestId('place-choice-list')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('place-choice-search'));
+    await typeQuery('Lyo');
+    // In the stored language and temperature unit, as the search screen asks.
+    expect(searchCity).toHaveBeenCalledWith('Lyo', 'f', 'de');
+    expect(screen.getByTestId('search-result-p-lyon-temperature')).toHaveTextContent('+8°F');
+    fireEvent.press(screen.getByTestId('search-result-p-lyon'));
+    await settle();
+    expect((await stored())?.selectedLocationId).toBe('p-lyon');
+    expect(onChosen).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 'p-lyon',
+        locationString: 'Lyon, Auvergne-Rhône-Alpes, France',
+      }),
+    );
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('place-name-search')).toBeNull();
+  });
+
+  test('while the user searches the first candidate is not taken for them', async () => {
+    const { onEnd } = await openNameSearch();
+    await advance(PLACE_CONFIRMATION_TIMEOUT_MS * 2);
+    expect(onEnd).not.toHaveBeenCalled();
+    expect((await stored())?.selectedLocationId).toBe('previous');
+    expect(screen.getByTestId('place-name-search')).toBeTruthy();
+  });
+
+  test('offline it says the search needs a connection and sends nothing', async () => {
+    await openNameSearch();
+    setOnline(false);
+    await typeQuery('Lyo');
+    expect(screen.getByTestId('search-offline')).toBeTruthy();
+    expect(searchCity).not.toHaveBeenCalled();
+  });
+
+  test('a found place the store cannot keep is said so, and the search stays', async () => {
+    const { onEnd } = await openNameSearch();
+    await typeQuery('Lyo');
+    refuseStoreWrites();
+    fireEvent.press(screen.getByTestId('search-result-p-lyon'));
+    await settle();
+    expect(alerts()).toEqual(['Not saved']);
+    expect(screen.getByTestId('place-name-search')).toBeTruthy();
+    expect(onEnd).not.toHaveBeenCalled();
   });
 });
 
