@@ -297,13 +297,19 @@ async function startOnce(
   }
 }
 
-/** The JavaScript a start fetches until `text` shows and the network has been quiet a while. */
+// Fetched once home is idle, for the screens a user may open next: not part of the start.
+const IDLE_PREFETCH = /^later-screens\.js$/;
+
+/**
+ * The JavaScript a start fetches until `text` shows and the network has been quiet a while, and
+ * apart from it what is fetched once the page is idle for later screens.
+ */
 async function startJavaScript(
   env: AppEnvironment,
   url: string,
   text: string,
   storage: Record<string, string>,
-): Promise<{ bytes: number; files: string[] }> {
+): Promise<{ bytes: number; files: string[]; idleBytes: number }> {
   const page = await watchedPage(env, storage, byText(text));
   const sizes: Promise<[string, number]>[] = [];
   page.on('response', (response) => {
@@ -316,9 +322,12 @@ async function startJavaScript(
     await shownAt(page);
     await page.waitForLoadState('networkidle');
     const loaded = await Promise.all(sizes);
+    const start = loaded.filter(([name]) => !IDLE_PREFETCH.test(name));
+    const total = (files: [string, number][]) => files.reduce((sum, [, size]) => sum + size, 0);
     return {
-      bytes: loaded.reduce((total, [, size]) => total + size, 0),
-      files: loaded.map(([name]) => name),
+      bytes: total(start),
+      files: start.map(([name]) => name),
+      idleBytes: total(loaded) - total(start),
     };
   } finally {
     await page.context().close();
@@ -408,7 +417,7 @@ export function run(): Promise<void> {
     const appJs = await startJavaScript(env, appUrl, temperature, seeds.fresh);
     const blankJs = await startJavaScript(env, blankUrl, BLANK_TEXT, {});
     console.log(
-      `   JavaScript a returning start loads, app: ${kib(appJs.bytes)} (${appJs.files.join(', ')})`,
+      `   JavaScript a returning start loads, app: ${kib(appJs.bytes)} (${appJs.files.join(', ')}); then, once home is idle, the later screens: ${kib(appJs.idleBytes)}`,
     );
     console.log(`   JavaScript a start loads, blank page: ${kib(blankJs.bytes)}`);
     console.log(
