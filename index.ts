@@ -3,4 +3,4 @@ import { settleStartBeforeRouting } from '@/utils/start-before-routing';
 
 settleStartBeforeRouting();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo-router/entry');
+require('@/components/startup/mount-app');

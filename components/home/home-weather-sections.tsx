@@ -219,16 +219,16 @@ export const HomeWeatherSections = memo(function HomeWeatherSections({
   onPressDay,
 }: HomeWeatherSectionsProps) {
   const { useTwoColumnHome } = useResponsiveLayout();
-  // The place and temperature come first; the sections further down follow a frame later.
+  // The place and temperature come first; the sheet's sections follow a frame later.
   const showLower = useAfterFirstPaint();
 
-  const hourlyStrip = (
+  const hourlyStrip = showLower ? (
     <HourlyStripSection
       details={details}
       precipitationLabel={labels.precipitation}
       testID="home-hourly"
     />
-  );
+  ) : null;
   const characteristicRows = showLower ? (
     <CharacteristicRowsSection details={details} labels={labels} testID="home-characteristics" />
   ) : null;
