@@ -1,6 +1,7 @@
 // Lighthouse (mobile, its default throttling) on home for a returning user with a fresh cache,
-// and on the blank Expo Router page, both served gzip-compressed as a real host would. Prints
-// the scores and what holds them back; never fails on them.
+// and on the blank Expo Router page, both served gzip-compressed as a real host would, run by
+// turns so both see the same machine state. Prints the scores and what holds them back; never
+// fails on them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,9 +13,9 @@ import { freePort } from '../free-port';
 import { withAppAndBlank } from './web-startup';
 import { median } from '@/scripts/median';
 
-const RUNS = 3;
-const PERFORMANCE_TARGET = 95;
+const RUNS = 5;
 const BEST_PRACTICES_TARGET = 100;
+const ACCESSIBILITY_TARGET = 100;
 const METRICS = [
   'first-contentful-paint',
   'largest-contentful-paint',
@@ -62,7 +63,7 @@ async function audit(url: string, storage: Record<string, string>): Promise<Repo
       port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance', 'best-practices'],
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
       // The seeded storage is the returning user.
       disableStorageReset: true,
     });
@@ -91,24 +92,39 @@ function failing(report: Report): string {
     .join('; ');
 }
 
-async function report(label: string, url: string, storage: Record<string, string>) {
-  const reports: Report[] = [];
-  for (let i = 0; i < RUNS; i++) reports.push(await audit(url, storage));
+/** The median run's report and the median scores of `reports`. */
+function summary(reports: Report[]) {
   const performance = reports.map((one) => score(one, 'performance'));
-  const bestPractices = reports.map((one) => score(one, 'best-practices'));
   const middle = reports[performance.indexOf(median(performance))] ?? reports[0];
+  return {
+    middle,
+    performance,
+    median: (category: string) => median(reports.map((one) => score(one, category))),
+  };
+}
+
+function print(label: string, reports: Report[], performanceTarget?: number): void {
+  const { middle, performance, median: medianOf } = summary(reports);
+  const target = performanceTarget === undefined ? '' : `; target: at least ${performanceTarget}`;
   console.log(
-    `   ${label} (${middle.finalDisplayedUrl}), median of ${RUNS}: performance ${median(performance)} (${performance.join(', ')}; target: at least ${PERFORMANCE_TARGET}), best practices ${median(bestPractices)} (target: ${BEST_PRACTICES_TARGET})`,
+    `   ${label} (${middle.finalDisplayedUrl}), median of ${reports.length}: performance ${medianOf('performance')} (${performance.join(', ')}${target}), accessibility ${medianOf('accessibility')} (target: ${ACCESSIBILITY_TARGET}), best practices ${medianOf('best-practices')} (target: ${BEST_PRACTICES_TARGET})`,
   );
   console.log(
-    `     ${METRICS.map((id) => `${id} ${middle.audits[id]?.displayValue ?? '?'}`).join(', ')}`,
+    `     ${METRICS.map((id) => `${id} ${middle.audits[id]?.displayValue ?? '?'}`).join(', ')} (layout shift target: 0)`,
   );
   console.log(`     below 0.9: ${failing(middle) || 'none'}`);
 }
 
 export function run(): Promise<void> {
   return withAppAndBlank(async ({ seeds, appUrl, blankUrl }) => {
-    await report('home, returning user, fresh cache', appUrl, seeds.fresh);
-    await report('blank page', blankUrl, {});
+    const app: Report[] = [];
+    const blank: Report[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await audit(appUrl, seeds.fresh));
+      blank.push(await audit(blankUrl, {}));
+    }
+    // The blank page's score in this run is the mark: the machine moves both alike.
+    print('home, returning user, fresh cache', app, summary(blank).median('performance'));
+    print('blank page', blank);
   });
 }

@@ -454,16 +454,19 @@ export function run(): Promise<void> {
     );
 
     // The temperature can show no sooner than the answer is in; the request should leave early.
+    // Each such start alternates with a fresh-cache one, so both see the same machine state.
     for (const [label, storage] of [
       ['stale cache', seeds.stale],
       ['no cache', seeds.noCache],
     ] as const) {
       const starts: Start[] = [];
+      const freshTimes: number[] = [];
       for (let i = 0; i < WEATHER_RUNS; i++) {
         starts.push(await startOnce(env, appUrl, temperature, storage));
+        freshTimes.push((await startOnce(env, appUrl, temperature, seeds.fresh)).shown);
       }
       console.log(
-        `   ${label}, median of ${WEATHER_RUNS}: request sent at ${medianOf(starts, (start) => start.requestSent)}, answer in at ${medianOf(starts, (start) => start.answerIn)}, temperature shown at ${medianOf(starts, (start) => start.shown)} (${medianOf(starts, (start) => (start.answerIn === null ? null : start.shown - start.answerIn))} after the answer; fresh-cache home shows at ${ms(app)})`,
+        `   ${label}, median of ${WEATHER_RUNS}: request sent at ${medianOf(starts, (start) => start.requestSent)}, answer in at ${medianOf(starts, (start) => start.answerIn)}, temperature shown at ${medianOf(starts, (start) => start.shown)} (${medianOf(starts, (start) => (start.answerIn === null ? null : start.shown - start.answerIn))} after the answer; fresh-cache home, by turns with these, shows at ${ms(median(freshTimes))})`,
       );
     }
 
