@@ -1,4 +1,5 @@
 import { BrandColors } from '@/constants/brand-colors';
+import { TITLE_BAR_MIN_HEIGHT } from '@/constants/layout';
 
 /** Stops of the home hero gradient, top to bottom. */
 export const WEATHER_HERO_GRADIENT_COLORS = [
@@ -6,6 +7,9 @@ export const WEATHER_HERO_GRADIENT_COLORS = [
   BrandColors.primary,
   BrandColors.heroGradientEnd,
 ] as const;
+
+/** The sheet under home's hero and the screen behind it. */
+export const HOME_SHEET_COLOR = '#FFFFFF';
 
 /** Empty strip under the hero, the sheet's top corner radius and how far the sheet overlaps it. */
 export const HERO_SHEET_RADIUS = 28;
@@ -67,3 +71,56 @@ export const WHEEL_LINE_PX = 16;
 
 /** Share of the strip's visible width that the earlier/later buttons scroll by. */
 export const STRIP_BUTTON_STEP = 0.8;
+
+/** How a text of home's hero keeps within its lines. */
+export interface HeroTextFit {
+  size: number;
+  lines: number;
+  /** Long texts shrink down to this share of their size; then the line limit cuts them. */
+  minScale: number;
+  /** The most the system text size may enlarge them. */
+  maxScale: number;
+  /** Width taken beside the text in its row. */
+  beside: number;
+}
+
+/**
+ * Sizes, spaces and colours of home's hero: the header row, the place, its lines and the
+ * current weather. The screen and the page's pre-paint of it both draw from these.
+ */
+export const HOME_HERO = {
+  textColor: '#FFFFFF',
+  headerRow: { height: TITLE_BAR_MIN_HEIGHT, gap: 8, paddingHorizontal: 16 },
+  headerButton: 44,
+  headerIcon: 28,
+  // At the picture's aspect, so the browser draws it as shipped.
+  logo: { width: 192, height: 48 },
+  placeGap: 4,
+  placePaddingBottom: 8,
+  lineGap: 8,
+  regionOpacity: 0.9,
+  flag: { width: 24, height: 18 },
+  conditionIcon: 40,
+  placeNameWeight: '700',
+  temperatureWeight: '300',
+  conditionWeight: '500',
+} as const;
+
+export const HERO_TEXT_FITS = {
+  placeName: { size: 26, lines: 2, minScale: 0.6, maxScale: 1.3, beside: 0 },
+  region: {
+    size: 15,
+    lines: 2,
+    minScale: 0.75,
+    maxScale: 1,
+    beside: HOME_HERO.flag.width + HOME_HERO.lineGap,
+  },
+  temperature: { size: 72, lines: 1, minScale: 0.35, maxScale: 1.2, beside: 0 },
+  condition: {
+    size: 18,
+    lines: 2,
+    minScale: 0.75,
+    maxScale: 1,
+    beside: HOME_HERO.conditionIcon + HOME_HERO.lineGap,
+  },
+} as const satisfies Record<string, HeroTextFit>;

@@ -34,3 +34,14 @@ export const TITLE_BAR_MIN_HEIGHT = 56;
 
 /** The hairline around flags: seen on white rows and on the blue band alike. */
 export const FLAG_EDGE_COLOR = 'rgba(2, 16, 29, 0.3)';
+
+/** The age line under a place's name: its row, text and refresh button. */
+export const AGE_LINE = {
+  minHeight: 24,
+  gap: 4,
+  fontSize: 14,
+  button: 44,
+  icon: 20,
+  onBand: '#FFFFFF',
+  onSheet: '#4B5563',
+} as const;

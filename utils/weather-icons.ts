@@ -6,36 +6,19 @@
  */
 import { SvgExtraInfoWind, SvgN } from '@/constants/drawings';
 
-import {
-  conditionPicture,
-  moonPhasePicture,
-  nightConditionPicture,
-  windArrowPicture,
-} from './picture-sources';
+import { codeText, conditionPictureOf, type Code } from './condition-pictures';
+import { moonPhasePicture, windArrowPicture } from './picture-sources';
 import type { PictureSource } from './pictures';
 
 export type { PictureSource } from './pictures';
 
-const NIGHT_CONDITION = 'n';
 const NEW_MOON = 0;
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-type Code = string | number | null | undefined;
-
-/** The code as trimmed text, or null for none, the empty text and anything but text or number. */
-function codeText(code: Code): string | null {
-  if (typeof code === 'number') return String(code);
-  if (typeof code === 'string' && code !== '') return code.trim();
-  return null;
-}
-
 /** The condition picture; at night, a moon in place of the sun where the picture has one. */
 export function getWeatherIconPath(code: Code, night = false): PictureSource {
-  const key = codeText(code);
-  if (key === null || key === NIGHT_CONDITION) return SvgN;
-  // Only the conditions whose day picture shows the sun have a night picture.
-  return (night ? nightConditionPicture(key) : undefined) ?? conditionPicture(key) ?? SvgN;
+  return conditionPictureOf(code, night) ?? SvgN;
 }
 
 export function getWindArrowIcon(code: Code): PictureSource {

@@ -5,7 +5,7 @@ import { logger } from '@/utils/logger';
 import { serviceNow } from '@/utils/service-clock';
 import { StorageService, type StoredWeather, type UserPreferences } from '@/utils/storage-service';
 import { getStoredNow, updateStored } from '@/utils/store';
-import { buildWeatherSettingsFromPreferences, type WeatherSettings } from '@/utils/units';
+import type { WeatherSettings } from '@/utils/units';
 import {
   createWeatherCacheEntry,
   formatWeatherCacheAge,
@@ -13,6 +13,13 @@ import {
   isWeatherCacheFresh,
 } from '@/utils/weather-cache';
 import { parseMainWeatherResponse, type MainWeatherRecord } from '@/utils/weather-parser';
+import { hasCurrentWeather, weatherRequestFromPreferences } from '@/utils/weather-request';
+
+export {
+  hasCurrentWeather,
+  weatherRequestFromPreferences,
+  type WeatherRequest,
+} from '@/utils/weather-request';
 
 // The main weather of the selected place, shared by every screen that shows or refreshes it.
 
@@ -24,12 +31,6 @@ const CLASS_NAME = 'WeatherLoader';
  */
 export const NO_CURRENT_WEATHER_MESSAGE = 'Unable to process weather data';
 
-/** What a main weather request is for: the trimmed place identifier and the settings. */
-export interface WeatherRequest {
-  placeId: string;
-  settings: WeatherSettings;
-}
-
 /** A cached record for the place and language asked for. */
 export interface CachedWeather {
   record: MainWeatherRecord;
@@ -39,22 +40,6 @@ export interface CachedWeather {
   isFresh: boolean;
   /** The entry's age for log lines, such as "5m ago". */
   age: string;
-}
-
-/** The request for the selected place, or null when no place (or only blanks) is selected. */
-export function weatherRequestFromPreferences(
-  preferences: UserPreferences | null,
-): WeatherRequest | null {
-  const selected = preferences?.selectedLocationId;
-  const placeId = typeof selected === 'string' ? selected.trim() : '';
-  if (placeId === '') return null;
-  return { placeId, settings: buildWeatherSettingsFromPreferences(preferences) };
-}
-
-/** True when the record has current weather with at least one value. */
-export function hasCurrentWeather(record: MainWeatherRecord): boolean {
-  const current = record.details.current;
-  return current !== null && Object.values(current).some((value) => value !== null);
 }
 
 const loadsUnderWay = new Map<string, Promise<MainWeatherRecord>>();

@@ -4,19 +4,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '@/components/app-icon';
 import { prefetchDrawerContent } from '@/components/drawer/drawer-content-loader';
 import { FlagPicture } from '@/components/kit/flag-picture';
-import {
-  UNKNOWN_CONDITION,
-  UNKNOWN_LOCATION,
-  formatRegionCountry,
-} from '@/components/home/place-text';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { SvgMenuButton, SvgMenuSearch } from '@/constants/drawings';
-import { COMPACT_FONT_MULTIPLIER, TITLE_BAR_MIN_HEIGHT } from '@/constants/layout';
+import { HERO_TEXT_FITS, HOME_HERO } from '@/constants/home';
+import { COMPACT_FONT_MULTIPLIER } from '@/constants/layout';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
 import { useRTL } from '@/hooks/use-rtl';
 import { createNightTest } from '@/utils/day-night';
-import { fitFontSize } from '@/utils/text-fit';
-import { formatTemperatureRTL } from '@/utils/units';
+import { heroFontSize, heroTexts } from '@/utils/hero-texts';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
 import type { MainWeatherDetails } from '@/utils/weather-parser';
 import { getWeatherIconPath } from '@/utils/weather-icons';
@@ -35,10 +30,8 @@ export interface BarTitle {
 }
 
 export function collapsedTitle(details: MainWeatherDetails, isRTL: boolean): BarTitle {
-  return {
-    name: details.place?.name || UNKNOWN_LOCATION,
-    temperature: formatTemperatureRTL(details.current?.temp, details.units.temp ?? '', isRTL),
-  };
+  const { name, temperature } = heroTexts(details, isRTL);
+  return { name, temperature };
 }
 
 /** Menu button, logo (or the collapsed title) and search button; mirrored right to left. */
@@ -106,44 +99,22 @@ export function HomeHeaderRow({ onMenu, onSearch, title = null }: HomeHeaderRowP
   );
 }
 
-interface HeroText {
-  size: number;
-  lines: number;
-  /** Long texts shrink down to this share of their size; then the line limit cuts them. */
-  minScale: number;
-  /** The most the system text size may enlarge them. */
-  maxScale: number;
-  /** Width taken beside the text in its row. */
-  beside: number;
-}
-
-const PLACE_NAME: HeroText = { size: 26, lines: 2, minScale: 0.6, maxScale: 1.3, beside: 0 };
-const REGION: HeroText = { size: 15, lines: 2, minScale: 0.75, maxScale: 1, beside: 32 };
-const TEMPERATURE: HeroText = { size: 72, lines: 1, minScale: 0.35, maxScale: 1.2, beside: 0 };
-const CONDITION: HeroText = { size: 18, lines: 2, minScale: 0.75, maxScale: 1, beside: 48 };
+type HeroTextName = keyof typeof HERO_TEXT_FITS;
 
 /** Text props that keep a hero text within its lines: shrunk to fit, then cut at the end. */
 function useHeroText() {
-  const { width, contentMaxWidth, pagePadding, fontScale } = useResponsiveLayout();
-  const textWidth =
-    (contentMaxWidth === null ? width : Math.min(width, contentMaxWidth)) - 2 * pagePadding;
-  return (text: string, hero: HeroText) => ({
-    // The web has no shrink-to-fit of its own, so the size is estimated from the text.
-    style: {
-      fontSize: fitFontSize(text, {
-        baseSize: hero.size,
-        width: textWidth - hero.beside,
-        lines: hero.lines,
-        minScale: hero.minScale,
-        fontScale: Math.min(fontScale, hero.maxScale),
-      }),
-    },
-    numberOfLines: hero.lines,
-    ellipsizeMode: 'tail' as const,
-    adjustsFontSizeToFit: true,
-    minimumFontScale: hero.minScale,
-    maxFontSizeMultiplier: hero.maxScale,
-  });
+  const layout = useResponsiveLayout();
+  return (text: string, name: HeroTextName) => {
+    const fit = HERO_TEXT_FITS[name];
+    return {
+      style: { fontSize: heroFontSize(text, fit, layout) },
+      numberOfLines: fit.lines,
+      ellipsizeMode: 'tail' as const,
+      adjustsFontSizeToFit: true,
+      minimumFontScale: fit.minScale,
+      maxFontSizeMultiplier: fit.maxScale,
+    };
+  };
 }
 
 interface CurrentConditionsProps {
@@ -163,15 +134,12 @@ export function CurrentConditions({
   const { isRTL } = useRTL();
   const heroText = useHeroText();
   const row = { flexDirection: getRTLFlexDirection(isRTL, 'row') };
-  const { place, current, units } = details;
-  const name = place?.name || UNKNOWN_LOCATION;
-  const regionLine = formatRegionCountry(place?.region, place?.country, isRTL);
-  const temperature = formatTemperatureRTL(current?.temp, units.temp ?? '', isRTL);
-  const condition = current?.cond || UNKNOWN_CONDITION;
-  const nameText = heroText(name, PLACE_NAME);
-  const regionText = heroText(regionLine, REGION);
-  const temperatureText = heroText(temperature, TEMPERATURE);
-  const conditionText = heroText(condition, CONDITION);
+  const { place, current } = details;
+  const { name, regionLine, temperature, condition } = heroTexts(details, isRTL);
+  const nameText = heroText(name, 'placeName');
+  const regionText = heroText(regionLine, 'region');
+  const temperatureText = heroText(temperature, 'temperature');
+  const conditionText = heroText(condition, 'condition');
   const nowTop = useRef(0);
   const temperatureHeight = useRef(0);
   const reportTemperatureBottom = () =>
@@ -240,28 +208,60 @@ export function CurrentConditions({
 }
 
 const styles = StyleSheet.create({
-  headerRow: {
-    height: TITLE_BAR_MIN_HEIGHT,
+  headerRow: { alignItems: 'center', justifyContent: 'space-between', ...HOME_HERO.headerRow },
+  headerButton: {
+    width: HOME_HERO.headerButton,
+    height: HOME_HERO.headerButton,
     alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 16,
+    justifyContent: 'center',
   },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerIcon: { width: 28, height: 28 },
-  // Boxes at their pictures' aspect, so the browser draws them as shipped.
-  logo: { width: 192, height: 48 },
+  headerIcon: { width: HOME_HERO.headerIcon, height: HOME_HERO.headerIcon },
+  logo: HOME_HERO.logo,
   title: { flex: 1, minWidth: 0, alignItems: 'baseline', justifyContent: 'center', gap: 8 },
-  titleName: { flexShrink: 1, fontSize: 18, fontWeight: '600', color: '#FFFFFF' },
-  titleTemperature: { fontSize: 18, fontWeight: '300', color: '#FFFFFF' },
-  place: { alignItems: 'center', paddingBottom: 8, gap: 4 },
-  placeName: { maxWidth: '100%', fontWeight: '700', color: '#FFFFFF', textAlign: 'center' },
-  placeLine: { maxWidth: '100%', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  region: { flexShrink: 1, minWidth: 0, color: '#FFFFFF', opacity: 0.9, textAlign: 'center' },
-  flag: { width: 24, height: 18 },
+  titleName: { flexShrink: 1, fontSize: 18, fontWeight: '600', color: HOME_HERO.textColor },
+  titleTemperature: { fontSize: 18, fontWeight: '300', color: HOME_HERO.textColor },
+  place: {
+    alignItems: 'center',
+    paddingBottom: HOME_HERO.placePaddingBottom,
+    gap: HOME_HERO.placeGap,
+  },
+  placeName: {
+    maxWidth: '100%',
+    fontWeight: HOME_HERO.placeNameWeight,
+    color: HOME_HERO.textColor,
+    textAlign: 'center',
+  },
+  placeLine: {
+    maxWidth: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: HOME_HERO.lineGap,
+  },
+  region: {
+    flexShrink: 1,
+    minWidth: 0,
+    color: HOME_HERO.textColor,
+    opacity: HOME_HERO.regionOpacity,
+    textAlign: 'center',
+  },
+  flag: HOME_HERO.flag,
   now: { maxWidth: '100%', alignItems: 'center' },
-  temperature: { maxWidth: '100%', fontWeight: '300', color: '#FFFFFF' },
-  conditionRow: { maxWidth: '100%', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  conditionIcon: { width: 40, height: 40 },
-  condition: { flexShrink: 1, minWidth: 0, fontWeight: '500', color: '#FFFFFF' },
+  temperature: {
+    maxWidth: '100%',
+    fontWeight: HOME_HERO.temperatureWeight,
+    color: HOME_HERO.textColor,
+  },
+  conditionRow: {
+    maxWidth: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: HOME_HERO.lineGap,
+  },
+  conditionIcon: { width: HOME_HERO.conditionIcon, height: HOME_HERO.conditionIcon },
+  condition: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontWeight: HOME_HERO.conditionWeight,
+    color: HOME_HERO.textColor,
+  },
 });

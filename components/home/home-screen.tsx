@@ -21,6 +21,7 @@ import { useDrawer } from '@/components/providers/drawer-provider';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { prefetchLaterScreensWhenIdle } from '@/components/screens';
 import { BrandColors } from '@/constants/brand-colors';
+import { HOME_SHEET_COLOR } from '@/constants/home';
 import { useAgeLine } from '@/hooks/use-age-line';
 import { useHomeLabels } from '@/hooks/use-home-labels';
 import { useLabels } from '@/hooks/use-labels';
@@ -193,7 +194,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: HOME_SHEET_COLOR },
   // The band's top colour, so bar and band read as one at rest.
   bar: { backgroundColor: BrandColors.header, zIndex: 1 },
   scrollView: { flex: 1 },

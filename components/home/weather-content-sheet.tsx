@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HERO_SHEET_RADIUS } from '@/constants/home';
+import { HERO_SHEET_RADIUS, HOME_SHEET_COLOR } from '@/constants/home';
 
 interface WeatherContentSheetProps {
   children?: ReactNode;
@@ -16,7 +16,7 @@ export function WeatherContentSheet({ children, style }: WeatherContentSheetProp
 const styles = StyleSheet.create({
   sheet: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: HOME_SHEET_COLOR,
     borderTopLeftRadius: HERO_SHEET_RADIUS,
     borderTopRightRadius: HERO_SHEET_RADIUS,
     marginTop: -HERO_SHEET_RADIUS,

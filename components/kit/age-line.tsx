@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppIcon } from '@/components/app-icon';
 import { SvgRefresh } from '@/constants/drawings';
+import { AGE_LINE } from '@/constants/layout';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
@@ -129,14 +130,24 @@ export function AgeLineView({
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: 24 },
+  row: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: AGE_LINE.gap,
+    minHeight: AGE_LINE.minHeight,
+  },
   sheetRow: { paddingVertical: 6 },
-  text: { flexShrink: 1, fontSize: 14, textAlign: 'center' },
-  onBand: { color: '#FFFFFF' },
-  onSheet: { color: '#4B5563' },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  text: { flexShrink: 1, fontSize: AGE_LINE.fontSize, textAlign: 'center' },
+  onBand: { color: AGE_LINE.onBand },
+  onSheet: { color: AGE_LINE.onSheet },
+  button: {
+    width: AGE_LINE.button,
+    height: AGE_LINE.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.7 },
-  icon: { width: 20, height: 20 },
+  icon: { width: AGE_LINE.icon, height: AGE_LINE.icon },
   notice: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
 import { FlagPicture } from '@/components/kit/flag-picture';
-import { joinRegionCountry } from '@/components/home/place-text';
+import { joinRegionCountry } from '@/utils/place-text';
 import { SvgMapPin } from '@/constants/drawings';
 import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';

@@ -5,7 +5,7 @@ import { AppState, Dimensions, StyleSheet, Text, type AppStateStatus } from 'rea
 
 import { AdSlot } from '@/components/ads/ad-slot';
 import { HomeScreen } from '@/components/home/home-screen';
-import { formatRegionCountry } from '@/components/home/place-text';
+import { formatRegionCountry } from '@/utils/place-text';
 import { useDrawer } from '@/components/providers/drawer-provider';
 import { AppProviders } from '@/test-utils/render';
 import { getMainWeatherData, NetworkError } from '@/utils/api-client';
