@@ -6,14 +6,16 @@ import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useIsOffline } from '@/hooks/use-network-state';
 import { usePreferences, useSavedLanguage } from '@/hooks/use-stored';
 import type { UserPreferences } from '@/utils/storage-service';
-import { formatAgeLine, recordAgeMs, type AgeLineTexts } from '@/utils/weather-age';
+import {
+  AGE_LINE_LABELS,
+  formatAgeLine,
+  recordAgeMs,
+  type AgeLineTexts,
+} from '@/utils/weather-age';
 
 const clockOf = (preferences: UserPreferences) => preferences.units?.time;
 
-const AGE_LINE_TEXTS: LabelTexts<keyof AgeLineTexts> = {
-  updated: { key: 'WeatherAgeLine.lblUpdated', fallback: 'Updated' },
-  offline: { key: 'WeatherAgeLine.txtOffline', fallback: 'Offline' },
-};
+const AGE_LINE_TEXTS: LabelTexts<keyof AgeLineTexts> = AGE_LINE_LABELS;
 
 export interface AgeLine {
   /** The line to show, or null. */

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { useTranslationsDownloaded } from '@/hooks/use-translations-downloaded';
-import { getTranslation } from '@/utils/translation-utils';
+import { getStoredNow } from '@/utils/store';
+import { getTranslation, storedTranslation } from '@/utils/translation-utils';
 
 /** A screen's labels: each translation key with the English text shown until it is found. */
 export type LabelTexts<K extends string> = Readonly<Record<K, { key: string; fallback: string }>>;
@@ -13,6 +14,19 @@ type Labels<K extends string> = Record<K, string>;
 export function fallbackLabels<K extends string>(texts: LabelTexts<K>): Labels<K> {
   const names = Object.keys(texts) as K[];
   return Object.fromEntries(names.map((name) => [name, texts[name].fallback])) as Labels<K>;
+}
+
+/**
+ * The labels as the stored translations give them at once where the store can answer at once
+ * (the browser's), so a first frame is in the user's language; else the fallbacks.
+ */
+function labelsNow<K extends string>(texts: LabelTexts<K>): Labels<K> {
+  const stored = getStoredNow()?.translations;
+  if (!stored) return fallbackLabels(texts);
+  const names = Object.keys(texts) as K[];
+  return Object.fromEntries(
+    names.map((name) => [name, storedTranslation(stored, texts[name].key, texts[name].fallback)]),
+  ) as Labels<K>;
 }
 
 /** Looks every label up at once; a lookup never fails, it answers the fallback. */
@@ -39,7 +53,7 @@ export function useLabelLoader<K extends string>(
   texts: LabelTexts<K>,
   className: string,
 ): { labels: Labels<K>; reload: () => void } {
-  const [labels, setLabels] = useState(() => fallbackLabels(texts));
+  const [labels, setLabels] = useState(() => labelsNow(texts));
   const latestLoad = useRef(0);
   const mounted = useRef(true);
 

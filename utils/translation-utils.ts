@@ -18,14 +18,23 @@ function storedText(items: JsonRecord, key: string): string | null {
   return Object.hasOwn(items, key) ? valueToText(items[key]) : null;
 }
 
+/** The text of `key` in the stored translations, else the fallback, else the key. */
+export function storedTranslation(
+  stored: StoredTranslations | null,
+  key: string,
+  fallback?: string,
+): string {
+  const items = stored && isRecord(stored.items) ? stored.items : null;
+  return (items && storedText(items, key)) ?? fallbackOr(key, fallback);
+}
+
 export async function getTranslation(
   key: string,
   fallback?: string,
   className: string = CLASS_NAME,
 ): Promise<string> {
   try {
-    const items = await readItems();
-    return (items && storedText(items, key)) ?? fallbackOr(key, fallback);
+    return storedTranslation(await StorageService.getTranslations(), key, fallback);
   } catch (error) {
     logger.error(className, 'getTranslation', `Error getting translation for key: ${key}`, error);
     return fallbackOr(key, fallback);

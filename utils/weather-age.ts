@@ -18,7 +18,16 @@ export interface AgeLineContext {
   clock?: string;
 }
 
-export const AGE_LINE_FALLBACKS: AgeLineTexts = { updated: 'Updated', offline: 'Offline' };
+/** The translation keys of the age line's texts, with their English fallbacks. */
+export const AGE_LINE_LABELS = {
+  updated: { key: 'WeatherAgeLine.lblUpdated', fallback: 'Updated' },
+  offline: { key: 'WeatherAgeLine.txtOffline', fallback: 'Offline' },
+} as const satisfies Record<keyof AgeLineTexts, { key: string; fallback: string }>;
+
+export const AGE_LINE_FALLBACKS: AgeLineTexts = {
+  updated: AGE_LINE_LABELS.updated.fallback,
+  offline: AGE_LINE_LABELS.offline.fallback,
+};
 
 /**
  * The age of a record fetched at `fetchedAt`, or null when it cannot be known: a time that

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { StorageService } from '@/utils/storage-service';
+import { reloadStore } from '@/utils/store';
 import { announceTranslationsDownloaded } from '@/utils/translation-events';
 import * as translationUtils from '@/utils/translation-utils';
 
@@ -44,10 +45,22 @@ afterEach(() => {
 });
 
 describe('useLabels', () => {
-  test('shows the fallbacks at once, then the stored translations; a missing key keeps its fallback', async () => {
+  test.each([
+    [
+      'the store already read: the stored translations from the first frame',
+      true,
+      'Über|Plain text',
+    ],
+    [
+      'the store not read yet: the fallbacks, then the stored translations',
+      false,
+      'About|Plain text',
+    ],
+  ])('%s; a missing key keeps its fallback', async (_name, read, first) => {
     await store('de', { 'Probe.btnTitle': 'Über' });
+    if (!read) reloadStore();
     renderRouter(routes, { initialUrl: '/probe' });
-    expect(shown()).toBe('About|Plain text');
+    expect(shown()).toBe(first);
     await settle();
     expect(shown()).toBe('Über|Plain text');
   });
