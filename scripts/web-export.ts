@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { getConfig } from 'expo/config';
 
+import { addHeroPrepaint } from './hero-prepaint';
 import { writeCompressedCopies } from './static-server';
 import { addWebAppFiles } from './web-app-files';
 
@@ -32,6 +33,9 @@ export async function exportWeb(
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
   }
+  // Home's pre-paint belongs to this app alone (the benches' blank page is exported here too),
+  // and it is part of the page the worker keeps.
+  if (path.resolve(projectRoot) === ROOT) await addHeroPrepaint(outputDir);
   const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
   await addWebAppFiles(outputDir, exp);
   // Last: the copies are of the files as they are served.

@@ -4,17 +4,14 @@ import { firstHourOf } from '@/utils/forecast-time';
 import { logger } from '@/utils/logger';
 import { serviceNow } from '@/utils/service-clock';
 import { StorageService, type StoredWeather, type UserPreferences } from '@/utils/storage-service';
-import { getStoredNow, updateStored } from '@/utils/store';
+import { updateStored } from '@/utils/store';
 import type { WeatherSettings } from '@/utils/units';
-import {
-  createWeatherCacheEntry,
-  formatWeatherCacheAge,
-  isWeatherCacheForContext,
-  isWeatherCacheFresh,
-} from '@/utils/weather-cache';
+import { createWeatherCacheEntry, isWeatherCacheForContext } from '@/utils/weather-cache';
 import { parseMainWeatherResponse, type MainWeatherRecord } from '@/utils/weather-parser';
+import { readEntry, type CachedWeather } from '@/utils/cached-weather';
 import { hasCurrentWeather, weatherRequestFromPreferences } from '@/utils/weather-request';
 
+export { cachedWeatherNow, type CachedWeather, type StartWeather } from '@/utils/cached-weather';
 export {
   hasCurrentWeather,
   weatherRequestFromPreferences,
@@ -30,17 +27,6 @@ const CLASS_NAME = 'WeatherLoader';
  * for another place or another time than asked.
  */
 export const NO_CURRENT_WEATHER_MESSAGE = 'Unable to process weather data';
-
-/** A cached record for the place and language asked for. */
-export interface CachedWeather {
-  record: MainWeatherRecord;
-  /** When the record was fetched, as the entry says. */
-  cachedAt: string;
-  /** Younger than the cache lifetime. */
-  isFresh: boolean;
-  /** The entry's age for log lines, such as "5m ago". */
-  age: string;
-}
 
 const loadsUnderWay = new Map<string, Promise<MainWeatherRecord>>();
 
@@ -102,27 +88,6 @@ export function fetchMainWeather(
   return load;
 }
 
-type EntryReading = CachedWeather | 'unusable' | null;
-
-/** The stored entry read as the cached record for the place and language. */
-function readEntry(
-  entry: StoredWeather | null,
-  placeId: string,
-  languageCode: string,
-): EntryReading {
-  if (!entry || !isWeatherCacheForContext(entry, placeId, languageCode)) return null;
-  if (!hasCurrentWeather(entry.data)) {
-    logger.log(CLASS_NAME, 'readCachedWeather', 'Dropping unusable weather cache entry');
-    return 'unusable';
-  }
-  return {
-    record: entry.data,
-    cachedAt: entry.cachedAt,
-    isFresh: isWeatherCacheFresh(entry),
-    age: formatWeatherCacheAge(entry),
-  };
-}
-
 /**
  * The cached record for the place and language, or null when there is none. An entry for
  * them whose record cannot be read, or holds no current weather, is removed, so the next
@@ -136,29 +101,6 @@ export async function readCachedWeather(
   if (reading !== 'unusable') return reading;
   await StorageService.clearWeatherData();
   return null;
-}
-
-/** The selected place's cached record, as the store holds it now. */
-export interface StartWeather {
-  placeId: string;
-  languageCode: string;
-  record: MainWeatherRecord;
-  cachedAt: string;
-}
-
-/**
- * The cached record of the selected place in the saved language, read from the store at once
- * (null before it is read, or without one), so a screen draws it in its first frame.
- */
-export function cachedWeatherNow(): StartWeather | null {
-  const state = getStoredNow();
-  const request = state && weatherRequestFromPreferences(state.userPreferences);
-  if (!state || !request) return null;
-  const { placeId } = request;
-  const languageCode = request.settings.language;
-  const reading = readEntry(state.weatherData, placeId, languageCode);
-  if (!reading || reading === 'unusable') return null;
-  return { placeId, languageCode, record: reading.record, cachedAt: reading.cachedAt };
 }
 
 /**

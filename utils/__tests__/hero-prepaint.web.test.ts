@@ -1,0 +1,193 @@
+import { drawHeroPrepaint, PREPAINT_ID, readHeroPrepaint } from '@/utils/hero-prepaint';
+import { reloadStore } from '@/utils/store';
+import { createWeatherCacheEntry } from '@/utils/weather-cache';
+import { parseMainWeatherResponse } from '@/utils/weather-parser';
+import { silenceLogger } from '@/test-utils/logger';
+
+const MINUTE = 60000;
+// Drawing reads the clock itself.
+const NOW = Date.now();
+
+const record = (name = 'Lyon') =>
+  parseMainWeatherResponse(
+    JSON.stringify({
+      status: true,
+      details: {
+        place: { name, region: 'Rhône', country: 'France', ciso2: 'FR' },
+        current: { temp: '+12', cond: 'Partly cloudy', cond_id: '2' },
+        units: { temp: '°C' },
+      },
+    }),
+  );
+
+function entryText(ageMs: number, { place = '100', language = 'fr', name = 'Lyon' } = {}) {
+  const entry = createWeatherCacheEntry(record(name), place, language);
+  entry.cachedAt = new Date(NOW - ageMs).toISOString();
+  return JSON.stringify(entry);
+}
+
+const preferences = (language = 'fr', more: Record<string, unknown> = {}) =>
+  JSON.stringify({ languageCode: language, selectedLocationId: '100', ...more });
+
+const translations = (items: Record<string, string>) =>
+  JSON.stringify({ languageCode: 'fr', items });
+
+const returning = (ageMs = 5 * MINUTE): Record<string, string> => ({
+  is_first_launch: 'false',
+  user_preferences: preferences(),
+  weather_data: entryText(ageMs),
+});
+
+/** A new page over these stored texts: its store is read afresh. */
+function store(values: Record<string, string>): void {
+  localStorage.clear();
+  for (const [key, text] of Object.entries(values)) localStorage.setItem(key, text);
+  reloadStore();
+}
+
+const context = { pathname: '/', now: NOW, offline: false, width: 412, height: 915 };
+
+beforeEach(() => {
+  silenceLogger();
+  document.body.innerHTML = '<div id="root"></div>';
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the pre-paint draws only what home will show first', () => {
+  test.each<[string, Record<string, string>, string, boolean]>([
+    ['a returning user at the start address', returning(), '/', true],
+    ['a returning user at home', returning(), '/home', true],
+    ['a first launch', {}, '/', false],
+    ['another screen', returning(), '/settings', false],
+    ['a write left unfinished', { ...returning(), pending_write: '{}' }, '/', false],
+    [
+      'no place selected',
+      { ...returning(), user_preferences: '{"languageCode":"fr"}' },
+      '/',
+      false,
+    ],
+    [
+      'a record of another place',
+      { ...returning(), weather_data: entryText(0, { place: '200' }) },
+      '/',
+      false,
+    ],
+    [
+      'a record in another language',
+      { ...returning(), weather_data: entryText(0, { language: 'de' }) },
+      '/',
+      false,
+    ],
+    ['an unreadable record', { ...returning(), weather_data: '{"cachedAt":' }, '/', false],
+    [
+      'a record without current weather',
+      {
+        ...returning(),
+        weather_data: JSON.stringify({
+          cachedAt: new Date(NOW).toISOString(),
+          placeId: '100',
+          languageCode: 'fr',
+          data: { status: true, details: {} },
+        }),
+      },
+      '/',
+      false,
+    ],
+    ['unreadable preferences', { ...returning(), user_preferences: '{not' }, '/', false],
+  ])('%s', (_name, values, pathname, drawn) => {
+    store(values);
+    expect(readHeroPrepaint({ ...context, pathname }) !== null).toBe(drawn);
+  });
+
+  test.each([
+    ['dated after now', entryText(-MINUTE)],
+    [
+      'with a time that cannot be read',
+      entryText(0).replace(/"cachedAt":"[^"]+"/, '"cachedAt":"soon"'),
+    ],
+  ])('not for a record %s, whose age cannot be told', (_name, weatherData) => {
+    store({ ...returning(), weather_data: weatherData });
+    expect(readHeroPrepaint(context)).toBeNull();
+  });
+});
+
+describe('what the pre-paint says', () => {
+  test('a fresh record: place, region line, temperature, condition and its age', () => {
+    store(returning());
+    expect(readHeroPrepaint(context)).toMatchObject({
+      name: 'Lyon',
+      regionLine: 'Rhône, France',
+      temperature: '+12°C',
+      condition: 'Partly cloudy',
+      ageLine: 'Updated il y a 5 minutes',
+      rtl: false,
+      language: 'fr',
+      flag: '/flags/fr.png',
+      conditionPicture: '/weather_statuses/2.png',
+    });
+  });
+
+  test.each<[string, boolean, Record<string, string>, string]>([
+    [
+      'a stale record, in the stored translations',
+      false,
+      { 'WeatherAgeLine.lblUpdated': 'Mis à jour' },
+      'Mis à jour il y a 2 heures',
+    ],
+    ['a stale record without translations', false, {}, 'Updated il y a 2 heures'],
+    [
+      'a stale record offline',
+      true,
+      { 'WeatherAgeLine.lblUpdated': 'Mis à jour', 'WeatherAgeLine.txtOffline': 'Hors ligne' },
+      'Mis à jour il y a 2 heures · Hors ligne',
+    ],
+  ])('%s has its age line', (_name, offline, items, line) => {
+    store({ ...returning(2 * 60 * MINUTE), translations: translations(items) });
+    expect(readHeroPrepaint({ ...context, offline })?.ageLine).toBe(line);
+  });
+
+  test('right to left: mirrored, with the temperature and region line as Arabic writes them', () => {
+    store({
+      ...returning(),
+      user_preferences: preferences('ar', { languageLtr: false }),
+      weather_data: entryText(0, { language: 'ar' }),
+    });
+    expect(readHeroPrepaint(context)).toMatchObject({
+      rtl: true,
+      regionLine: 'Rhône، France',
+      temperature: 'C° 12+',
+    });
+  });
+
+  test('a long name shrinks as home shrinks it, wider windows leave it whole', () => {
+    const name = 'Saint-Rémy-de-Provence-sur-le-Lac-Supérieur';
+    store({ ...returning(), weather_data: entryText(0, { name }) });
+    const phone = readHeroPrepaint({ ...context, width: 320, height: 640 });
+    const wide = readHeroPrepaint({ ...context, width: 1440, height: 800 });
+    expect(phone?.fontSizes.placeName).toBeLessThan(26);
+    expect(wide?.fontSizes.placeName).toBe(26);
+    expect(wide?.contentMaxWidth).toBe(1280);
+  });
+});
+
+describe('drawing it', () => {
+  test('texts are set as text, and the whole is hidden from screen readers', () => {
+    store({ ...returning(), weather_data: entryText(0, { name: '<img src=x onerror=alert(1)>' }) });
+    drawHeroPrepaint();
+    const prepaint = document.getElementById(PREPAINT_ID);
+    expect(prepaint?.getAttribute('aria-hidden')).toBe('true');
+    expect(prepaint?.querySelector('img')).toBeNull();
+    expect(prepaint?.textContent).toContain('<img src=x onerror=alert(1)>');
+    expect(document.documentElement.lang).toBe('fr');
+  });
+
+  test('nothing is drawn when home will not show the record, nor when the store fails', () => {
+    store({});
+    drawHeroPrepaint();
+    jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('denied');
+    });
+    drawHeroPrepaint();
+    expect(document.getElementById('root')?.childElementCount).toBe(0);
+  });
+});

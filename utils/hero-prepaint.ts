@@ -1,0 +1,234 @@
+// Home's hero drawn by the page itself from the saved record, before the app's code has loaded;
+// React's first frame of home, which draws the same, replaces it. The page template carries
+// this module, bundled at build time (scripts/hero-prepaint.ts).
+import { HERO_TEXT_FITS } from '@/constants/home';
+import { isBrowserOffline } from '@/utils/browser-offline';
+import { cachedWeatherNow } from '@/utils/cached-weather';
+import { conditionPictureOf } from '@/utils/condition-pictures';
+import { createNightTest } from '@/utils/day-night';
+import { getFlagIconSource } from '@/utils/flag-pictures';
+import { heroFontSize, heroTexts, type HeroTexts } from '@/utils/hero-texts';
+import { showPageLanguage } from '@/utils/page-language';
+import { passedHourlyEntries, presentWeather } from '@/utils/present-weather';
+import type { PictureSource } from '@/utils/pictures';
+import { computeResponsiveLayout } from '@/utils/responsive-layout';
+import { getStoredNow } from '@/utils/store';
+import { storedTranslation } from '@/utils/translation-utils';
+import { AGE_LINE_LABELS, formatAgeLine, recordAgeMs } from '@/utils/weather-age';
+
+/** The addresses that open home for a returning user. */
+const HOME_PATHS = ['/', '/home'];
+
+export const PREPAINT_ID = 'hero-prepaint';
+
+/** The element classes of the pre-paint, which the page's style sheet lays out. */
+export const PREPAINT_CLASSES = {
+  root: 'pp',
+  rtl: 'pp-rtl',
+  band: 'pp-band',
+  bar: 'pp-bar',
+  menu: 'pp-menu',
+  logo: 'pp-logo',
+  search: 'pp-search',
+  place: 'pp-place',
+  name: 'pp-name',
+  ageRow: 'pp-age-row',
+  age: 'pp-age',
+  refresh: 'pp-refresh',
+  line: 'pp-line',
+  region: 'pp-region',
+  flag: 'pp-flag',
+  now: 'pp-now',
+  temperature: 'pp-temperature',
+  conditionRow: 'pp-condition-row',
+  conditionIcon: 'pp-condition-icon',
+  condition: 'pp-condition',
+  sheetRoom: 'pp-sheet-room',
+  sheet: 'pp-sheet',
+} as const;
+
+export interface HeroPrepaint extends HeroTexts {
+  language: string;
+  rtl: boolean;
+  /** Addresses of the flag and the condition picture, when known. */
+  flag: string | null;
+  conditionPicture: string | null;
+  /** The age line, or null when home shows none. */
+  ageLine: string | null;
+  fontSizes: Record<keyof typeof HERO_TEXT_FITS, number>;
+  pagePadding: number;
+  contentMaxWidth: number | null;
+}
+
+export interface PrepaintContext {
+  pathname: string;
+  now: number;
+  offline: boolean;
+  width: number;
+  height: number;
+}
+
+/**
+ * What home's first frame will show of the saved record, or null when it may show anything
+ * else: a first launch, another address, a write left unfinished, no place, a record of
+ * another place or language, one that cannot be read or has no current weather (home's first
+ * frame draws the same record), or one dated after now, whose age cannot be told.
+ */
+export function readHeroPrepaint({
+  pathname,
+  now,
+  offline,
+  width,
+  height,
+}: PrepaintContext): HeroPrepaint | null {
+  if (!HOME_PATHS.includes(pathname)) return null;
+  // Null with a write left unfinished, which the start finishes before anything is read.
+  const state = getStoredNow();
+  const weather = cachedWeatherNow();
+  if (!state || state.isFirstLaunch || !weather) return null;
+  const ageMs = recordAgeMs(weather.cachedAt, now);
+  if (ageMs === null) return null;
+  // An old record shows the present hour on, as home does.
+  const details = presentWeather(weather.record.details, passedHourlyEntries(ageMs, now));
+  const language = weather.languageCode;
+  const preferences = state.userPreferences;
+  const rtl = preferences?.languageLtr === false;
+  const texts = heroTexts(details, rtl);
+  const { translations } = state;
+  const ageLine = formatAgeLine(
+    ageMs,
+    offline,
+    {
+      updated: storedTranslation(
+        translations,
+        AGE_LINE_LABELS.updated.key,
+        AGE_LINE_LABELS.updated.fallback,
+      ),
+      offline: storedTranslation(
+        translations,
+        AGE_LINE_LABELS.offline.key,
+        AGE_LINE_LABELS.offline.fallback,
+      ),
+    },
+    { now, language, clock: preferences?.units?.time },
+    // Home's line says every age, since its refresh button sits on it.
+    true,
+  );
+  // Browsers have no system text size of their own: the scale is 1, as home's.
+  const layout = computeResponsiveLayout(width, height, 1);
+  const sizeOf = (text: string, name: keyof typeof HERO_TEXT_FITS) =>
+    heroFontSize(text, HERO_TEXT_FITS[name], layout);
+  const { current } = details;
+  const night =
+    current !== null &&
+    createNightTest(details)({ hour: current.hour, clock: current.time, date: current.date });
+  return {
+    ...texts,
+    language,
+    rtl,
+    flag: addressOf(getFlagIconSource(details.place?.ciso2)),
+    conditionPicture: addressOf(conditionPictureOf(current?.condId, night)),
+    ageLine,
+    fontSizes: {
+      placeName: sizeOf(texts.name, 'placeName'),
+      region: sizeOf(texts.regionLine, 'region'),
+      temperature: sizeOf(texts.temperature, 'temperature'),
+      condition: sizeOf(texts.condition, 'condition'),
+    },
+    pagePadding: layout.pagePadding,
+    contentMaxWidth: layout.contentMaxWidth,
+  };
+}
+
+/** A picture's address in the export; the browser's pictures are all at fixed ones. */
+function addressOf(source: PictureSource | undefined): string | null {
+  const uri = (source as { uri?: unknown } | undefined)?.uri;
+  return typeof uri === 'string' ? uri : null;
+}
+
+function box(className: string, text?: string | null, fontSize?: number): HTMLDivElement {
+  const element = document.createElement('div');
+  element.className = className;
+  if (text != null) {
+    // Set as text, never as markup: the names come from the store.
+    element.textContent = text;
+    // Each text finds its own direction, as react-native-web's do.
+    element.dir = 'auto';
+  }
+  if (fontSize !== undefined) element.style.fontSize = `${fontSize}px`;
+  return element;
+}
+
+function pictureBox(className: string, address: string | null): HTMLDivElement {
+  const element = box(className);
+  // The addresses come from the app's own tables, never from the store.
+  if (address !== null) element.style.backgroundImage = `url("${address}")`;
+  return element;
+}
+
+function withChildren(parent: HTMLElement, ...children: HTMLElement[]): HTMLElement {
+  parent.append(...children);
+  return parent;
+}
+
+/** The pre-paint's elements; hidden from screen readers, which wait for the app's own. */
+export function buildHeroPrepaint(prepaint: HeroPrepaint): HTMLElement {
+  const c = PREPAINT_CLASSES;
+  const { fontSizes } = prepaint;
+  const place = withChildren(
+    box(c.place),
+    box(c.name, prepaint.name, fontSizes.placeName),
+    withChildren(
+      box(c.ageRow),
+      ...(prepaint.ageLine === null ? [] : [box(c.age, prepaint.ageLine)]),
+      box(c.refresh),
+    ),
+    withChildren(
+      box(c.line),
+      box(c.region, prepaint.regionLine, fontSizes.region),
+      pictureBox(c.flag, prepaint.flag),
+    ),
+    withChildren(
+      box(c.now),
+      box(c.temperature, prepaint.temperature, fontSizes.temperature),
+      withChildren(
+        box(c.conditionRow),
+        pictureBox(c.conditionIcon, prepaint.conditionPicture),
+        box(c.condition, prepaint.condition, fontSizes.condition),
+      ),
+    ),
+  );
+  place.style.paddingLeft = place.style.paddingRight = `${prepaint.pagePadding}px`;
+  if (prepaint.contentMaxWidth !== null) place.style.maxWidth = `${prepaint.contentMaxWidth}px`;
+  const root = withChildren(
+    box(prepaint.rtl ? `${c.root} ${c.rtl}` : c.root),
+    withChildren(box(c.bar), box(c.menu), box(c.logo), box(c.search)),
+    withChildren(box(c.band), place, box(c.sheetRoom)),
+    box(c.sheet),
+  );
+  root.id = PREPAINT_ID;
+  root.setAttribute('aria-hidden', 'true');
+  return root;
+}
+
+/** Draws the pre-paint into the page's root element, when home's first frame will show it. */
+export function drawHeroPrepaint(): void {
+  try {
+    const rootElement = document.getElementById('root');
+    if (!rootElement) return;
+    // The window's size as react-native-web reads it.
+    const { clientWidth, clientHeight } = document.documentElement;
+    const prepaint = readHeroPrepaint({
+      pathname: window.location.pathname,
+      now: Date.now(),
+      offline: isBrowserOffline(),
+      width: clientWidth,
+      height: clientHeight,
+    });
+    if (!prepaint) return;
+    showPageLanguage(prepaint.language, prepaint.rtl);
+    rootElement.append(buildHeroPrepaint(prepaint));
+  } catch {
+    // The app draws home as always; the pre-paint only comes sooner.
+  }
+}
