@@ -12,7 +12,7 @@ import { median, ms, range } from '@/scripts/median';
 
 const RUNS = 15;
 const SHOWN_TIMEOUT_MS = 60_000;
-const TIME_TARGET = 1.1;
+const TIME_TARGET = 0.25;
 const SERVICE_REQUEST = /s\d-api\./;
 
 /** One profile that has visited `url` once, so its worker is installed and controls the origin. */
