@@ -286,7 +286,7 @@ describe('offline after one visit', () => {
 });
 
 describe('offline the screens send nothing', () => {
-  test('favorites, settings and the search use what is saved and say so; back online the search asks once', async () => {
+  test('favorites, settings, the search and My location use what is saved or say they need a connection; back online the search asks once', async () => {
     const page = await env.newPage({
       ...savedPlaceStorage(london),
       favorite_locations: JSON.stringify(favorites),
@@ -311,6 +311,13 @@ describe('offline the screens send nothing', () => {
     await expectAgeLine(page, 'settings-age-line', OFFLINE);
     await page.goto(`${env.webUrl}/search`);
     await expectAgeLine(page, 'search-age-line', OFFLINE);
+    // My location empties the field first, so it goes before the name is typed.
+    await page.locator(byTestId('search-my-location')).click();
+    assert.equal(
+      (await env.waitForAlert(page)).title,
+      'Searching for places needs a connection. Try again once you are online.',
+    );
+    await env.dismissAlert(page);
     await page.locator(byTestId('search-input')).fill('Paris');
     const needsConnection = page.locator(byTestId('search-offline'));
     await needsConnection.waitFor({ timeout: 10_000 });

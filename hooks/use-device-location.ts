@@ -22,6 +22,7 @@ import {
   PERMISSION_NOT_ANSWERED,
   PLACE_CONFIRMATION_TIMEOUT_MS,
 } from '@/constants/device-location';
+import { isDeviceOffline } from '@/hooks/use-network-state';
 import { useRTL } from '@/hooks/use-rtl';
 import {
   DataProcessingError,
@@ -125,6 +126,11 @@ interface Candidates {
 const NETWORK_GUESS = {
   key: 'PlaceConfirmation.txtPlaceConfirmationNetworkGuess',
   fallback: 'Without access to your location, this place was guessed from your network address.',
+} as const;
+
+const NEEDS_CONNECTION = {
+  key: 'SearchScreen.txtSearchScreenNeedsConnection',
+  fallback: 'Searching for places needs a connection. Try again once you are online.',
 } as const;
 
 /** The run was stopped because its screen closed. */
@@ -498,6 +504,12 @@ export function useDeviceLocation({
   }, [className, runName, locate, requestCandidates, askUser]);
 
   const runSearch = useCallback(async (): Promise<Choice> => {
+    // Offline nothing is sent: the places at a position come from the service.
+    if (isDeviceOffline()) {
+      logger.log(className, runName, 'Offline; not asking the service');
+      showAlert(await getTranslation(NEEDS_CONNECTION.key, NEEDS_CONNECTION.fallback, className));
+      return null;
+    }
     try {
       // An unsaved status is asked for again at the next press; the place is still proposed.
       const { coordinates, stored } = await locate();

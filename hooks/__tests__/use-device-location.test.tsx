@@ -595,6 +595,20 @@ describe('search variant', () => {
     },
   );
 
+  test('offline it says a connection is needed and asks neither the device nor the service', async () => {
+    grantWithLastKnownPosition();
+    setOnline(false);
+    const { onEnd } = render('search');
+    await start();
+    expect(alerts()).toEqual([
+      'Searching for places needs a connection. Try again once you are online.',
+    ]);
+    expect(selector).not.toHaveBeenCalled();
+    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('busy')).toHaveTextContent('idle');
+  });
+
   test('a permission that cannot be stored still lets the place be proposed', async () => {
     grantWithLastKnownPosition();
     render('search');
