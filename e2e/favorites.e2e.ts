@@ -102,11 +102,12 @@ async function startEdit(page: Page): Promise<void> {
 }
 
 async function dragToTop(page: Page, place: Place, top: Place): Promise<void> {
+  // Rows measured after the list has settled: a row just deleted may still be sliding out.
+  await page.waitForTimeout(1000);
   const from = await page.locator(byTestId(`favorite-edit-row-${place.id}`)).boundingBox();
   const to = await page.locator(byTestId(`favorite-edit-row-${top.id}`)).boundingBox();
   assert.ok(from && to);
   const x = from.x + from.width / 2;
-  await page.waitForTimeout(1000);
   await page.mouse.move(x, from.y + from.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(250);
@@ -495,6 +496,7 @@ describe('two tabs: a language switched in the other one', () => {
     await startEdit(page);
     await page.locator(byTestId(`favorite-delete-${paris.id}`)).click();
     await dragToTop(page, rome, berlin);
+    assert.deepEqual(await settledEditRowOrder(page, [rome, berlin]), [rome.id, berlin.id]);
     await switchToGermanIn(page);
     const [romeDe, berlinDe] = await Promise.all(
       ['Rom', 'Berlin'].map(async (name) => (await searchPlaces(name, 'de'))[0]),
