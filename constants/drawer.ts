@@ -20,8 +20,3 @@ export const DEFAULT_APP_VERSION = '1.0.0';
 export const STORE_WEB_HOST = process.env.EXPO_PUBLIC_STORE_WEB_HOST || 'play.google.com';
 
 export const SHARE_TITLE = 'Nimbrelle';
-export const SHARE_MESSAGE = 'Check out Nimbrelle - Your source of accurate weather forecasts!';
-
-/** Shown on the web when the message went to the clipboard instead of a share sheet. */
-export const COPIED_TITLE = 'Copied to the clipboard';
-export const COPIED_MESSAGE = 'Paste the message anywhere to share Nimbrelle with your friends.';

@@ -12,12 +12,24 @@ import { translationsStorage } from './support/translations';
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
-let dubai: SavedPlace;
+const SERVICE_REQUEST = /s\d-api\.localhost/;
+
+const HOUR = 3_600_000;
+
+let cairo: SavedPlace;
+let moscow: SavedPlace;
+let tokyo: SavedPlace;
+let istanbul: SavedPlace;
 
 before(
   async () => {
     await env.start();
-    dubai = await findSavedPlace(env, 'Dubai', 'ar');
+    [cairo, moscow, tokyo, istanbul] = await Promise.all([
+      findSavedPlace(env, 'Cairo', 'ar'),
+      findSavedPlace(env, 'Moscow', 'ru'),
+      findSavedPlace(env, 'Tokyo', 'ja'),
+      findSavedPlace(env, 'Istanbul', 'tr'),
+    ]);
   },
   { timeout: 300_000 },
 );
@@ -32,6 +44,43 @@ async function languageStorage(code: string, place: SavedPlace): Promise<Record<
   };
 }
 
+/** Every text on show and every accessible name of the page, as a screen reader meets them. */
+function shownTexts(page: Page): Promise<string[]> {
+  // No helper functions inside: the page cannot run the names the test runner gives them.
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    const named = '[aria-label], [aria-description], [placeholder], [title], img[alt]';
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const holders: [Element | null, string[]][] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      holders.push([node.parentElement, [node.textContent ?? '']]);
+    }
+    for (const element of document.querySelectorAll(named)) {
+      const names = ['aria-label', 'aria-description', 'placeholder', 'title', 'alt'];
+      holders.push([element, names.map((name) => element.getAttribute(name) ?? '')]);
+    }
+    for (const [element, values] of holders) {
+      if (!element || element.closest('[aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      for (const value of values) if (value.trim()) texts.push(value.trim());
+    }
+    return texts;
+  });
+}
+
+// The brand and the unit symbols are written in Latin letters in every language.
+const LATIN_IN_EVERY_LANGUAGE =
+  /Nimbrelle|\b(UV|hPa|mmHg|inHg|km\/h|m\/s|mph|mm|in|cm|km|mi|ft)\b/g;
+
+/** The texts of the page with English words in them. */
+async function englishTexts(page: Page): Promise<string[]> {
+  return (await shownTexts(page)).filter((text) =>
+    /[A-Za-z]{2,}/.test(text.replace(LATIN_IN_EVERY_LANGUAGE, '')),
+  );
+}
+
 const pageLanguage = (page: Page) =>
   page.evaluate(() => ({
     lang: document.documentElement.lang,
@@ -40,7 +89,7 @@ const pageLanguage = (page: Page) =>
 
 describe('the page names its language', () => {
   test('Arabic: lang and dir on the page, the Arabic comma between the place parts', async () => {
-    const page = await env.open(await languageStorage('ar', dubai), '/home');
+    const page = await env.open(await languageStorage('ar', cairo), '/home');
     await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
     await page.waitForFunction(() => document.documentElement.lang === 'ar', null, {
       timeout: 5000,
@@ -57,7 +106,7 @@ describe('the page names its language', () => {
   });
 
   test('a switch from Arabic to Russian names the new language on the page', async () => {
-    const page = await env.open(await languageStorage('ar', dubai), '/language-selection');
+    const page = await env.open(await languageStorage('ar', cairo), '/language-selection');
     await page.waitForSelector(byTestId('language-row-ru'), { timeout: 20_000 });
     await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {
       timeout: 5000,
@@ -68,4 +117,92 @@ describe('the page names its language', () => {
     });
     assert.deepEqual(await pageLanguage(page), { lang: 'ru', dir: 'ltr' });
   });
+});
+
+/** The ways off the happy path that a user meets, each brought about on a fresh page. */
+const PATHS: { name: string; reach: (page: Page, place: SavedPlace) => Promise<void> }[] = [
+  {
+    name: 'home',
+    reach: async (page) => {
+      await page.goto(`${env.webUrl}/home`);
+      await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+    },
+  },
+  {
+    name: 'a day the record does not hold',
+    reach: async (page) => {
+      await page.goto(`${env.webUrl}/home`);
+      await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+      await page.goto(`${env.webUrl}/forecast-detail?dateId=d99`);
+      await page.waitForSelector(byTestId('forecast-detail-error'), { timeout: 20_000 });
+    },
+  },
+  {
+    name: 'a search that cannot reach the service',
+    reach: async (page) => {
+      await page.goto(`${env.webUrl}/search`);
+      await page.waitForSelector(byTestId('search-input'), { timeout: 20_000 });
+      await page.route(SERVICE_REQUEST, (route) => route.abort());
+      await page.locator(byTestId('search-input')).fill('Lond');
+      await page.waitForSelector(byTestId('search-failed'), { timeout: 20_000 });
+    },
+  },
+  {
+    name: 'an empty favorites list',
+    reach: async (page) => {
+      await page.goto(`${env.webUrl}/favorites`);
+      await page.waitForSelector(byTestId('favorites-empty'), { timeout: 20_000 });
+    },
+  },
+];
+
+for (const code of ['ru', 'ar'] as const) {
+  describe(`nothing in English: ${code}`, () => {
+    for (const { name, reach } of PATHS) {
+      test(name, async () => {
+        const place = code === 'ru' ? moscow : cairo;
+        const page = await env.newPage(await languageStorage(code, place));
+        await reach(page, place);
+        // Labels are looked up as the screen opens; give them their moment.
+        await page.waitForTimeout(300);
+        assert.deepEqual(await englishTexts(page), []);
+        assert.equal(await page.evaluate(() => document.documentElement.lang), code);
+        await env.screenshot(page, `words-${code}-${name.replaceAll(' ', '-')}`);
+        await expectNoSeriousAxeViolations(page, `${name} in ${code}`);
+      });
+    }
+  });
+}
+
+describe('sentences in each language’s order', () => {
+  for (const [code, expected] of [
+    ['tr', '3 saat önce güncellendi'],
+    ['ja', '3 時間前に更新'],
+  ] as const) {
+    test(`${code}: a record three hours old that cannot be renewed`, async () => {
+      const place = code === 'tr' ? istanbul : tokyo;
+      const answer = await env.callService({
+        action: 'main_weather',
+        lang: code,
+        query: { place_id: place.id, m_temp: 'c' },
+      });
+      const entry = {
+        cachedAt: new Date(Date.now() - 3 * HOUR).toISOString(),
+        placeId: place.id,
+        languageCode: code,
+        data: answer,
+      };
+      const page = await env.newPage({
+        ...(await languageStorage(code, place)),
+        weather_data: JSON.stringify(entry),
+      });
+      await env.fakeAction(page, 'main_weather', { status: 503, body: { status: false } });
+      await page.goto(`${env.webUrl}/home`);
+      await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
+      const ageLine = page.locator(byTestId('home-age-line'));
+      await ageLine.filter({ hasText: expected }).waitFor({ timeout: 5_000 });
+      assert.equal(await ageLine.innerText(), expected);
+      await env.screenshot(page, `home-age-${code}`);
+    });
+  }
 });

@@ -65,10 +65,12 @@ describe('onboarding', () => {
       permissions: ['geolocation'],
     });
     await waitForPath(page, '/onboarding');
+    // The first start downloads the device language's texts, and the onboarding speaks German.
+    await page.getByRole('heading', { name: 'Willkommen bei Nimbrelle' }).waitFor();
     await expectNoSeriousAxeViolations(page, 'the welcome screen');
     await env.screenshot(page, 'onboarding-welcome');
 
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Weiter' }).click();
     await waitForPath(page, '/onboarding-units');
     for (const label of ['°C', 'mm Hg', 'm/s']) {
       assert.equal(await page.getByRole('radio', { name: label }).isChecked(), true, label);
@@ -100,13 +102,13 @@ describe('onboarding', () => {
       distance: 'm',
     });
 
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Weiter' }).click();
     await waitForPath(page, '/onboarding-complete');
     await expectNoSeriousAxeViolations(page, 'the completion screen');
     await env.screenshot(page, 'onboarding-complete');
 
     const before = placeRequests().length;
-    await page.getByRole('button', { name: "Let's go" }).click();
+    await page.getByRole('button', { name: 'Los geht’s' }).click();
     await waitForDialog(page, 'place-confirmation');
     const question = byTestId(page, 'place-confirmation-question');
     assert.match(await question.innerText(), /Berlin/);

@@ -15,7 +15,7 @@ import {
 
 const clockOf = (preferences: UserPreferences) => preferences.units?.time;
 
-const AGE_LINE_TEXTS: LabelTexts<keyof AgeLineTexts> = AGE_LINE_LABELS;
+export const AGE_LINE_TEXTS: LabelTexts<keyof AgeLineTexts> = AGE_LINE_LABELS;
 
 export interface AgeLine {
   /** The line to show, or null. */

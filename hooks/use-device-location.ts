@@ -42,9 +42,9 @@ import {
 } from '@/utils/place-selector';
 import { getPlacePartSeparator } from '@/utils/rtl-utils';
 import type { SearchResult } from '@/utils/search-results';
-import { showAlert } from '@/utils/show-alert';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
-import { getTranslation } from '@/utils/translation-utils';
+import { showTranslatedAlert } from '@/utils/translated-alert';
+import { getTranslation, type LabelTexts } from '@/utils/translation-utils';
 import { formatTemperature, formatTemperatureRTL, getTemperatureUnitSymbol } from '@/utils/units';
 
 export type DeviceLocationVariant = 'search' | 'onboarding';
@@ -99,14 +99,19 @@ export interface DeviceLocationOptions {
   onEnd?: () => Promise<void> | void;
 }
 
+const PLACE = 'PlaceConfirmation';
+
 export const LOCATION_MESSAGES = {
-  serverError: 'Error received from server',
-  unreadable: 'Unable to process server data',
-  network: 'Unable to connect to the server',
-  noPlaces: 'No location data found',
-  failed: 'Unable to get your location',
-  noIdentifier: 'This place cannot be selected. Please choose another one or search by name.',
-} as const;
+  serverError: { key: `${PLACE}.txtPlaceServerError`, fallback: 'Error received from server' },
+  unreadable: { key: `${PLACE}.txtPlaceUnreadable`, fallback: 'Unable to process server data' },
+  network: { key: `${PLACE}.txtPlaceNetwork`, fallback: 'Unable to connect to the server' },
+  noPlaces: { key: `${PLACE}.txtPlaceNoPlaces`, fallback: 'No location data found' },
+  failed: { key: `${PLACE}.txtPlaceFailed`, fallback: 'Unable to get your location' },
+  noIdentifier: {
+    key: `${PLACE}.txtPlaceNoIdentifier`,
+    fallback: 'This place cannot be selected. Please choose another one or search by name.',
+  },
+} as const satisfies LabelTexts<string>;
 
 const LOG_NAMES = {
   search: { className: 'SearchScreen', run: 'handleMyLocation' },
@@ -205,7 +210,7 @@ export function useDeviceLocation({
       const { id } = place;
       if (id === null) {
         // A stand-in identifier would leave home with a place it can never load.
-        showAlert(LOCATION_MESSAGES.noIdentifier);
+        void showTranslatedAlert(LOCATION_MESSAGES.noIdentifier, className);
         return;
       }
       choosing.current = true;
@@ -339,12 +344,12 @@ export function useDeviceLocation({
       } catch (error) {
         if (error instanceof NetworkError) {
           logger.error(className, runName, 'Network error calling FirstPlaceSelector API', error);
-          showAlert(LOCATION_MESSAGES.network);
+          void showTranslatedAlert(LOCATION_MESSAGES.network, className);
           return null;
         }
         if (!(error instanceof DataProcessingError)) {
           logger.error(className, runName, 'Unknown error calling FirstPlaceSelector API', error);
-          if (!isOnboarding) showAlert(LOCATION_MESSAGES.failed);
+          if (!isOnboarding) void showTranslatedAlert(LOCATION_MESSAGES.failed, className);
           return null;
         }
         logger.warning(
@@ -357,7 +362,7 @@ export function useDeviceLocation({
           logger.log(className, runName, 'FirstPlaceSelector API retry successful');
         } catch (retryError) {
           logger.error(className, runName, 'FirstPlaceSelector API retry failed', retryError);
-          showAlert(LOCATION_MESSAGES.unreadable);
+          void showTranslatedAlert(LOCATION_MESSAGES.unreadable, className);
           return null;
         }
       }
@@ -381,7 +386,7 @@ export function useDeviceLocation({
       switch (reading.kind) {
         case 'unreadable':
           logger.error(className, runName, 'Error parsing FirstPlaceSelector API response');
-          showAlert(LOCATION_MESSAGES.unreadable);
+          void showTranslatedAlert(LOCATION_MESSAGES.unreadable, className);
           return null;
         case 'failure':
           logger.error(
@@ -389,7 +394,14 @@ export function useDeviceLocation({
             runName,
             `FirstPlaceSelector API returned error: ${reading.message}`,
           );
-          showAlert(reading.message || LOCATION_MESSAGES.serverError);
+          // The service's own reason is developer's English; other languages get the translation.
+          void showTranslatedAlert(
+            {
+              key: LOCATION_MESSAGES.serverError.key,
+              fallback: reading.message || LOCATION_MESSAGES.serverError.fallback,
+            },
+            className,
+          );
           return null;
         case 'no-places':
           logger.log(className, runName, 'FirstPlaceSelector API response: success');
@@ -398,7 +410,7 @@ export function useDeviceLocation({
             runName,
             'FirstPlaceSelector API success but no location data found',
           );
-          if (!isOnboarding) showAlert(LOCATION_MESSAGES.noPlaces);
+          if (!isOnboarding) void showTranslatedAlert(LOCATION_MESSAGES.noPlaces, className);
           return null;
         case 'places': {
           logger.log(className, runName, 'FirstPlaceSelector API response: success');
@@ -520,7 +532,7 @@ export function useDeviceLocation({
     } catch (error) {
       if (error instanceof RunStopped) throw error;
       logger.error(className, runName, 'Error requesting location', error);
-      showAlert(LOCATION_MESSAGES.failed);
+      void showTranslatedAlert(LOCATION_MESSAGES.failed, className);
       return null;
     }
   }, [className, runName, locate, requestCandidates, askUser]);

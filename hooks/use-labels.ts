@@ -4,12 +4,14 @@ import { useLanguageWatch } from '@/hooks/use-language-watch';
 import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { useTranslationsDownloaded } from '@/hooks/use-translations-downloaded';
 import { getStoredNow } from '@/utils/store';
-import { getTranslation, storedTranslation } from '@/utils/translation-utils';
+import {
+  getTranslation,
+  storedTranslation,
+  type LabelTexts,
+  type Labels,
+} from '@/utils/translation-utils';
 
-/** A screen's labels: each translation key with the English text shown until it is found. */
-export type LabelTexts<K extends string> = Readonly<Record<K, { key: string; fallback: string }>>;
-
-type Labels<K extends string> = Record<K, string>;
+export type { LabelText, LabelTexts } from '@/utils/translation-utils';
 
 export function fallbackLabels<K extends string>(texts: LabelTexts<K>): Labels<K> {
   const names = Object.keys(texts) as K[];

@@ -11,7 +11,14 @@ export function vocabularyMember(lang: string, member: string): Record<string, u
   return isRecord(english) ? english : {};
 }
 
-/** The interface texts of a language: component → label → text. */
+/**
+ * The interface texts of a language: component → label → text. The languages' names come from
+ * the vocabulary, so that the app can name them in the interface language without the service.
+ */
 export function interfaceTexts(lang: string): Record<string, unknown> {
-  return readLanguageFile('texts', lang);
+  const names = Object.entries(vocabularyMember(lang, 'languages')).map(([code, name]) => [
+    `lblLanguage${code.charAt(0).toUpperCase()}${code.slice(1)}`,
+    name,
+  ]);
+  return { ...readLanguageFile('texts', lang), LanguageNames: Object.fromEntries(names) };
 }

@@ -2,6 +2,7 @@ import { DataProcessingError, getLanguagesList, NetworkError } from '@/utils/api
 import { readColumnTable } from '@/utils/column-table';
 import { logger } from '@/utils/logger';
 import { hasSetStatus, isRecord, isSet, valueToText } from '@/utils/json-values';
+import type { LabelTexts } from '@/utils/translation-utils';
 
 export interface LanguageOption {
   /** Sent as `lang` to the service. */
@@ -32,6 +33,22 @@ export const BUILT_IN_LANGUAGES: readonly LanguageOption[] = Object.freeze([
   { code: 'ja', name: 'Japanese', nativeName: '日本語', ltr: true },
   { code: 'ko', name: 'Korean', nativeName: '한국어', ltr: true },
 ]);
+
+/** Each built-in language's name in the interface language, looked up in its translations. */
+export const BUILT_IN_NAME_TEXTS: LabelTexts<string> = Object.fromEntries(
+  BUILT_IN_LANGUAGES.map(({ code, name }) => [
+    code,
+    { key: `LanguageNames.lblLanguage${code[0].toUpperCase()}${code.slice(1)}`, fallback: name },
+  ]),
+);
+
+/** The built-in list with the names `names` gives, by code; the English name otherwise. */
+export function nameBuiltInLanguages(names: Readonly<Record<string, string>>): LanguageOption[] {
+  return BUILT_IN_LANGUAGES.map((language) => ({
+    ...language,
+    name: names[language.code] || language.name,
+  }));
+}
 
 const FALLBACK_LANGUAGE_NAME = 'English';
 

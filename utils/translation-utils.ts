@@ -4,6 +4,17 @@ import { StorageService, type StoredTranslations } from '@/utils/storage-service
 
 const CLASS_NAME = 'TranslationUtils';
 
+/** A translated text: its key, and the English text shown until the key is found. */
+export interface LabelText {
+  key: string;
+  fallback: string;
+}
+
+/** A screen's texts by name. */
+export type LabelTexts<K extends string> = Readonly<Record<K, LabelText>>;
+
+export type Labels<K extends string> = Record<K, string>;
+
 function fallbackOr(key: string, fallback: string | undefined): string {
   return typeof fallback === 'string' && fallback !== '' ? fallback : key;
 }

@@ -1,4 +1,5 @@
 import { WEATHER_CACHE_TTL_MS } from '@/constants/weather';
+import { fillTemplate } from '@/utils/text-template';
 
 const MINUTE_MS = 60000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -6,6 +7,7 @@ const DAY_MS = 24 * HOUR_MS;
 
 /** The interface texts of the age line, already translated. */
 export interface AgeLineTexts {
+  /** The sentence with `{time}` where the language puts the moment ("{time}に更新"). */
   updated: string;
   offline: string;
 }
@@ -20,7 +22,7 @@ export interface AgeLineContext {
 
 /** The translation keys of the age line's texts, with their English fallbacks. */
 export const AGE_LINE_LABELS = {
-  updated: { key: 'WeatherAgeLine.lblUpdated', fallback: 'Updated' },
+  updated: { key: 'WeatherAgeLine.txtUpdatedAt', fallback: 'Updated {time}' },
   offline: { key: 'WeatherAgeLine.txtOffline', fallback: 'Offline' },
 } as const satisfies Record<keyof AgeLineTexts, { key: string; fallback: string }>;
 
@@ -101,7 +103,7 @@ export function formatAgeLine(
 ): string | null {
   const age =
     ageMs !== null && (everyAge || offline || ageMs >= WEATHER_CACHE_TTL_MS)
-      ? `${texts.updated} ${formatUpdateTime(ageMs, context)}`
+      ? fillTemplate(texts.updated, { time: formatUpdateTime(ageMs, context) })
       : null;
   if (!offline) return age;
   return age === null ? texts.offline : `${age} · ${texts.offline}`;

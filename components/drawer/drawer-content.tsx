@@ -7,7 +7,7 @@ import { APP_INFO } from '@/components/drawer/app-info';
 import { DrawerMenuItem } from '@/components/drawer/drawer-menu-item';
 import { DrawerWidthGauge } from '@/components/drawer/drawer-width-gauge';
 import { canRateApp, openStoreListing } from '@/components/drawer/rate-app';
-import { shareApp } from '@/components/drawer/share-app';
+import { shareApp, type ShareTexts } from '@/components/drawer/share-app';
 import { ThinDivider } from '@/components/drawer/thin-divider';
 import { useDrawer } from '@/components/providers/drawer-provider';
 import { BrandColors } from '@/constants/brand-colors';
@@ -20,15 +20,33 @@ import {
 } from '@/constants/drawings';
 import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 import { logger } from '@/utils/logger';
+import { ALERT_DISMISS_TEXT } from '@/utils/translated-alert';
 
 const CLASS_NAME = 'DrawerContent';
 
-const DRAWER_TEXTS: LabelTexts<'favorites' | 'settings' | 'about' | 'rate' | 'share'> = {
+export const DRAWER_TEXTS: LabelTexts<
+  'favorites' | 'settings' | 'about' | 'rate' | 'share' | 'logo' | keyof ShareTexts
+> = {
   favorites: { key: 'CustomDrawer.btnDrawerFavoriteLocations', fallback: 'Favorite locations' },
   settings: { key: 'CustomDrawer.btnDrawerSettings', fallback: 'Settings' },
   about: { key: 'CustomDrawer.btnDrawerAbout', fallback: 'About' },
   rate: { key: 'CustomDrawer.btnDrawerRate', fallback: 'Rate this app' },
   share: { key: 'CustomDrawer.btnDrawerShare', fallback: 'Share with friends' },
+  logo: { key: 'CustomDrawer.lblDrawerLogoHome', fallback: 'Nimbrelle, home' },
+  message: {
+    key: 'CustomDrawer.txtDrawerShareMessage',
+    fallback: 'Check out Nimbrelle - Your source of accurate weather forecasts!',
+  },
+  // Shown on the web when the message went to the clipboard instead of a share sheet.
+  copiedTitle: {
+    key: 'CustomDrawer.txtDrawerShareCopiedTitle',
+    fallback: 'Copied to the clipboard',
+  },
+  copiedMessage: {
+    key: 'CustomDrawer.txtDrawerShareCopiedMessage',
+    fallback: 'Paste the message anywhere to share Nimbrelle with your friends.',
+  },
+  dismiss: ALERT_DISMISS_TEXT,
 };
 
 async function rateApp(): Promise<void> {
@@ -45,9 +63,9 @@ async function rateApp(): Promise<void> {
   }
 }
 
-async function share(): Promise<void> {
+async function share(texts: ShareTexts): Promise<void> {
   try {
-    const outcome = await shareApp();
+    const outcome = await shareApp(texts);
     if (outcome.kind === 'dismissed') {
       logger.log(CLASS_NAME, 'handleShare', 'Share dialog dismissed');
     } else if (outcome.kind === 'shared' && outcome.activityType) {
@@ -120,8 +138,8 @@ export function DrawerContent({ onClose, onContentWidth }: DrawerContentProps) {
   const handleShare = useCallback(() => {
     logger.log(CLASS_NAME, 'handleShare', 'Share button pressed');
     onClose();
-    void share();
-  }, [onClose]);
+    void share(labels);
+  }, [onClose, labels]);
 
   return (
     <ScrollView
@@ -135,7 +153,7 @@ export function DrawerContent({ onClose, onContentWidth }: DrawerContentProps) {
         disabled={isHome}
         style={styles.logoBand}
         accessibilityRole="button"
-        accessibilityLabel="Nimbrelle, home"
+        accessibilityLabel={labels.logo}
         accessibilityState={{ disabled: isHome }}
         testID="drawer-logo"
       >

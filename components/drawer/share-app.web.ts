@@ -1,13 +1,13 @@
 // Browsers share through navigator.share where there is one, else the message goes to the clipboard.
-import { COPIED_MESSAGE, COPIED_TITLE, SHARE_MESSAGE, SHARE_TITLE } from '@/constants/drawer';
+import { SHARE_TITLE } from '@/constants/drawer';
 import { showAlert } from '@/utils/show-alert';
 
-import type { ShareOutcome } from './share-app';
+import type { ShareOutcome, ShareTexts } from './share-app';
 
-export async function shareApp(): Promise<ShareOutcome> {
+export async function shareApp(texts: ShareTexts): Promise<ShareOutcome> {
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ title: SHARE_TITLE, text: SHARE_MESSAGE });
+      await navigator.share({ title: SHARE_TITLE, text: texts.message });
       return { kind: 'shared' };
     } catch (error) {
       // Closing the sheet rejects with AbortError; the user simply chose not to share.
@@ -15,7 +15,7 @@ export async function shareApp(): Promise<ShareOutcome> {
       throw error;
     }
   }
-  await navigator.clipboard.writeText(SHARE_MESSAGE);
-  showAlert(COPIED_TITLE, COPIED_MESSAGE);
+  await navigator.clipboard.writeText(texts.message);
+  showAlert(texts.copiedTitle, texts.copiedMessage, texts.dismiss);
   return { kind: 'copied' };
 }

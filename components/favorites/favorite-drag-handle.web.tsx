@@ -3,13 +3,14 @@ import { View, type ViewProps } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
 import { SvgMenuDark } from '@/constants/drawings';
+import { fillTemplate } from '@/utils/text-template';
 
 import type { FavoriteDragHandleProps } from './favorite-drag-handle';
 
 const KEY_OFFSETS: Readonly<Record<string, number>> = { ArrowUp: -1, ArrowDown: 1 };
 
 // Browsers have no screen-reader actions: the focused grip moves its row with the arrow keys.
-export function FavoriteDragHandle({ id, name, onMove }: FavoriteDragHandleProps) {
+export function FavoriteDragHandle({ id, name, texts, onMove }: FavoriteDragHandleProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     const offset = KEY_OFFSETS[event.key];
     if (offset === undefined) return;
@@ -22,8 +23,8 @@ export function FavoriteDragHandle({ id, name, onMove }: FavoriteDragHandleProps
     <View
       focusable
       role="button"
-      aria-label={`Reorder ${name}`}
-      aria-description="Press the up or down arrow key to move this place"
+      aria-label={fillTemplate(texts.reorder, { place: name })}
+      aria-description={texts.keysHint}
       testID={`favorite-handle-${id}`}
       {...keyboardProps}
     >

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Sortable from 'react-native-sortables';
 
@@ -5,11 +6,31 @@ import { AppIcon } from '@/components/app-icon';
 import { FlagPicture } from '@/components/kit/flag-picture';
 import { joinRegionCountry } from '@/utils/place-text';
 import { SvgTrash } from '@/constants/drawings';
+import { fallbackLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 import type { SavedPlace } from '@/utils/storage-service';
 
-import { FavoriteDragHandle } from './favorite-drag-handle';
+import { FavoriteDragHandle, type DragHandleTexts } from './favorite-drag-handle';
+
+const EDIT = 'FavouriteLocationsEditScreen';
+
+/** What the rows say, above all to screen readers; `{place}` is the row's place. */
+export const EDIT_ROW_TEXTS: LabelTexts<'delete' | keyof DragHandleTexts> = {
+  delete: { key: `${EDIT}.lblFavoriteLocationsEditDelete`, fallback: 'Delete' },
+  reorder: { key: `${EDIT}.lblFavoriteLocationsEditReorder`, fallback: 'Reorder {place}' },
+  moveUp: { key: `${EDIT}.lblFavoriteLocationsEditMoveUp`, fallback: 'Move up' },
+  moveDown: { key: `${EDIT}.lblFavoriteLocationsEditMoveDown`, fallback: 'Move down' },
+  movedUp: { key: `${EDIT}.txtFavoriteLocationsEditMovedUp`, fallback: '{place} moved up' },
+  movedDown: { key: `${EDIT}.txtFavoriteLocationsEditMovedDown`, fallback: '{place} moved down' },
+  keysHint: {
+    key: `${EDIT}.txtFavoriteLocationsEditKeysHint`,
+    fallback: 'Press the up or down arrow key to move this place',
+  },
+};
+
+/** The rows' texts in the interface language, looked up once by the list. */
+export const EditRowTextsContext = createContext(fallbackLabels(EDIT_ROW_TEXTS));
 
 export interface FavoriteEditRowProps {
   place: SavedPlace;
@@ -19,6 +40,7 @@ export interface FavoriteEditRowProps {
 
 /** A favorite in edit mode: picked up by a long press anywhere but on its delete button. */
 export function FavoriteEditRow({ place, onDelete, onMove }: FavoriteEditRowProps) {
+  const texts = useContext(EditRowTextsContext);
   const { isRTL } = useRTL();
   const regionLine = joinRegionCountry(place.region, place.country, isRTL);
   const textAlign = getRTLTextAlign(isRTL);
@@ -30,6 +52,7 @@ export function FavoriteEditRow({ place, onDelete, onMove }: FavoriteEditRowProp
       <FavoriteDragHandle
         id={place.id}
         name={place.name}
+        texts={texts}
         onMove={(offset) => onMove(place.id, offset)}
       />
       <View style={styles.texts}>
@@ -42,7 +65,7 @@ export function FavoriteEditRow({ place, onDelete, onMove }: FavoriteEditRowProp
         <Pressable
           onPress={() => onDelete(place.id)}
           accessibilityRole="button"
-          accessibilityLabel="Delete"
+          accessibilityLabel={texts.delete}
           hitSlop={8}
           style={({ pressed }) => pressed && styles.pressed}
           testID={`favorite-delete-${place.id}`}

@@ -18,7 +18,7 @@ import { getTemperatureUnitSymbol } from '@/utils/units';
 
 import { FavoritesEditList, prefetchEditListWhenIdle } from './edit-list-loader';
 
-const LABELS = {
+export const FAVORITES_TEXTS = {
   title: SCREEN_TITLES.favorites,
   edit: { key: 'FavouriteLocationsScreen.btnFavoriteLocationsTitleEdit', fallback: 'Edit' },
   editTitle: {
@@ -29,14 +29,16 @@ const LABELS = {
     key: 'FavouriteLocationsEditScreen.btnFavoriteLocationsEditTitleConfirm',
     fallback: 'Save',
   },
+  empty: {
+    key: 'FavouriteLocationsScreen.txtFavoriteLocationsEmpty',
+    fallback: 'No favorite locations yet',
+  },
 } as const;
-
-const EMPTY_TEXT = 'No favorite locations yet';
 
 export function FavoritesScreen() {
   const insets = useSafeAreaInsets();
   const containerStyle = useResponsiveContainerStyle();
-  const labels = useLabels(LABELS, 'FavoritesScreen');
+  const labels = useLabels(FAVORITES_TEXTS, 'FavoritesScreen');
   // The saved temperatures are the last ones fetched; offline they cannot be renewed.
   const offlineLine = useAgeLine(null, 'FavoritesScreen').text;
   const goBack = useBackOr('/home');
@@ -67,7 +69,7 @@ export function FavoritesScreen() {
     content = (
       <View style={styles.empty}>
         <Text style={styles.emptyText} testID="favorites-empty">
-          {EMPTY_TEXT}
+          {labels.empty}
         </Text>
       </View>
     );

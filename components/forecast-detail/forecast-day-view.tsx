@@ -8,12 +8,12 @@ import { useRTL } from '@/hooks/use-rtl';
 import { buildForecastDayContent, type ForecastDayRecordInput } from '@/utils/forecast-day';
 import type { WeatherLabels } from '@/utils/weather-cards';
 
-export const DAY_NOT_FOUND_TEXT = 'Forecast data not found';
-
 interface ForecastDayViewProps {
   record: ForecastDayRecordInput;
   dateId: string;
   labels: WeatherLabels;
+  /** Shown when the record has no such day. */
+  dayNotFoundText: string;
 }
 
 /** One day of the record: its period cards, an ad slot, then its sun and moon cards. */
@@ -21,6 +21,7 @@ export const ForecastDayView = memo(function ForecastDayView({
   record,
   dateId,
   labels,
+  dayNotFoundText,
 }: ForecastDayViewProps) {
   const { isRTL } = useRTL();
   const content = useMemo(
@@ -28,7 +29,7 @@ export const ForecastDayView = memo(function ForecastDayView({
     [record, dateId, labels, isRTL],
   );
   if (!content) {
-    return <DetailMessage text={DAY_NOT_FOUND_TEXT} isError />;
+    return <DetailMessage text={dayNotFoundText} isError />;
   }
   return (
     <>

@@ -5,10 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DetailMessage } from '@/components/forecast-detail/detail-message';
-import {
-  DAY_NOT_FOUND_TEXT,
-  ForecastDayView,
-} from '@/components/forecast-detail/forecast-day-view';
+import { ForecastDayView } from '@/components/forecast-detail/forecast-day-view';
 import { Header } from '@/components/header/header';
 import { AgeLineView } from '@/components/kit/age-line';
 import { ResponsiveContent } from '@/components/responsive/responsive-content';
@@ -30,9 +27,25 @@ import {
 
 const CLASS_NAME = 'ForecastDetailScreen';
 
-const LOADING_TITLE = 'Loading...';
-const LOADING_TEXT = 'Loading forecast details...';
-const NO_DATA_TEXT = 'No forecast data available';
+export const DETAIL_STATE_TEXTS: LabelTexts<'loadingTitle' | 'loading' | 'noData' | 'dayNotFound'> =
+  {
+    loadingTitle: {
+      key: 'ForecastDetailScreen.btnForecastDetailTitleLoading',
+      fallback: 'Loading...',
+    },
+    loading: {
+      key: 'ForecastDetailScreen.txtForecastDetailLoading',
+      fallback: 'Loading forecast details...',
+    },
+    noData: {
+      key: 'ForecastDetailScreen.txtForecastDetailNoData',
+      fallback: 'No forecast data available',
+    },
+    dayNotFound: {
+      key: 'ForecastDetailScreen.txtForecastDetailDayNotFound',
+      fallback: 'Forecast data not found',
+    },
+  };
 
 // The hourly rows have no UV index, water temperature or magnetic field.
 type DetailLabelField = Exclude<WeatherLabelField, 'uvIndex' | 'water' | 'magnetic'>;
@@ -66,6 +79,7 @@ export function ForecastDetailScreen() {
   const insets = useSafeAreaInsets();
   const labels = useLabels(DETAIL_LABEL_TEXTS, CLASS_NAME);
   const dayWords = useLabels(RELATIVE_DAY_TEXTS, CLASS_NAME);
+  const states = useLabels(DETAIL_STATE_TEXTS, CLASS_NAME);
   const { isRTL } = useRTL();
   const { weather, fetchedAt, loading } = useForecastDayWeather(dateId, CLASS_NAME);
   const age = useAgeLine(fetchedAt, CLASS_NAME);
@@ -78,22 +92,27 @@ export function ForecastDetailScreen() {
     return day ? dayTitle(day, dayWords, isRTL) : '';
   }, [weather, dateId, dayWords, isRTL]);
   let title = fullDate;
-  if (!title && loading) title = LOADING_TITLE;
+  if (!title && loading) title = states.loadingTitle;
   else if (!title && listTitle) title = listTitle;
-  else if (!title) title = dateId && findForecastDay(weather, dateId) ? dateId : DAY_NOT_FOUND_TEXT;
+  else if (!title) title = dateId && findForecastDay(weather, dateId) ? dateId : states.dayNotFound;
 
   let body;
   if (loading) {
-    body = <DetailMessage text={LOADING_TEXT} />;
+    body = <DetailMessage text={states.loading} />;
   } else if (weather && dateId) {
     body = (
       <>
         <AgeLineView text={age.text} tone="onSheet" testID="forecast-detail-age-line" />
-        <ForecastDayView record={weather} dateId={dateId} labels={labels} />
+        <ForecastDayView
+          record={weather}
+          dateId={dateId}
+          labels={labels}
+          dayNotFoundText={states.dayNotFound}
+        />
       </>
     );
   } else {
-    body = <DetailMessage text={NO_DATA_TEXT} isError />;
+    body = <DetailMessage text={states.noData} isError />;
   }
 
   return (

@@ -7,9 +7,15 @@ import { BrandColors } from '@/constants/brand-colors';
 import { SvgArrowBack } from '@/constants/drawings';
 import { TITLE_BAR_MIN_HEIGHT } from '@/constants/layout';
 import { useBackOr } from '@/hooks/use-back-or';
+import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
 import { fitFontSize } from '@/utils/text-fit';
+
+/** The back buttons' spoken name, here and in the onboarding. */
+export const BACK_TEXTS: LabelTexts<'back'> = {
+  back: { key: 'ScreenHeader.lblScreenHeaderBack', fallback: 'Back' },
+};
 
 interface HeaderProps {
   title: string;
@@ -55,6 +61,7 @@ export function Header({
 }: HeaderProps) {
   const { isRTL } = useRTL();
   const goBack = useBackOr(parentRoute);
+  const { labels } = useLabelLoader(BACK_TEXTS, 'Header');
   const slot = [styles.slot, end !== undefined && styles.wideSlot];
   const titleSize = useTitleFit(title, end !== undefined ? WIDE_SLOT_SIZE : SLOT_SIZE);
   return (
@@ -67,7 +74,7 @@ export function Header({
           <IconButton
             drawing={SvgArrowBack}
             onPress={onBackPress ?? goBack}
-            accessibilityLabel="Back"
+            accessibilityLabel={labels.back}
             isMirrored={isRTL}
             testID={`${testID}-back`}
           />

@@ -8,6 +8,7 @@ import { ResponsiveContent } from '@/components/responsive/responsive-content';
 import { SvgMenuButton, SvgMenuSearch } from '@/constants/drawings';
 import { HERO_TEXT_FITS, HOME_HERO } from '@/constants/home';
 import { COMPACT_FONT_MULTIPLIER } from '@/constants/layout';
+import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
 import { useRTL } from '@/hooks/use-rtl';
 import { createNightTest } from '@/utils/day-night';
@@ -15,6 +16,11 @@ import { heroFontSize, heroTexts } from '@/utils/hero-texts';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
 import type { MainWeatherDetails } from '@/utils/weather-parser';
 import { getWeatherIconPath } from '@/utils/weather-icons';
+
+export const HOME_HEADER_TEXTS: LabelTexts<'menu' | 'search'> = {
+  menu: { key: 'ScreenHeaderMain.lblScreenHeaderMainOpenMenu', fallback: 'Open menu' },
+  search: { key: 'ScreenHeaderMain.lblScreenHeaderMainSearch', fallback: 'Search locations' },
+};
 
 interface HomeHeaderRowProps {
   onMenu: () => void;
@@ -37,6 +43,7 @@ export function collapsedTitle(details: MainWeatherDetails, isRTL: boolean): Bar
 /** Menu button, logo (or the collapsed title) and search button; mirrored right to left. */
 export function HomeHeaderRow({ onMenu, onSearch, title = null }: HomeHeaderRowProps) {
   const { isRTL } = useRTL();
+  const { labels } = useLabelLoader(HOME_HEADER_TEXTS, 'HomeScreen');
   return (
     <View
       style={[styles.headerRow, { flexDirection: getRTLFlexDirection(isRTL, 'row') }]}
@@ -49,7 +56,7 @@ export function HomeHeaderRow({ onMenu, onSearch, title = null }: HomeHeaderRowP
         onFocus={prefetchDrawerContent}
         style={styles.headerButton}
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        accessibilityLabel={labels.menu}
         hitSlop={8}
         testID="home-menu-button"
       >
@@ -89,7 +96,7 @@ export function HomeHeaderRow({ onMenu, onSearch, title = null }: HomeHeaderRowP
         onPress={onSearch}
         style={styles.headerButton}
         accessibilityRole="button"
-        accessibilityLabel="Search locations"
+        accessibilityLabel={labels.search}
         hitSlop={8}
         testID="home-search-button"
       >

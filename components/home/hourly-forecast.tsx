@@ -50,7 +50,7 @@ const PRECIPITATION = 'Precipitation';
 const AMOUNT_LINE = 16;
 
 // The strip also stands on the place preview, so it looks its name up itself.
-const TEXTS: LabelTexts<'strip'> = {
+export const HOURLY_STRIP_TEXTS: LabelTexts<'strip'> = {
   strip: { key: 'HourlyForecast.lblHourlyForecastStrip', fallback: 'Hourly forecast' },
 };
 
@@ -127,7 +127,7 @@ export function HourlyForecast({
   precipitationLabel = PRECIPITATION,
 }: HourlyForecastProps) {
   const { isRTL } = useRTL();
-  const { labels } = useLabelLoader(TEXTS, 'HourlyForecast');
+  const { labels } = useLabelLoader(HOURLY_STRIP_TEXTS, 'HourlyForecast');
   const height = useMemo(() => getHourlyTileHeight(cardWidth), [cardWidth]);
   const ordered = useMemo(() => (isRTL ? [...data].reverse() : data), [data, isRTL]);
   const temperatures = useMemo(

@@ -4,6 +4,7 @@ import { PrimaryButton, SecondaryButton } from '@/components/kit/buttons';
 import { Spinner } from '@/components/kit/spinner';
 import { BrandColors } from '@/constants/brand-colors';
 import { useFailureText } from '@/hooks/use-failure-text';
+import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 
 export type WeatherStartupVariant = 'loading' | 'error' | 'empty';
 
@@ -14,20 +15,24 @@ interface WeatherStartupStateProps {
   onSearch?: () => void;
 }
 
-const LOADING_TEXT = 'Loading weather…';
+const STATE = 'WeatherStartupState';
 
-const TEXTS: Record<
-  Exclude<WeatherStartupVariant, 'loading'>,
-  { title: string; message: string }
+export const STARTUP_STATE_TEXTS: LabelTexts<
+  'loading' | 'errorTitle' | 'errorMessage' | 'emptyTitle' | 'emptyMessage' | 'retry' | 'search'
 > = {
-  error: {
-    title: 'Unable to load weather',
-    message: 'Check your connection and try again, or search for a city manually.',
+  loading: { key: `${STATE}.txtWeatherLoading`, fallback: 'Loading weather…' },
+  errorTitle: { key: `${STATE}.lblWeatherErrorTitle`, fallback: 'Unable to load weather' },
+  errorMessage: {
+    key: `${STATE}.txtWeatherErrorMessage`,
+    fallback: 'Check your connection and try again, or search for a city manually.',
   },
-  empty: {
-    title: 'No location selected',
-    message: 'Search for a city to see the forecast.',
+  emptyTitle: { key: `${STATE}.lblWeatherEmptyTitle`, fallback: 'No location selected' },
+  emptyMessage: {
+    key: `${STATE}.txtWeatherEmptyMessage`,
+    fallback: 'Search for a city to see the forecast.',
   },
+  retry: { key: `${STATE}.btnWeatherTryAgain`, fallback: 'Try again' },
+  search: { key: `${STATE}.btnWeatherSearchCity`, fallback: 'Search for a city' },
 };
 
 /** The loading, error and empty views of the weather sheet. */
@@ -37,39 +42,43 @@ export function WeatherStartupState({
   onRetry,
   onSearch,
 }: WeatherStartupStateProps) {
-  const shownMessage = useFailureText(message);
+  const { labels } = useLabelLoader(STARTUP_STATE_TEXTS, 'HomeScreen');
+  const failureText = useFailureText(message);
   if (variant === 'loading') {
     return (
       <View
         style={styles.block}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={LOADING_TEXT}
+        accessibilityLabel={labels.loading}
         accessibilityLiveRegion="polite"
         accessibilityState={{ busy: true }}
         testID="weather-startup-loading"
       >
         <Spinner label={null} size="large" color={BrandColors.primary} />
-        <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
+        <Text style={styles.loadingText}>{labels.loading}</Text>
       </View>
     );
   }
 
-  const texts = variant === 'error' ? TEXTS.error : TEXTS.empty;
+  const error = variant === 'error';
+  const title = error ? labels.errorTitle : labels.emptyTitle;
   return (
     <View style={styles.block} testID={`weather-startup-${variant}`}>
       <Text style={styles.title} accessibilityRole="header">
-        {texts.title}
+        {title}
       </Text>
-      <Text style={styles.message}>{shownMessage || texts.message}</Text>
+      <Text style={styles.message}>
+        {failureText || (error ? labels.errorMessage : labels.emptyMessage)}
+      </Text>
       {onRetry || onSearch ? (
         <View style={styles.buttons}>
           {onRetry ? (
-            <PrimaryButton title="Try again" onPress={onRetry} testID="weather-startup-retry" />
+            <PrimaryButton title={labels.retry} onPress={onRetry} testID="weather-startup-retry" />
           ) : null}
           {onSearch ? (
             <SecondaryButton
-              title="Search for a city"
+              title={labels.search}
               onPress={onSearch}
               testID="weather-startup-search"
             />

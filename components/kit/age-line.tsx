@@ -3,13 +3,48 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppIcon } from '@/components/app-icon';
 import { SvgRefresh } from '@/constants/drawings';
 import { AGE_LINE } from '@/constants/layout';
-import { useLabels, type LabelTexts } from '@/hooks/use-labels';
+import { useLabelLoader, useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
 
-const REFRESH_LABEL = 'Refresh weather';
+export const REFRESH_TEXTS: LabelTexts<'refresh'> = {
+  refresh: { key: 'WeatherAgeLine.lblRefreshWeather', fallback: 'Refresh weather' },
+};
 
-const UPDATE_FAILURE_TEXTS: LabelTexts<'failed' | 'retry'> = {
+// A separate component, so a line without the button looks nothing up.
+function RefreshButton({
+  onRefresh,
+  refreshing,
+  color,
+  testID,
+}: {
+  onRefresh: () => void;
+  refreshing: boolean;
+  color: string;
+  testID: string;
+}) {
+  const { labels } = useLabelLoader(REFRESH_TEXTS, 'AgeLine');
+  return (
+    <Pressable
+      onPress={onRefresh}
+      disabled={refreshing}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={labels.refresh}
+      accessibilityState={{ disabled: refreshing, busy: refreshing }}
+      hitSlop={4}
+      testID={testID}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <AppIcon source={SvgRefresh} style={styles.icon} />
+      )}
+    </Pressable>
+  );
+}
+
+export const UPDATE_FAILURE_TEXTS: LabelTexts<'failed' | 'retry'> = {
   failed: {
     key: 'WeatherUpdateFailure.txtWeatherUpdateFailureMessage',
     fallback: 'Could not update',
@@ -95,22 +130,12 @@ export function AgeLineView({
         </Text>
       ) : null}
       {onRefresh ? (
-        <Pressable
-          onPress={onRefresh}
-          disabled={refreshing}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={REFRESH_LABEL}
-          accessibilityState={{ disabled: refreshing, busy: refreshing }}
-          hitSlop={4}
+        <RefreshButton
+          onRefresh={onRefresh}
+          refreshing={refreshing}
+          color={color.color}
           testID={`${testID}-refresh`}
-        >
-          {refreshing ? (
-            <ActivityIndicator size="small" color={color.color} />
-          ) : (
-            <AppIcon source={SvgRefresh} style={styles.icon} />
-          )}
-        </Pressable>
+        />
       ) : null}
     </View>
   );

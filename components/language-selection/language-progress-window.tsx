@@ -11,15 +11,28 @@ import {
   type SwitchFailureCause,
   type SwitchStage,
 } from '@/utils/language-switch';
+import { fillTemplate } from '@/utils/text-template';
 
-const TITLE = 'Applying language';
-const STAGE_TEXTS: Readonly<Record<SwitchStage, string>> = {
-  1: 'Updating saved places…',
-  2: 'Downloading translations…',
-  3: 'Refreshing weather data…',
+const SCREEN = 'LanguageSelectionScreen';
+
+export const PROGRESS_TEXTS: LabelTexts<
+  'title' | 'stage1' | 'stage2' | 'stage3' | 'step' | 'cancel' | 'retry'
+> = {
+  title: { key: `${SCREEN}.lblApplyingLanguage`, fallback: 'Applying language' },
+  stage1: { key: `${SCREEN}.txtStageSavedPlaces`, fallback: 'Updating saved places…' },
+  stage2: { key: `${SCREEN}.txtStageTranslations`, fallback: 'Downloading translations…' },
+  stage3: { key: `${SCREEN}.txtStageWeather`, fallback: 'Refreshing weather data…' },
+  step: { key: `${SCREEN}.txtStageStep`, fallback: 'Step {step} of {count}' },
+  cancel: { key: `${SCREEN}.btnProgressCancel`, fallback: 'Cancel' },
+  retry: { key: `${SCREEN}.btnProgressRetry`, fallback: 'Retry' },
 };
+const STAGE_NAMES = { 1: 'stage1', 2: 'stage2', 3: 'stage3' } as const satisfies Record<
+  SwitchStage,
+  keyof typeof PROGRESS_TEXTS
+>;
+
 // Each failure names its cause, so the user knows whether the connection is worth checking.
-const FAILURE_TEXTS: LabelTexts<SwitchFailureCause> = {
+export const FAILURE_TEXTS: LabelTexts<SwitchFailureCause> = {
   connection: {
     key: 'LanguageSelectionScreen.txtFailureConnection',
     fallback: 'Could not apply the language. Check your connection and try again.',
@@ -56,18 +69,20 @@ export function LanguageProgressWindow({
   onCancel,
   onRetry,
 }: LanguageProgressWindowProps) {
-  const failureTexts = useLabels(FAILURE_TEXTS, 'LanguageSelectionScreen');
+  const failureTexts = useLabels(FAILURE_TEXTS, SCREEN);
+  const texts = useLabels(PROGRESS_TEXTS, SCREEN);
   const failed = failure !== null;
+  const stageText = texts[STAGE_NAMES[stage]];
   return (
     <DialogWindow
-      aria-label={TITLE}
+      aria-label={texts.title}
       visible={visible}
       // The window's own close request cancels only a failed switch.
       onRequestClose={failed ? onCancel : () => undefined}
     >
       <View style={styles.card} testID="language-progress">
         <Text style={styles.title} accessibilityRole="header">
-          {TITLE}
+          {texts.title}
         </Text>
         {failed ? (
           <>
@@ -76,13 +91,13 @@ export function LanguageProgressWindow({
             </Text>
             <View style={styles.buttons}>
               <SecondaryButton
-                title="Cancel"
+                title={texts.cancel}
                 onPress={onCancel}
                 style={styles.button}
                 testID="language-failure-cancel"
               />
               <PrimaryButton
-                title="Retry"
+                title={texts.retry}
                 onPress={onRetry}
                 style={styles.button}
                 testID="language-failure-retry"
@@ -91,12 +106,15 @@ export function LanguageProgressWindow({
           </>
         ) : (
           <>
-            <Spinner label={STAGE_TEXTS[stage]} size="large" color={BrandColors.header} />
+            <Spinner label={stageText} size="large" color={BrandColors.header} />
             <Text style={styles.text} testID="language-progress-stage">
-              {STAGE_TEXTS[stage]}
+              {stageText}
             </Text>
             <Text style={styles.step} testID="language-progress-step">
-              {`Step ${stage} of ${LANGUAGE_SWITCH_STAGES}`}
+              {fillTemplate(texts.step, {
+                step: String(stage),
+                count: String(LANGUAGE_SWITCH_STAGES),
+              })}
             </Text>
             {/* Once the new language is being stored, the switch can no longer be undone. */}
             {stage < LANGUAGE_SWITCH_STAGES ? (
@@ -106,7 +124,7 @@ export function LanguageProgressWindow({
                 accessibilityRole="button"
                 testID="language-progress-cancel"
               >
-                <Text style={styles.cancelText}>Cancel</Text>
+                <Text style={styles.cancelText}>{texts.cancel}</Text>
               </Pressable>
             ) : null}
           </>

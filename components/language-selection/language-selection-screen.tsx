@@ -17,10 +17,9 @@ import { useLanguageSwitch } from '@/hooks/use-language-switch';
 import { useLanguagesList } from '@/hooks/use-languages-list';
 
 const CLASS_NAME = 'LanguageSelectionScreen';
-const LOADING_TEXT = 'Loading languages...';
-
-const TEXTS: LabelTexts<'title'> = {
+export const LANGUAGE_SCREEN_TEXTS: LabelTexts<'title' | 'loading'> = {
   title: SCREEN_TITLES.language,
+  loading: { key: 'LanguageSelectionScreen.txtLanguagesLoading', fallback: 'Loading languages...' },
 };
 
 /** The interface languages; a tap switches the whole app to one, or changes nothing. */
@@ -28,7 +27,7 @@ export function LanguageSelectionScreen() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const goBack = useBackOr('/settings');
-  const labels = useLabels(TEXTS, CLASS_NAME);
+  const labels = useLabels(LANGUAGE_SCREEN_TEXTS, CLASS_NAME);
   const { languages, loading } = useLanguagesList();
   const isInFront = useCallback(() => navigation.isFocused(), [navigation]);
   const { markedCode, busy, stage, failure, select, cancel, retry } = useLanguageSwitch(
@@ -45,8 +44,8 @@ export function LanguageSelectionScreen() {
         <ResponsiveContent style={styles.content}>
           {loading ? (
             <View style={styles.loading} testID="languages-loading">
-              <Spinner label={LOADING_TEXT} size="large" color={SELECTED_MARK_COLOR} />
-              <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
+              <Spinner label={labels.loading} size="large" color={SELECTED_MARK_COLOR} />
+              <Text style={styles.loadingText}>{labels.loading}</Text>
             </View>
           ) : (
             <View accessibilityRole="radiogroup" aria-label={labels.title}>

@@ -24,8 +24,10 @@ import type {
 } from '@/hooks/use-device-location';
 import type { PlaceOption } from '@/utils/place-selector';
 
-const CANCEL_TEXT = 'Cancel';
-const LIST_TEXTS: LabelTexts<'searchByName'> = {
+export const PLACE_DIALOG_TEXTS: LabelTexts<'cancel'> = {
+  cancel: { key: 'PlaceConfirmation.btnPlaceConfirmationCancel', fallback: 'Cancel' },
+};
+export const LIST_TEXTS: LabelTexts<'searchByName'> = {
   searchByName: {
     key: 'PlaceConfirmation.btnPlaceConfirmationSearchByName',
     fallback: 'My place is not listed: search by name',
@@ -73,6 +75,7 @@ function DialogCard({
 }
 
 function CancelButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const { labels } = useLabelLoader(PLACE_DIALOG_TEXTS, 'PlaceDialogs');
   return (
     <Pressable
       onPress={onPress}
@@ -80,7 +83,7 @@ function CancelButton({ onPress, testID }: { onPress: () => void; testID: string
       accessibilityRole="button"
       testID={testID}
     >
-      <Text style={styles.cancelText}>{CANCEL_TEXT}</Text>
+      <Text style={styles.cancelText}>{labels.cancel}</Text>
     </Pressable>
   );
 }

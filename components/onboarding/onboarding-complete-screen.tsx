@@ -8,11 +8,26 @@ import { ONBOARDING_BACKGROUND } from '@/constants/onboarding';
 import { completeOnboarding } from '@/hooks/use-app-initialization';
 import { useBackOr } from '@/hooks/use-back-or';
 import { useDeviceLocation } from '@/hooks/use-device-location';
+import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { leaveOnboarding, useOnboardingGuard } from '@/hooks/use-onboarding-guard';
 import { logger } from '@/utils/logger';
 import { StorageService } from '@/utils/storage-service';
 
 const CLASS_NAME = 'OnboardingCompleteScreen';
+
+export const COMPLETE_TEXTS: LabelTexts<'title' | 'line' | 'go' | 'wait'> = {
+  title: {
+    key: `${CLASS_NAME}.lblOnboardingCompleteTitle`,
+    fallback: 'Get weather forecasts right where you are',
+  },
+  line: {
+    key: `${CLASS_NAME}.txtOnboardingCompleteLine`,
+    fallback:
+      'Nimbrelle needs access to your location to show the weather forecast wherever you are',
+  },
+  go: { key: `${CLASS_NAME}.btnOnboardingCompleteGo`, fallback: "Let's go" },
+  wait: { key: `${CLASS_NAME}.btnOnboardingCompleteWait`, fallback: 'Please wait…' },
+};
 
 async function finalizeOnboardingAndNavigate(): Promise<void> {
   const preferences = await StorageService.getUserPreferences();
@@ -38,6 +53,7 @@ export function OnboardingCompleteScreen() {
   const goBack = useBackOr('/onboarding-units');
   const onEnd = useCallback(() => finalizeOnboardingAndNavigate(), []);
   const location = useDeviceLocation({ variant: 'onboarding', onEnd });
+  const texts = useLabels(COMPLETE_TEXTS, CLASS_NAME);
 
   if (!isUnfinished) return <View style={styles.blank} />;
 
@@ -48,7 +64,7 @@ export function OnboardingCompleteScreen() {
         <View style={styles.row}>
           <OnboardingBackButton onPress={goBack} />
           <PrimaryButton
-            title={location.isBusy ? 'Please wait…' : "Let's go"}
+            title={location.isBusy ? texts.wait : texts.go}
             onPress={() => void location.start()}
             disabled={location.isBusy}
             testID="onboarding-lets-go"
@@ -58,11 +74,9 @@ export function OnboardingCompleteScreen() {
       }
     >
       <Text style={styles.title} role="heading">
-        Get weather forecasts right where you are
+        {texts.title}
       </Text>
-      <Text style={styles.line}>
-        Nimbrelle needs access to your location to show the weather forecast wherever you are
-      </Text>
+      <Text style={styles.line}>{texts.line}</Text>
       <View style={styles.pictureBox}>
         <Image
           source={require('@/assets/icons/onboarding_intro.png')}

@@ -3,12 +3,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/app-icon';
+import { BACK_TEXTS } from '@/components/header/header';
 import { SvgOnboardingBack } from '@/constants/drawings';
 import {
   ONBOARDING_BACK_OUTLINE,
   ONBOARDING_BACKGROUND,
   ONBOARDING_CONTENT_MAX_WIDTH,
 } from '@/constants/onboarding';
+import { useLabelLoader } from '@/hooks/use-labels';
 
 const BAND_PADDING = 16;
 
@@ -49,12 +51,13 @@ export function OnboardingLayout({ children, band, testID }: OnboardingLayoutPro
 }
 
 export function OnboardingBackButton({ onPress }: { onPress: () => void }) {
+  const { labels } = useLabelLoader(BACK_TEXTS, 'OnboardingLayout');
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={labels.back}
       testID="onboarding-back"
     >
       <AppIcon source={SvgOnboardingBack} style={styles.backDrawing} />

@@ -8,13 +8,42 @@ import {
   ONBOARDING_LINK_COLOR,
   ONBOARDING_NOTE_COLOR,
 } from '@/constants/onboarding';
+import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useOnboardingGuard } from '@/hooks/use-onboarding-guard';
+import { splitTemplate } from '@/utils/text-template';
 
-/** The first screen of a new user: a greeting, the agreement and "Continue"; English only. */
+const SCREEN = 'OnboardingScreen';
+
+// In the device's language once the first start has downloaded its texts.
+export const WELCOME_TEXTS: LabelTexts<
+  'title' | 'line' | 'agreement' | 'terms' | 'privacy' | 'continue'
+> = {
+  title: { key: `${SCREEN}.lblOnboardingWelcomeTitle`, fallback: 'Welcome to Nimbrelle' },
+  line: {
+    key: `${SCREEN}.txtOnboardingWelcomeLine`,
+    fallback: 'Your source of accurate up-to-date weather forecasts.',
+  },
+  agreement: {
+    key: `${SCREEN}.txtOnboardingAgreement`,
+    fallback: 'By clicking "Continue", you agree to use our {terms} and {privacy}',
+  },
+  // The links' words inside that sentence, in the case the language's grammar asks there.
+  terms: { key: `${SCREEN}.btnOnboardingTermsLink`, fallback: 'Terms of use' },
+  privacy: { key: `${SCREEN}.btnOnboardingPrivacyLink`, fallback: 'Privacy policy' },
+  continue: { key: `${SCREEN}.btnOnboardingContinue`, fallback: 'Continue' },
+};
+
+/** The first screen of a new user: a greeting, the agreement and "Continue". */
 export function OnboardingScreen() {
   const router = useRouter();
   const isUnfinished = useOnboardingGuard();
+  const texts = useLabels(WELCOME_TEXTS, SCREEN);
   if (!isUnfinished) return <View style={styles.blank} />;
+
+  const links = {
+    terms: { path: '/terms', text: texts.terms, testID: 'onboarding-terms-link' },
+    privacy: { path: '/privacy', text: texts.privacy, testID: 'onboarding-privacy-link' },
+  } as const;
 
   return (
     <OnboardingLayout
@@ -22,29 +51,27 @@ export function OnboardingScreen() {
       band={
         <>
           <Text style={styles.agreement}>
-            {'By clicking "Continue", you agree to use our '}
-            <Text
-              style={styles.link}
-              role="link"
-              onPress={() => router.push('/terms')}
-              suppressHighlighting
-              testID="onboarding-terms-link"
-            >
-              Terms of use
-            </Text>
-            {' and '}
-            <Text
-              style={styles.link}
-              role="link"
-              onPress={() => router.push('/privacy')}
-              suppressHighlighting
-              testID="onboarding-privacy-link"
-            >
-              Privacy policy
-            </Text>
+            {splitTemplate(texts.agreement).map((part, index) => {
+              if ('text' in part) return part.text;
+              const link =
+                part.marker === 'terms' || part.marker === 'privacy' ? links[part.marker] : null;
+              if (!link) return null;
+              return (
+                <Text
+                  key={index}
+                  style={styles.link}
+                  role="link"
+                  onPress={() => router.push(link.path)}
+                  suppressHighlighting
+                  testID={link.testID}
+                >
+                  {link.text}
+                </Text>
+              );
+            })}
           </Text>
           <PrimaryButton
-            title="Continue"
+            title={texts.continue}
             onPress={() => router.push('/onboarding-units')}
             testID="onboarding-continue"
           />
@@ -52,9 +79,9 @@ export function OnboardingScreen() {
       }
     >
       <Text style={styles.title} role="heading">
-        Welcome to Nimbrelle
+        {texts.title}
       </Text>
-      <Text style={styles.line}>Your source of accurate up-to-date weather forecasts.</Text>
+      <Text style={styles.line}>{texts.line}</Text>
       <Image
         source={require('@/assets/icons/onboarding_welcome.png')}
         style={styles.picture}

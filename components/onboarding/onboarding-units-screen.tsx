@@ -12,19 +12,32 @@ import {
 } from '@/constants/drawings';
 import { ONBOARDING_BACKGROUND } from '@/constants/onboarding';
 import { useBackOr } from '@/hooks/use-back-or';
+import { useLabels, type LabelTexts } from '@/hooks/use-labels';
 import { useOnboardingGuard } from '@/hooks/use-onboarding-guard';
 import { useOnboardingUnits, type OnboardingQuantity } from '@/hooks/use-onboarding-units';
 import { logger } from '@/utils/logger';
 
+const SCREEN = 'OnboardingUnitsScreen';
+
+export const UNITS_TEXTS: LabelTexts<'title' | 'line' | 'next' | OnboardingQuantity> = {
+  title: { key: `${SCREEN}.lblOnboardingUnitsTitle`, fallback: 'What units do you use?' },
+  line: {
+    key: `${SCREEN}.txtOnboardingUnitsLine`,
+    fallback: 'This can be changed later in Settings section',
+  },
+  next: { key: `${SCREEN}.btnOnboardingUnitsNext`, fallback: 'Next' },
+  temperature: { key: `${SCREEN}.lblOnboardingUnitsTemperature`, fallback: 'Temperature' },
+  pressure: { key: `${SCREEN}.lblOnboardingUnitsPressure`, fallback: 'Pressure' },
+  wind: { key: `${SCREEN}.lblOnboardingUnitsWind`, fallback: 'Wind Speed' },
+};
+
 const SECTIONS: readonly {
   quantity: OnboardingQuantity;
-  title: string;
   drawing: typeof SvgOnboardingWind;
   options: readonly UnitChoice[];
 }[] = [
   {
     quantity: 'temperature',
-    title: 'Temperature',
     drawing: SvgOnboardingTemperature,
     options: [
       { code: 'celsius', label: '°C' },
@@ -33,7 +46,6 @@ const SECTIONS: readonly {
   },
   {
     quantity: 'pressure',
-    title: 'Pressure',
     drawing: SvgOnboardingPressure,
     options: [
       { code: 'mmhg', label: 'mm Hg' },
@@ -43,7 +55,6 @@ const SECTIONS: readonly {
   },
   {
     quantity: 'wind',
-    title: 'Wind Speed',
     drawing: SvgOnboardingWind,
     options: [
       { code: 'ms', label: 'm/s' },
@@ -53,7 +64,7 @@ const SECTIONS: readonly {
   },
 ];
 
-/** The units of temperature, pressure and wind, saved as they are chosen; English only. */
+/** The units of temperature, pressure and wind, saved as they are chosen. */
 export function OnboardingUnitsScreen() {
   const router = useRouter();
   const isUnfinished = useOnboardingGuard();
@@ -61,6 +72,7 @@ export function OnboardingUnitsScreen() {
   // After a reload nothing lies beneath this screen.
   const goBack = useBackOr('/onboarding');
   const isContinuing = useRef(false);
+  const texts = useLabels(UNITS_TEXTS, SCREEN);
 
   const handleContinue = useCallback(async () => {
     if (isContinuing.current) return;
@@ -87,7 +99,7 @@ export function OnboardingUnitsScreen() {
         <View style={styles.row}>
           <OnboardingBackButton onPress={goBack} />
           <PrimaryButton
-            title="Next"
+            title={texts.next}
             onPress={() => void handleContinue()}
             testID="onboarding-units-next"
             style={styles.next}
@@ -96,14 +108,14 @@ export function OnboardingUnitsScreen() {
       }
     >
       <Text style={styles.title} role="heading">
-        What units do you use?
+        {texts.title}
       </Text>
-      <Text style={styles.line}>This can be changed later in Settings section</Text>
+      <Text style={styles.line}>{texts.line}</Text>
       <View style={styles.sections}>
         {SECTIONS.map((section) => (
           <UnitSection
             key={section.quantity}
-            title={section.title}
+            title={texts[section.quantity]}
             drawing={section.drawing}
             options={section.options}
             chosen={units[section.quantity]}

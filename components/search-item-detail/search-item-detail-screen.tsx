@@ -30,18 +30,21 @@ import { getRTLFlexDirection } from '@/utils/rtl-utils';
 import { CURRENT_WEATHER_LABEL_TEXTS } from '@/utils/weather-cards';
 
 const CLASS_NAME = 'SearchItemDetailScreen';
-const LOADING_TEXT = 'Loading weather data...';
-const RETRY_TEXT = 'Retry';
 /** The characteristic rows keep this spacing on every screen class. */
 const ROW_GAP = 6;
 
-const SCREEN_TEXTS: LabelTexts<'close' | 'add' | 'placeNotFound'> = {
+export const SCREEN_TEXTS: LabelTexts<'close' | 'add' | 'placeNotFound' | 'loading' | 'retry'> = {
   close: { key: 'ScreenHeaderMain.btnScreenHeaderMainSearchCancel', fallback: 'Close' },
   add: { key: 'ScreenHeaderMain.btnScreenHeaderMainSearchAdd', fallback: 'Add' },
   placeNotFound: {
     key: 'SearchItemDetailScreen.txtSearchItemDetailPlaceNotFound',
     fallback: 'This place could not be found.',
   },
+  loading: {
+    key: 'SearchItemDetailScreen.txtSearchItemDetailLoading',
+    fallback: 'Loading weather data...',
+  },
+  retry: { key: 'SearchItemDetailScreen.btnSearchItemDetailRetry', fallback: 'Retry' },
 };
 
 /** The weather of a place found in the search, with "Add" to keep and select it. */
@@ -68,11 +71,11 @@ export function SearchItemDetailScreen() {
         style={styles.message}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={LOADING_TEXT}
+        accessibilityLabel={texts.loading}
         testID="preview-loading"
       >
         <Spinner label={null} size="large" color={BrandColors.header} />
-        <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
+        <Text style={styles.loadingText}>{texts.loading}</Text>
       </View>
     );
   } else if (error || !weather) {
@@ -84,7 +87,7 @@ export function SearchItemDetailScreen() {
           {placeNotFound ? texts.placeNotFound : failureText}
         </Text>
         {placeNotFound ? null : (
-          <PrimaryButton title={RETRY_TEXT} onPress={retry} testID="preview-retry" />
+          <PrimaryButton title={texts.retry} onPress={retry} testID="preview-retry" />
         )}
       </View>
     );

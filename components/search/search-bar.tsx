@@ -6,10 +6,13 @@ import { HeaderTextButton } from '@/components/header/header-text-button';
 import { BrandColors } from '@/constants/brand-colors';
 import { SvgSearchClose, SvgSearchIcon } from '@/constants/drawings';
 import { SEARCH_QUERY_MAX_LENGTH } from '@/constants/search';
+import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 
-const CLEAR_LABEL = 'Clear search';
+export const SEARCH_BAR_TEXTS: LabelTexts<'clear'> = {
+  clear: { key: 'SearchBar.lblSearchBarClear', fallback: 'Clear search' },
+};
 
 interface SearchBarProps {
   query: string;
@@ -35,6 +38,7 @@ export function SearchBar({
   onSubmit,
 }: SearchBarProps) {
   const { isRTL } = useRTL();
+  const { labels } = useLabelLoader(SEARCH_BAR_TEXTS, 'SearchScreen');
   const [isFocused, setFocused] = useState(false);
   const row = { flexDirection: getRTLFlexDirection(isRTL, 'row') };
   return (
@@ -61,7 +65,7 @@ export function SearchBar({
           <Pressable
             onPress={onClear}
             accessibilityRole="button"
-            accessibilityLabel={CLEAR_LABEL}
+            accessibilityLabel={labels.clear}
             hitSlop={8}
             style={styles.clear}
             testID="search-clear"

@@ -6,15 +6,18 @@ import { Spinner } from '@/components/kit/spinner';
 import { PlaceRow } from '@/components/places/place-row';
 import { BrandColors } from '@/constants/brand-colors';
 import { SvgNoSearchResults } from '@/constants/drawings';
+import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 import type { SearchPanel } from '@/hooks/use-place-search';
 import type { SearchResult } from '@/utils/search-results';
 
-const SEARCHING_TEXT = 'Searching...';
+export const SEARCH_PANEL_TEXTS: LabelTexts<'searching'> = {
+  searching: { key: 'SearchScreen.txtSearchScreenSearching', fallback: 'Searching...' },
+};
 
 interface SearchResultsPanelProps {
   panel: SearchPanel;
   results: SearchResult[];
-  /** Why the search failed, for the "failed" panel. */
+  /** Why the search failed, in the interface language, for the "failed" panel. */
   failure: string | null;
   /** That searching needs a connection, for the "offline" panel. */
   offlineText: string;
@@ -37,6 +40,7 @@ export const SearchResultsPanel = memo(function SearchResultsPanel({
   unitSymbol,
   onPress,
 }: SearchResultsPanelProps) {
+  const { labels } = useLabelLoader(SEARCH_PANEL_TEXTS, 'SearchScreen');
   if (panel === 'none') return null;
   if (panel === 'searching') {
     return (
@@ -45,12 +49,12 @@ export const SearchResultsPanel = memo(function SearchResultsPanel({
           style={styles.searching}
           accessible
           accessibilityRole="progressbar"
-          accessibilityLabel={SEARCHING_TEXT}
+          accessibilityLabel={labels.searching}
           accessibilityLiveRegion="polite"
           testID="search-searching"
         >
           <Spinner label={null} size="large" color={BrandColors.header} />
-          <Text style={styles.searchingText}>{SEARCHING_TEXT}</Text>
+          <Text style={styles.searchingText}>{labels.searching}</Text>
         </View>
       </View>
     );

@@ -1,24 +1,34 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '@/constants/brand-colors';
+import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
+
+// A returning user has the texts stored already; a first start shows the English ones.
+export const START_FALLBACK_TEXTS: LabelTexts<'title' | 'message' | 'retry'> = {
+  title: { key: 'StartScreen.lblStartSlowTitle', fallback: 'Taking longer than expected' },
+  message: {
+    key: 'StartScreen.txtStartSlowMessage',
+    fallback: 'The app could not finish starting. Check your connection and try again.',
+  },
+  retry: { key: 'StartScreen.btnStartRetry', fallback: 'Retry' },
+};
 
 export function StartFallback({ onRetry }: { onRetry: () => void }) {
+  const { labels } = useLabelLoader(START_FALLBACK_TEXTS, 'StartScreen');
   return (
     <View style={styles.root} testID="start-fallback">
       <Text style={styles.title} accessibilityRole="header">
-        Taking longer than expected
+        {labels.title}
       </Text>
-      <Text style={styles.message}>
-        The app could not finish starting. Check your connection and try again.
-      </Text>
+      <Text style={styles.message}>{labels.message}</Text>
       <Pressable
         style={styles.button}
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel="Retry"
+        accessibilityLabel={labels.retry}
         testID="start-retry"
       >
-        <Text style={styles.buttonText}>Retry</Text>
+        <Text style={styles.buttonText}>{labels.retry}</Text>
       </Pressable>
     </View>
   );

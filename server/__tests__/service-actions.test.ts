@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PLACES_PER_REQUEST_LIMIT } from '@/server/actions/places';
@@ -22,6 +22,7 @@ const PLACE_COLUMNS = [
   'country_id',
   'region_id',
 ];
+const PLACE_NAMES = path.join(__dirname, '..', 'data', 'place-names.json');
 const SIGNED_TEMPERATURE = /^([+-][1-9]\d*|0)$/;
 
 async function search(text: string, lang = 'en', mTemp = 'c') {
@@ -107,6 +108,31 @@ describe('search', () => {
     expect(await first('Munich', 'de')).toMatchObject({ region: 'Bayern', country: 'Deutschland' });
     expect(await first('Munich', 'ja')).toMatchObject({ name: 'ミュンヘン', country: 'ドイツ' });
   });
+
+  it.each([
+    ['Tokyo', 'uk', { region: 'Токіо', country: 'Японія' }],
+    ['New York', 'uk', { region: 'Нью-Йорк' }],
+    ['Kyiv', 'uk', { name: 'Київ', region: 'Київ', country: 'Україна' }],
+    ['Kyiv', 'en', { region: 'Kyiv' }],
+    ['Venice', 'ru', { region: 'Венето' }],
+    ['Moscow', 'zh', { region: '莫斯科' }],
+  ])('names the region of %s in %s as that language writes it', async (text, lang, names) => {
+    expect(await first(text, lang)).toMatchObject(names);
+  });
+
+  it.each(['uk', 'ru'])(
+    'writes the regions of the well-known places in Cyrillic in %s',
+    async (lang) => {
+      const places = JSON.parse(readFileSync(PLACE_NAMES, 'utf8')) as Record<
+        string,
+        { en: string }
+      >;
+      const regions = await Promise.all(
+        Object.values(places).map(async ({ en }) => [en, String((await first(en, lang)).region)]),
+      );
+      expect(regions.filter(([, region]) => /[A-Za-z]/.test(region))).toEqual([]);
+    },
+  );
 
   it.each(['', '   ', '---'])('answers no rows for the text "%s"', async (text) => {
     expect((await search(text)).data).toEqual([]);

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { CONDITION_KEYS } from '@/constants/weather-conditions';
 import { UNIT_CODES } from '@/server/units';
+import { LOANWORDS } from '@/test-utils/loanwords';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -98,6 +99,14 @@ describe('interface texts', () => {
       (key) => !/^[A-Z][A-Za-z]+\.(btn|lbl|txt)[A-Za-z0-9]+$/.test(key),
     );
     expect(badKeys).toEqual([]);
+  });
+
+  it.each(translated)('%s leaves no text in English but the shared words', (code) => {
+    const own = leaves(readLanguage('texts', code));
+    const inEnglish = [...english.texts]
+      .filter(([key, text]) => own.get(key) === text && !LOANWORDS.has(String(text)))
+      .map(([key]) => key);
+    expect(inEnglish).toEqual([]);
   });
 
   it.each(translated)('%s has its own legal texts, not the English ones', (code) => {

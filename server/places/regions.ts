@@ -1,4 +1,4 @@
-import { FALLBACK_LANGUAGE } from '../data-files';
+import { FALLBACK_LANGUAGE, isRecord, readDataFile } from '../data-files';
 
 /** A first-level division with its GeoNames id and readable names by language. */
 export interface Region {
@@ -18,9 +18,19 @@ interface DivisionData {
 let byAdminCode: Map<string, Region> | null = null;
 let byGeonameId: Map<number, Region> | null = null;
 
+/**
+ * Names of the well-known places' divisions that the division data lacks (Ukrainian) or has
+ * wrong (an old spelling, a word of another language), by GeoNames id.
+ */
+function ownNames(): Record<string, Record<string, string>> {
+  const file = readDataFile('region-names.json');
+  return isRecord(file) ? (file as Record<string, Record<string, string>>) : {};
+}
+
 function load(): void {
   // Read on first use: the file is large and only the service needs it.
   const divisions = require('iso3166-2-db/data/iso3166-2.json') as Record<string, DivisionData>;
+  const corrections = ownNames();
   byAdminCode = new Map();
   byGeonameId = new Map();
   for (const [iso2, country] of Object.entries(divisions)) {
@@ -29,7 +39,11 @@ function load(): void {
       if (!division.admin || !geonameId) continue;
       const region = byGeonameId.get(geonameId) ?? {
         geonameId,
-        names: { [FALLBACK_LANGUAGE]: division.name ?? '', ...division.names },
+        names: {
+          [FALLBACK_LANGUAGE]: division.name ?? '',
+          ...division.names,
+          ...corrections[String(geonameId)],
+        },
       };
       byAdminCode.set(`${iso2}.${division.admin}`, region);
       byGeonameId.set(geonameId, region);

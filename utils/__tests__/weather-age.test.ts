@@ -153,6 +153,19 @@ describe('the age line and the entries shown, by the age of the record', () => {
   });
 });
 
+describe('the age line in each language’s word order', () => {
+  test.each([
+    ['en', 'Updated {time}', null, 'Updated 3 hours ago'],
+    ['tr', '{time} güncellendi', 'Çevrimdışı', '3 saat önce güncellendi · Çevrimdışı'],
+    ['ja', '{time}に更新', 'オフライン', '3 時間前に更新 · オフライン'],
+    ['ar', 'آخر تحديث {time}', 'غير متصل', 'آخر تحديث قبل 3 ساعات · غير متصل'],
+  ])('%s', (language, updated, offline, expected) => {
+    const texts = { updated, offline: offline ?? '' };
+    const context = { now: FETCHED_MS, language };
+    expect(formatAgeLine(3 * HOUR, offline !== null, texts, context)).toBe(expected);
+  });
+});
+
 describe('formatUpdateTime', () => {
   test.each([
     ['de', 3 * HOUR, 'vor 3 Stunden'],

@@ -31,12 +31,21 @@ const record = {
 const width = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>).width;
 
+const NOT_FOUND = 'Прогноз не найден';
+
 beforeEach(() => {
   mockRTL.isRTL = false;
 });
 
 test('a day shows its periods night first, then the sun and moon cards', () => {
-  render(<ForecastDayView record={record} dateId="d1" labels={{ temperature: 'Temp.' }} />);
+  render(
+    <ForecastDayView
+      record={record}
+      dateId="d1"
+      labels={{ temperature: 'Temp.' }}
+      dayNotFoundText={NOT_FOUND}
+    />,
+  );
   expect(
     screen.getAllByTestId('forecast-period-title').map((title) => title.props.children),
   ).toEqual(['Night', 'Morning', 'Day']);
@@ -51,21 +60,21 @@ test('a day shows its periods night first, then the sun and moon cards', () => {
 });
 
 test('a day without periods or summary shows neither periods nor cards', () => {
-  render(<ForecastDayView record={record} dateId="d2" labels={{}} />);
+  render(<ForecastDayView record={record} dateId="d2" labels={{}} dayNotFoundText={NOT_FOUND} />);
   expect(screen.queryByTestId('forecast-period-section')).toBeNull();
   expect(screen.queryByTestId('forecast-detail-sun-moon')).toBeNull();
   expect(screen.queryByTestId('forecast-detail-error')).toBeNull();
 });
 
 test.each(['zzz', 'constructor', '__proto__'])('the day %p is not found', (dateId) => {
-  render(<ForecastDayView record={record} dateId={dateId} labels={{}} />);
-  expect(screen.getByTestId('forecast-detail-error').props.children).toBe(
-    'Forecast data not found',
+  render(
+    <ForecastDayView record={record} dateId={dateId} labels={{}} dayNotFoundText={NOT_FOUND} />,
   );
+  expect(screen.getByTestId('forecast-detail-error').props.children).toBe(NOT_FOUND);
 });
 
 test('right to left writes the temperatures mirrored', () => {
   mockRTL.isRTL = true;
-  render(<ForecastDayView record={record} dateId="d1" labels={{}} />);
+  render(<ForecastDayView record={record} dateId="d1" labels={{}} dayNotFoundText={NOT_FOUND} />);
   expect(screen.getAllByText('C° 2+')).toHaveLength(2);
 });

@@ -173,6 +173,23 @@ describe('the list', () => {
     ]);
   });
 
+  test('without the service, the built-in languages are named in the stored interface language', async () => {
+    languagesList.mockRejectedValue(new NetworkError());
+    await StorageService.saveUserPreferences({ languageCode: 'ar', languageLtr: false });
+    await StorageService.saveTranslations({
+      languageCode: 'ar',
+      items: {
+        'LanguageNames.lblLanguageKo': 'الكورية',
+        'LanguageNames.lblLanguageDe': 'الألمانية',
+      },
+    });
+    await openLanguages();
+    expect(screen.getByTestId('language-row-ko-name').props.children).toBe('الكورية');
+    expect(screen.getByTestId('language-row-de-name').props.children).toBe('الألمانية');
+    // A name the texts lack stays English rather than blank.
+    expect(screen.getByTestId('language-row-ja-name').props.children).toBe('Japanese');
+  });
+
   test('tapping the saved language starts nothing', async () => {
     await openLanguages();
     fireEvent.press(screen.getByTestId('language-row-en'));

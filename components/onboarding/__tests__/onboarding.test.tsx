@@ -9,6 +9,7 @@ import { firstPlaceSelector, NetworkError } from '@/utils/api-client';
 import { presetFirstLaunchLanguage } from '@/utils/first-launch-language';
 import { showAlert } from '@/utils/show-alert';
 import { StorageService } from '@/utils/storage-service';
+import { announceTranslationsDownloaded } from '@/utils/translation-events';
 import { appRoutes } from '@/test-utils/app-routes';
 import { silenceLogger } from '@/test-utils/logger';
 import { logger } from '@/utils/logger';
@@ -92,6 +93,35 @@ describe('welcome screen', () => {
     act(() => router.back());
     await flush();
     expect(screen).toHavePathname('/onboarding');
+  });
+
+  test('the texts of the device language, once downloaded, replace the English ones', async () => {
+    await open('/onboarding');
+    expect(screen.getByText('Welcome to Nimbrelle')).toBeTruthy();
+    // The first start's download lands while the screen is open.
+    await StorageService.saveTranslations({
+      languageCode: 'de',
+      items: {
+        'OnboardingScreen.lblOnboardingWelcomeTitle': 'Willkommen bei Nimbrelle',
+        'OnboardingScreen.txtOnboardingAgreement':
+          'Mit „Weiter“ stimmen Sie unseren {terms} und unserer {privacy} zu',
+        'OnboardingScreen.btnOnboardingTermsLink': 'Nutzungsbedingungen',
+        'OnboardingScreen.btnOnboardingPrivacyLink': 'Datenschutzerklärung',
+        'OnboardingScreen.btnOnboardingContinue': 'Weiter',
+      },
+    });
+    act(() => announceTranslationsDownloaded());
+    await flush();
+    expect(screen.getByText('Willkommen bei Nimbrelle')).toBeTruthy();
+    expect(screen.getByTestId('onboarding-terms-link')).toHaveTextContent('Nutzungsbedingungen');
+    expect(screen.getByTestId('onboarding-privacy-link')).toHaveTextContent('Datenschutzerklärung');
+    expect(
+      screen.getByText(
+        /^Mit „Weiter“ stimmen Sie unseren Nutzungsbedingungen und unserer Datenschutzerklärung zu$/,
+      ),
+    ).toBeTruthy();
+    await press('onboarding-privacy-link');
+    expect(screen).toHavePathname('/privacy');
   });
 });
 
@@ -179,7 +209,7 @@ describe('completion screen', () => {
     selector.mockRejectedValue(new NetworkError());
     await open('/onboarding-complete');
     await press('onboarding-lets-go');
-    expect(showAlert).toHaveBeenCalledWith('Unable to connect to the server');
+    expect(showAlert).toHaveBeenCalledWith('Unable to connect to the server', undefined, 'OK');
     expect(loggedErrors()).toContainEqual([
       'OnboardingCompleteScreen',
       'handleComplete',
