@@ -14,7 +14,7 @@ import {
   PROGRESS_TEXTS,
 } from '@/components/language-selection/language-progress-window';
 import { LANGUAGE_SCREEN_TEXTS } from '@/components/language-selection/language-selection-screen';
-import { PLACE_DIALOG_TEXTS } from '@/components/location/place-dialogs';
+import { LIST_TEXTS, PLACE_DIALOG_TEXTS } from '@/components/location/place-dialogs';
 import { COMPLETE_TEXTS } from '@/components/onboarding/onboarding-complete-screen';
 import { WELCOME_TEXTS } from '@/components/onboarding/onboarding-screen';
 import { UNITS_TEXTS } from '@/components/onboarding/onboarding-units-screen';
@@ -52,6 +52,7 @@ const KINDS: [string, LabelText[]][] = [
       PREVIEW_TEXTS,
       FAVORITES_TEXTS,
       PLACE_DIALOG_TEXTS,
+      LIST_TEXTS,
       DRAWER_TEXTS,
       { dismiss: ALERT_DISMISS_TEXT },
       UPDATE_FAILURE_TEXTS,
