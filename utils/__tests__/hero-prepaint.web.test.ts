@@ -131,14 +131,14 @@ describe('what the pre-paint says', () => {
     [
       'a stale record, in the stored translations',
       false,
-      { 'WeatherAgeLine.lblUpdated': 'Mis à jour' },
+      { 'WeatherAgeLine.txtUpdatedAt': 'Mis à jour {time}' },
       'Mis à jour il y a 2 heures',
     ],
     ['a stale record without translations', false, {}, 'Updated il y a 2 heures'],
     [
       'a stale record offline',
       true,
-      { 'WeatherAgeLine.lblUpdated': 'Mis à jour', 'WeatherAgeLine.txtOffline': 'Hors ligne' },
+      { 'WeatherAgeLine.txtUpdatedAt': 'Mis à jour {time}', 'WeatherAgeLine.txtOffline': 'Hors ligne' },
       'Mis à jour il y a 2 heures · Hors ligne',
     ],
   ])('%s has its age line', (_name, offline, items, line) => {
