@@ -519,7 +519,7 @@ export function useDeviceLocation({
     // Offline nothing is sent: the places at a position come from the service.
     if (isDeviceOffline()) {
       logger.log(className, runName, 'Offline; not asking the service');
-      showAlert(await getTranslation(NEEDS_CONNECTION.key, NEEDS_CONNECTION.fallback, className));
+      void showTranslatedAlert(NEEDS_CONNECTION, className);
       return null;
     }
     try {
