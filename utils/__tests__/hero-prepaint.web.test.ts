@@ -138,7 +138,10 @@ describe('what the pre-paint says', () => {
     [
       'a stale record offline',
       true,
-      { 'WeatherAgeLine.txtUpdatedAt': 'Mis à jour {time}', 'WeatherAgeLine.txtOffline': 'Hors ligne' },
+      {
+        'WeatherAgeLine.txtUpdatedAt': 'Mis à jour {time}',
+        'WeatherAgeLine.txtOffline': 'Hors ligne',
+      },
       'Mis à jour il y a 2 heures · Hors ligne',
     ],
   ])('%s has its age line', (_name, offline, items, line) => {
