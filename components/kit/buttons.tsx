@@ -136,9 +136,15 @@ const styles = StyleSheet.create({
   },
   // The darker brand blue: white 16-point text on the lighter one is below the contrast minimum.
   primary: { backgroundColor: BrandColors.header },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  // A long translation wraps, centred like a single line.
+  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
   secondary: { borderWidth: 1, borderColor: BrandColors.header },
-  secondaryText: { color: BrandColors.header, fontSize: 16, fontWeight: '600' },
+  secondaryText: {
+    color: BrandColors.header,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
   iconButton: { alignItems: 'center', justifyContent: 'center' },
