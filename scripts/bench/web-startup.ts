@@ -165,6 +165,11 @@ export async function seedStorage(env: AppEnvironment): Promise<Seeds> {
   const entry = createWeatherCacheEntry(record, preferences.selectedLocationId, LANGUAGE);
   const staleRecord = { ...record, details: { ...record.details } };
   staleRecord.details.current = current && { ...current, temp: STALE_TEMPERATURE };
+  // Two hours on, home shows the record's hour of now, so its hours say it too.
+  staleRecord.details.hourly = record.details.hourly.map((hour) => ({
+    ...hour,
+    temp: STALE_TEMPERATURE,
+  }));
   const staleEntry = {
     ...createWeatherCacheEntry(staleRecord, preferences.selectedLocationId, LANGUAGE),
     cachedAt: new Date(Date.now() - 2 * 3_600_000).toISOString(),
