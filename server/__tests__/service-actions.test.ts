@@ -116,6 +116,8 @@ describe('search', () => {
     ['Kyiv', 'en', { region: 'Kyiv' }],
     ['Venice', 'ru', { region: 'Венето' }],
     ['Moscow', 'zh', { region: '莫斯科' }],
+    ['Tokyo', 'ja', { region: '東京都', country: '日本' }],
+    ['Munich', 'tr', { region: 'Bavyera' }],
   ])('names the region of %s in %s as that language writes it', async (text, lang, names) => {
     expect(await first(text, lang)).toMatchObject(names);
   });
