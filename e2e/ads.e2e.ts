@@ -5,9 +5,10 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
-import { WEB_EXPORT_DIR } from './support/web-export';
+import { WEB_EXPORT_DIR } from '../scripts/harness/web-export';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const env = new AppEnvironment();
 const SERVICE_HOST = /^http:\/\/s\d-api\.localhost:\d+\//;
@@ -60,7 +61,7 @@ async function openHome(storage: Record<string, string>): Promise<Visit> {
 async function storedNetwork(page: Page): Promise<string | undefined> {
   // The directive is saved without waiting, just after the answer arrives.
   await page.waitForTimeout(300);
-  return (await env.storage(page)).ads_network;
+  return (await env.storage(page))[STORAGE_KEYS.ADS_NETWORK];
 }
 
 async function sectionTops(page: Page): Promise<number[]> {
@@ -111,7 +112,7 @@ describe('ads in the web build', () => {
   ] as const) {
     test(name, async () => {
       await restartService(settings);
-      const visit = await openHome({ ads_network: 'yandex' });
+      const visit = await openHome({ [STORAGE_KEYS.ADS_NETWORK]: 'yandex' });
       assert.equal(await storedNetwork(visit.page), expected);
       assert.deepEqual(visit.consoleErrors, []);
       await visit.page.context().close();

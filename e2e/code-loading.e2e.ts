@@ -23,9 +23,10 @@ import { serveStatic } from '../scripts/static-server';
 import { addWebAppFiles } from '../scripts/web-app-files';
 import type { SavedPlace } from '../utils/storage-service';
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { AppEnvironment, type PageOptions } from './support/environment';
+import { AppEnvironment, type PageOptions } from '../scripts/harness/environment';
 import { searchSavedPlaces, savedPlaceStorage } from './support/places';
-import { WEB_EXPORT_DIR } from './support/web-export';
+import { WEB_EXPORT_DIR } from '../scripts/harness/web-export';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const ROOT = path.resolve(__dirname, '..');
 const env = new AppEnvironment();
@@ -57,7 +58,7 @@ afterEach(() => env.closePages());
 
 const storage = (language?: { code: string; ltr: boolean }) => ({
   ...savedPlaceStorage(london.id, language),
-  favorite_locations: JSON.stringify(favorites),
+  [STORAGE_KEYS.FAVORITE_LOCATIONS]: JSON.stringify(favorites),
 });
 
 declare global {

@@ -5,13 +5,14 @@ import type { Page } from 'playwright-core';
 
 import languages from '../server/data/languages.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { picturesNotDrawnAsShipped } from './support/pictures';
 import { savedPlaceStorage, searchSavedPlaces } from './support/places';
 import { textLayout } from './support/text-layout';
 import { translationsStorage } from './support/translations';
 import { WINDOWS_BOTH_DIRECTIONS } from './support/windows';
 import type { SavedPlace } from '../utils/storage-service';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -42,12 +43,14 @@ afterEach(() => env.closePages());
 function storageWith(favorites: Place[], language?: { code: string; ltr: boolean }) {
   return {
     ...savedPlaceStorage(london.id, language),
-    favorite_locations: JSON.stringify(favorites),
+    [STORAGE_KEYS.FAVORITE_LOCATIONS]: JSON.stringify(favorites),
   };
 }
 
 async function storedFavorites(page: Page): Promise<Place[]> {
-  return JSON.parse((await env.storage(page)).favorite_locations ?? 'null') as Place[];
+  return JSON.parse(
+    (await env.storage(page))[STORAGE_KEYS.FAVORITE_LOCATIONS] ?? 'null',
+  ) as Place[];
 }
 
 const refreshRequests = () =>
@@ -151,7 +154,9 @@ describe('favorites', () => {
     await page.waitForURL(/\/home$/, { timeout: 20_000 });
     await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
     assert.ok(await page.getByText(berlin.name).first().isVisible());
-    const preferences = JSON.parse((await env.storage(page)).user_preferences ?? '{}') as {
+    const preferences = JSON.parse(
+      (await env.storage(page))[STORAGE_KEYS.USER_PREFERENCES] ?? '{}',
+    ) as {
       selectedLocationId?: string;
     };
     assert.equal(preferences.selectedLocationId, berlin.id);
@@ -551,9 +556,9 @@ describe('favorites title on a narrow phone', () => {
   for (const { code, ltr } of languages) {
     test(`320 wide in ${code}: the title shows whole, no word split, in a bar at least 56 high`, async () => {
       const texts = await translationsStorage(env, code);
-      const expected = (JSON.parse(texts.translations) as { items: Record<string, string> }).items[
-        TITLE_KEY
-      ];
+      const expected = (
+        JSON.parse(texts[STORAGE_KEYS.TRANSLATIONS]) as { items: Record<string, string> }
+      ).items[TITLE_KEY];
       const page = await env.newPage({ ...storageWith([paris], { code, ltr }), ...texts });
       await page.setViewportSize({ width: 320, height: 640 });
       await page.goto(`${env.webUrl}/favorites`);

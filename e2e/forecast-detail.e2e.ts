@@ -4,8 +4,9 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -51,7 +52,7 @@ const periodTitles = (page: Page) =>
   page.locator(byTestId('forecast-period-title')).allInnerTexts();
 
 const readCache = async (page: Page) => {
-  const stored = (await env.storage(page)).weather_data;
+  const stored = (await env.storage(page))[STORAGE_KEYS.WEATHER_DATA];
   return stored ? (JSON.parse(stored) as { cachedAt: string; placeId: string }) : null;
 };
 
@@ -99,11 +100,14 @@ describe('forecast detail screen', () => {
     const homeEntry = await readCache(page);
     assert.ok(homeEntry);
 
-    await page.evaluate(() => localStorage.removeItem('weather_data'));
+    await page.evaluate((key) => localStorage.removeItem(key), STORAGE_KEYS.WEATHER_DATA);
     const before = mainWeatherRequests();
     await page.reload();
     await waitForDay(page);
-    await page.waitForFunction(() => localStorage.getItem('weather_data') !== null);
+    await page.waitForFunction(
+      (key) => localStorage.getItem(key) !== null,
+      STORAGE_KEYS.WEATHER_DATA,
+    );
     assert.equal(mainWeatherRequests() - before, 1);
     const request = env.exchanges.filter((exchange) => exchange.action === 'main_weather').at(-1);
     assert.equal((request?.body.query as { place_id?: string }).place_id, londonEn);

@@ -4,8 +4,9 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -99,7 +100,7 @@ describe('home age line and refresh button', () => {
     };
     const page = await env.newPage({
       ...savedPlaceStorage(london),
-      weather_data: JSON.stringify(entry),
+      [STORAGE_KEYS.WEATHER_DATA]: JSON.stringify(entry),
     });
     await env.fakeAction(page, 'main_weather', { status: 503, body: { status: false } });
     await page.goto(`${env.webUrl}/home`);
@@ -130,7 +131,7 @@ describe('home age line and refresh button', () => {
     };
     const page = await env.newPage({
       ...savedPlaceStorage(london),
-      weather_data: JSON.stringify(entry),
+      [STORAGE_KEYS.WEATHER_DATA]: JSON.stringify(entry),
     });
     await env.fakeAction(page, 'main_weather', { status: 503, body: { status: false } });
     await page.goto(`${env.webUrl}/home`);

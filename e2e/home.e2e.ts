@@ -5,9 +5,10 @@ import type { Page, Request } from 'playwright-core';
 
 import ar from '../server/data/texts/ar.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { picturesNotDrawnAsShipped } from './support/pictures';
 import { findPlaceId, savedPlaceStorage } from './support/places';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -134,7 +135,7 @@ describe('home screen', () => {
       await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 20_000 });
       assert.ok(await page.getByText('Unable to process weather data').isVisible());
       assert.equal(await page.getByText('Unknown location').count(), 0);
-      assert.equal((await env.storage(page)).weather_data, undefined);
+      assert.equal((await env.storage(page))[STORAGE_KEYS.WEATHER_DATA], undefined);
       await page.context().close();
     });
   }
@@ -146,13 +147,16 @@ describe('home screen', () => {
       languageCode: 'en',
       data: { details: 'x' },
     });
-    const page = await env.newPage({ ...savedPlaceStorage(londonEn), weather_data: corrupt });
+    const page = await env.newPage({
+      ...savedPlaceStorage(londonEn),
+      [STORAGE_KEYS.WEATHER_DATA]: corrupt,
+    });
     await Promise.all([
       page.waitForRequest((request) => (request.postData() ?? '').includes('"main_weather"')),
       page.goto(`${env.webUrl}/home`),
     ]);
     await waitForWeather(page);
-    const stored = JSON.parse((await env.storage(page)).weather_data ?? '{}');
+    const stored = JSON.parse((await env.storage(page))[STORAGE_KEYS.WEATHER_DATA] ?? '{}');
     assert.equal(stored.placeId, londonEn);
     assert.match(String(stored.data?.details?.place?.name), /London/);
     await page.context().close();
@@ -207,7 +211,7 @@ describe('home screen', () => {
       titles.some((title) => title.includes(clouds)),
       `the clouds card is titled in Arabic: ${titles.join(' | ')}`,
     );
-    const stored = JSON.parse((await env.storage(page)).translations ?? '{}');
+    const stored = JSON.parse((await env.storage(page))[STORAGE_KEYS.TRANSLATIONS] ?? '{}');
     assert.equal(stored.languageCode, 'ar');
     await page.context().close();
   });
@@ -218,7 +222,7 @@ describe('home screen', () => {
     await page.waitForFunction(() => /[\u0600-\u06FF]/.test(document.body.innerText), undefined, {
       timeout: 10_000,
     });
-    const stored = JSON.parse((await env.storage(page)).translations ?? '{}');
+    const stored = JSON.parse((await env.storage(page))[STORAGE_KEYS.TRANSLATIONS] ?? '{}');
     assert.equal(stored.languageCode, 'ar');
     await page.context().close();
   });

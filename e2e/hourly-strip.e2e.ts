@@ -7,7 +7,7 @@ import { findPlace } from '../server/actions/places';
 import { DEFAULT_UNITS } from '../server/units';
 import { createWeatherSource } from '../server/weather/source';
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
 
 const env = new AppEnvironment();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { SavedPlace } from '../utils/storage-service';
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { findSavedPlace, savedPlaceStorage } from './support/places';
 import { translationsStorage } from './support/translations';
 

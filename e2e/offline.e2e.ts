@@ -12,9 +12,10 @@ import { serveStatic } from '../scripts/static-server';
 import { SERVICE_WORKER_FILE, addWebAppFiles } from '../scripts/web-app-files';
 import type { SavedPlace } from '../utils/storage-service';
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { findSavedPlace, savedPlaceStorage } from './support/places';
-import { WEB_EXPORT_DIR } from './support/web-export';
+import { WEB_EXPORT_DIR } from '../scripts/harness/web-export';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const ROOT = path.resolve(__dirname, '..');
 const env = new AppEnvironment();
@@ -137,7 +138,7 @@ describe('installable web app', () => {
     assert.equal(await controllingWorker(page), `${env.webUrl}/${SERVICE_WORKER_FILE}`);
 
     // A request to the service from the controlled page goes to the network, past the worker.
-    await page.evaluate(() => localStorage.removeItem('weather_data'));
+    await page.evaluate((key) => localStorage.removeItem(key), STORAGE_KEYS.WEATHER_DATA);
     const [answer] = await Promise.all([
       page.waitForResponse(
         (response) =>
@@ -221,14 +222,14 @@ describe('offline after one visit', () => {
   test('home, favorites, settings and a day open with the last weather and say they are offline; back online one request', async () => {
     const page = await env.newPage({
       ...savedPlaceStorage(london),
-      favorite_locations: JSON.stringify(favorites),
+      [STORAGE_KEYS.FAVORITE_LOCATIONS]: JSON.stringify(favorites),
     });
     const sent = countWeatherRequests(page);
     await page.goto(`${env.webUrl}/home`);
     await waitForWeather(page);
     await waitForActiveWorker(page);
     const temperature = await page.locator(byTestId('home-temperature')).innerText();
-    const record = (await env.storage(page)).weather_data;
+    const record = (await env.storage(page))[STORAGE_KEYS.WEATHER_DATA];
     assert.ok(record, 'weather cached');
     assert.equal(sent(), 1);
 
@@ -267,7 +268,11 @@ describe('offline after one visit', () => {
     await expectNoSeriousAxeViolations(page, 'a day opened offline');
 
     assert.equal(sent(), 1, 'nothing sent offline');
-    assert.equal((await env.storage(page)).weather_data, record, 'the record kept as it was');
+    assert.equal(
+      (await env.storage(page))[STORAGE_KEYS.WEATHER_DATA],
+      record,
+      'the record kept as it was',
+    );
 
     await page.goBack();
     await waitForWeather(page);

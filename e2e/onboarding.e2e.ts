@@ -9,7 +9,8 @@ import arWords from '../server/data/vocabulary/ar.json';
 import enWords from '../server/data/vocabulary/en.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { waitForFadeEnd, watchDialogFrames } from './support/dialogs';
-import { AppEnvironment, type PageOptions } from './support/environment';
+import { AppEnvironment, type PageOptions } from '../scripts/harness/environment';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const env = new AppEnvironment();
 // Berlin's own record in the service's place index, so Berlin is the nearest place.
@@ -26,7 +27,7 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 }
 
 async function preferences(page: Page): Promise<Record<string, unknown>> {
-  const stored = (await env.storage(page)).user_preferences;
+  const stored = (await env.storage(page))[STORAGE_KEYS.USER_PREFERENCES];
   return stored ? (JSON.parse(stored) as Record<string, unknown>) : {};
 }
 
@@ -75,7 +76,10 @@ describe('onboarding', () => {
     for (const label of ['°C', 'mm Hg', 'm/s']) {
       assert.equal(await page.getByRole('radio', { name: label }).isChecked(), true, label);
     }
-    await page.waitForFunction(() => localStorage.getItem('user_preferences')?.includes('"units"'));
+    await page.waitForFunction(
+      (key) => localStorage.getItem(key)?.includes('"units"'),
+      STORAGE_KEYS.USER_PREFERENCES,
+    );
     assert.deepEqual((await preferences(page)).units, {
       temperature: 'c',
       pressure: 'h',
@@ -91,7 +95,10 @@ describe('onboarding', () => {
     for (const label of ['°F', 'hPa', 'km/h']) {
       await page.getByRole('radio', { name: label }).click();
     }
-    await page.waitForFunction(() => localStorage.getItem('user_preferences')?.includes('"km"'));
+    await page.waitForFunction(
+      (key) => localStorage.getItem(key)?.includes('"km"'),
+      STORAGE_KEYS.USER_PREFERENCES,
+    );
     assert.deepEqual((await preferences(page)).units, {
       temperature: 'f',
       pressure: 'p',
@@ -128,7 +135,7 @@ describe('onboarding', () => {
     assert.match(await byTestId(page, 'home-temperature').innerText(), /^[+-]?\d+°F$/);
 
     const storage = await env.storage(page);
-    assert.equal(storage.is_first_launch, 'false');
+    assert.equal(storage[STORAGE_KEYS.IS_FIRST_LAUNCH], 'false');
     const stored = await preferences(page);
     assert.equal(stored.locationPermission, 'granted');
     assert.ok(typeof stored.selectedLocationId === 'string' && stored.selectedLocationId !== '');
@@ -158,7 +165,7 @@ describe('onboarding', () => {
   });
 
   test('after the onboarding its addresses open home', async () => {
-    const page = await env.open({ is_first_launch: 'false' }, '/home');
+    const page = await env.open({ [STORAGE_KEYS.IS_FIRST_LAUNCH]: 'false' }, '/home');
     await waitForPath(page, '/home');
     for (const path of ['/onboarding', '/onboarding-units', '/onboarding-complete']) {
       await page.goto(`${env.webUrl}${path}`);
@@ -303,7 +310,7 @@ describe('onboarding', () => {
       await waitForPath(page, '/home');
       await page.getByRole('button', { name: 'Search for a city' }).waitFor();
       const storage = await env.storage(page);
-      assert.equal(storage.is_first_launch, 'false');
+      assert.equal(storage[STORAGE_KEYS.IS_FIRST_LAUNCH], 'false');
       assert.equal((await preferences(page)).selectedLocationId, undefined);
     } finally {
       await env.startService();
@@ -327,7 +334,7 @@ describe('onboarding', () => {
     await waitForPath(page, '/home');
     await page.getByRole('button', { name: 'Search for a city' }).waitFor({ timeout: 20_000 });
     assert.equal(await byTestId(page, 'place-confirmation').count(), 0);
-    assert.equal((await env.storage(page)).is_first_launch, 'false');
+    assert.equal((await env.storage(page))[STORAGE_KEYS.IS_FIRST_LAUNCH], 'false');
     assert.equal((await preferences(page)).selectedLocationId, undefined);
     await page.context().close();
   });

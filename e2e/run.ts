@@ -3,9 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { findChromium } from './support/chromium';
+import { findChromium } from '../scripts/harness/chromium';
 import { freePort } from '../scripts/free-port';
-import { buildWebExport } from './support/web-export';
+import { buildWebExport } from '../scripts/harness/web-export';
 
 const required = process.env.E2E_REQUIRED === '1';
 const chromium = findChromium();

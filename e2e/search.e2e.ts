@@ -7,10 +7,11 @@ import arTexts from '../server/data/texts/ar.json';
 import enTexts from '../server/data/texts/en.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { waitForFadeEnd, watchDialogFrames } from './support/dialogs';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
 import { translationsStorage } from './support/translations';
 import { WINDOWS_BOTH_DIRECTIONS } from './support/windows';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -58,7 +59,7 @@ function withRecents(
   storage: Record<string, string>,
   recents: ReturnType<typeof place>[],
 ): Record<string, string> {
-  return { ...storage, recent_searches: JSON.stringify(recents) };
+  return { ...storage, [STORAGE_KEYS.RECENT_SEARCHES]: JSON.stringify(recents) };
 }
 
 async function storedList(page: Page, key: string): Promise<Record<string, string>[]> {
@@ -137,7 +138,7 @@ describe('search screen', () => {
     assert.equal(await input.inputValue(), 'Pari');
     assert.equal(await rows.count(), count);
     assert.equal((await recentIds(page))[0], `search-recent-${parisEn}`);
-    const [first] = await storedList(page, 'recent_searches');
+    const [first] = await storedList(page, STORAGE_KEYS.RECENT_SEARCHES);
     assert.deepEqual(Object.keys(first).sort(), SAVED_PLACE_FIELDS);
     assert.equal(first.id, parisEn);
     await page.context().close();
@@ -158,10 +159,10 @@ describe('search screen', () => {
     await page.waitForSelector(`${byTestId('home-long-forecast')}:visible`, { timeout: 20_000 });
     await page.getByRole('heading', { name: 'Paris' }).first().waitFor({ timeout: 10_000 });
     assert.equal(requests('main_weather').length, weatherBefore, 'home used the cached weather');
-    const [favorite] = await storedList(page, 'favorite_locations');
+    const [favorite] = await storedList(page, STORAGE_KEYS.FAVORITE_LOCATIONS);
     assert.equal(favorite.id, parisEn);
     assert.equal(favorite.name, 'Paris');
-    const preferences = JSON.parse((await env.storage(page)).user_preferences);
+    const preferences = JSON.parse((await env.storage(page))[STORAGE_KEYS.USER_PREFERENCES]);
     assert.equal(preferences.selectedLocationId, parisEn);
     await expectOneHomeAlone(page);
     await page.context().close();
@@ -174,14 +175,14 @@ describe('search screen', () => {
     await waitForResults(page);
     await page.locator(byTestId(`search-result-${parisEn}`)).click();
     await page.waitForURL(/\/search-item-detail/);
-    let ids = (await storedList(page, 'recent_searches')).map((entry) => entry.id);
+    let ids = (await storedList(page, STORAGE_KEYS.RECENT_SEARCHES)).map((entry) => entry.id);
     assert.deepEqual(ids, [parisEn, ...ten.slice(0, 9).map((entry) => entry.id)]);
 
     await page.locator(byTestId('preview-close')).click();
     await page.locator(byTestId('search-clear')).click();
     await page.locator(byTestId('search-recent-old-4')).click();
     await page.waitForURL(/\/search-item-detail/);
-    ids = (await storedList(page, 'recent_searches')).map((entry) => entry.id);
+    ids = (await storedList(page, STORAGE_KEYS.RECENT_SEARCHES)).map((entry) => entry.id);
     assert.equal(ids[0], 'old-4');
     assert.equal(ids.length, 10);
     assert.equal(ids.filter((id) => id === 'old-4').length, 1);
@@ -190,10 +191,13 @@ describe('search screen', () => {
 
   test('with Fahrenheit stored the recents are refreshed in °F in one request', async () => {
     const storage = savedPlaceStorage(londonEn);
-    const preferences = { ...JSON.parse(storage.user_preferences), units: { temperature: 'f' } };
+    const preferences = {
+      ...JSON.parse(storage[STORAGE_KEYS.USER_PREFERENCES]),
+      units: { temperature: 'f' },
+    };
     const refreshesBefore = requests('current_weather_in_places').length;
     const page = await env.open(
-      withRecents({ ...storage, user_preferences: JSON.stringify(preferences) }, [
+      withRecents({ ...storage, [STORAGE_KEYS.USER_PREFERENCES]: JSON.stringify(preferences) }, [
         place(parisEn, 'Paris', '+1'),
         place(londonEn, 'London', '+2'),
       ]),
@@ -215,7 +219,7 @@ describe('search screen', () => {
       temperatures.every((text) => /^[+-]?\d+°F$/.test(text)),
       temperatures.join(),
     );
-    const stored = await storedList(page, 'recent_searches');
+    const stored = await storedList(page, STORAGE_KEYS.RECENT_SEARCHES);
     assert.ok(
       stored.every((entry) => entry.temp !== '+1' && entry.temp !== '+2'),
       'refreshed',
@@ -237,7 +241,7 @@ describe('search screen', () => {
       await expectNoSeriousAxeViolations(page, 'search with the service out of reach');
       assert.equal(await page.getByTestId('app-alert').count(), 0);
       assert.deepEqual(await recentIds(page), [`search-recent-${parisEn}`]);
-      assert.deepEqual(await storedList(page, 'recent_searches'), recents);
+      assert.deepEqual(await storedList(page, STORAGE_KEYS.RECENT_SEARCHES), recents);
       await page.context().close();
     } finally {
       await env.startService();
@@ -246,9 +250,12 @@ describe('search screen', () => {
 
   test('My location proposes the place at the device position; Yes selects it and opens home', async () => {
     const storage = savedPlaceStorage(londonEn);
-    const preferences = { ...JSON.parse(storage.user_preferences), locationPermission: 'granted' };
+    const preferences = {
+      ...JSON.parse(storage[STORAGE_KEYS.USER_PREFERENCES]),
+      locationPermission: 'granted',
+    };
     const page = await env.open(
-      { ...storage, user_preferences: JSON.stringify(preferences) },
+      { ...storage, [STORAGE_KEYS.USER_PREFERENCES]: JSON.stringify(preferences) },
       '/home',
       {
         geolocation: { latitude: 48.8566, longitude: 2.3522 },
@@ -277,7 +284,7 @@ describe('search screen', () => {
     await expectNoSeriousAxeViolations(page, 'the place confirmation');
     await page.locator(byTestId('place-confirmation-yes')).click();
     await page.waitForURL(/\/home$/);
-    const stored = JSON.parse((await env.storage(page)).user_preferences);
+    const stored = JSON.parse((await env.storage(page))[STORAGE_KEYS.USER_PREFERENCES]);
     assert.notEqual(stored.selectedLocationId, londonEn);
     await page.getByRole('heading', { name: 'Paris' }).first().waitFor({ timeout: 20_000 });
     await expectOneHomeAlone(page);
@@ -286,9 +293,12 @@ describe('search screen', () => {
 
   test('a location permission refused at the onboarding and granted since is used by My location', async () => {
     const storage = savedPlaceStorage(londonEn);
-    const preferences = { ...JSON.parse(storage.user_preferences), locationPermission: 'denied' };
+    const preferences = {
+      ...JSON.parse(storage[STORAGE_KEYS.USER_PREFERENCES]),
+      locationPermission: 'denied',
+    };
     const page = await env.open(
-      { ...storage, user_preferences: JSON.stringify(preferences) },
+      { ...storage, [STORAGE_KEYS.USER_PREFERENCES]: JSON.stringify(preferences) },
       '/search',
     );
     const myLocation = page.locator(byTestId('search-my-location'));
@@ -302,7 +312,7 @@ describe('search screen', () => {
     const [request] = requests('first_place_selector').slice(before);
     assert.deepEqual(request.body.query, { lat: '48.8566', lon: '2.3522' });
     assert.match(await page.locator(byTestId('place-confirmation-question')).innerText(), /Paris/);
-    const stored = JSON.parse((await env.storage(page)).user_preferences);
+    const stored = JSON.parse((await env.storage(page))[STORAGE_KEYS.USER_PREFERENCES]);
     assert.equal(stored.locationPermission, 'granted');
     await page.context().close();
   });

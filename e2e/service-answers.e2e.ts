@@ -4,11 +4,12 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
 import { translationsStorage } from './support/translations';
 import ar from '../server/data/texts/ar.json';
 import en from '../server/data/texts/en.json';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 // What the app makes of answers it cannot use as they come: refusals of a wrong device clock,
 // an answer that stalls after its head, another place's or another year's weather.
@@ -84,10 +85,10 @@ describe('a device clock that is wrong', () => {
           `${action} answered once signed again`,
         );
       }
-      const offset = Number((await env.storage(page)).service_clock_offset);
+      const offset = Number((await env.storage(page))[STORAGE_KEYS.SERVICE_CLOCK_OFFSET]);
       assert.ok(Math.abs(offset + shiftMs) < 5000, `offset kept in the store (${offset})`);
 
-      await page.evaluate(() => localStorage.removeItem('weather_data'));
+      await page.evaluate((key) => localStorage.removeItem(key), STORAGE_KEYS.WEATHER_DATA);
       const second = env.exchanges.length;
       await page.reload();
       await waitForWeather(page);
@@ -116,7 +117,7 @@ describe('a device clock that is wrong', () => {
       await page.locator(byTestId('weather-startup-retry')).waitFor({ timeout: 30_000 });
       const said = (language === 'ar' ? ar : en).ServiceFailure.txtServiceFailureDeviceClock;
       assert.ok(await page.getByText(said).isVisible());
-      assert.equal((await env.storage(page)).service_clock_offset, undefined);
+      assert.equal((await env.storage(page))[STORAGE_KEYS.SERVICE_CLOCK_OFFSET], undefined);
       await env.screenshot(page, `home-device-clock-${language}`);
     });
   }
@@ -164,7 +165,10 @@ describe('an answer for another place or another time', () => {
         data: record,
       });
       const body = await answer();
-      const page = await env.newPage({ ...savedPlaceStorage(london), weather_data: entry });
+      const page = await env.newPage({
+        ...savedPlaceStorage(london),
+        [STORAGE_KEYS.WEATHER_DATA]: entry,
+      });
       let asked = 0;
       await env.fakeAction(page, 'main_weather', () => {
         asked += 1;
@@ -181,7 +185,11 @@ describe('an answer for another place or another time', () => {
       assert.ok(asked > 0, 'the stale record was revalidated');
       assert.equal(await page.getByText('Tokyo').count(), 0);
       assert.ok(await page.getByText('London', { exact: true }).first().isVisible());
-      assert.equal((await env.storage(page)).weather_data, entry, 'the cache kept as it was');
+      assert.equal(
+        (await env.storage(page))[STORAGE_KEYS.WEATHER_DATA],
+        entry,
+        'the cache kept as it was',
+      );
       // The record on screen stays, and the line under it says it could not be renewed.
       await page.locator(byTestId('home-age-line-update-failed')).waitFor({ timeout: 5_000 });
     });
@@ -195,6 +203,6 @@ describe('an answer for another place or another time', () => {
     await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 30_000 });
     assert.ok(await page.getByText('Unable to process weather data').isVisible());
     assert.equal(await page.getByText('Tokyo').count(), 0);
-    assert.equal((await env.storage(page)).weather_data, undefined);
+    assert.equal((await env.storage(page))[STORAGE_KEYS.WEATHER_DATA], undefined);
   });
 });

@@ -7,9 +7,10 @@ import { UNIT_CODES } from '../server/units';
 import type { SavedPlace } from '../utils/storage-service';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { waitForFadeEnd, watchDialogFrames } from './support/dialogs';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { findSavedPlace, savedPlaceStorage } from './support/places';
 import { translationsStorage } from './support/translations';
+import { JOURNAL_KEY, STORAGE_KEYS } from '../constants/storage-keys';
 
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -56,8 +57,8 @@ function placesStorage(): Record<string, string> {
   return {
     ...savedPlaceStorage(london.id),
     ...englishTexts,
-    favorite_locations: JSON.stringify([london, paris, rome]),
-    recent_searches: JSON.stringify([berlin, vienna, london]),
+    [STORAGE_KEYS.FAVORITE_LOCATIONS]: JSON.stringify([london, paris, rome]),
+    [STORAGE_KEYS.RECENT_SEARCHES]: JSON.stringify([berlin, vienna, london]),
   };
 }
 
@@ -129,7 +130,9 @@ describe('settings: units', () => {
     await page.locator(byTestId('setting-temperature-f')).click();
     await page.getByRole('radio', { name: 'in 12 hour format' }).click();
     await waitForStored(page, (storage) => {
-      const units = (JSON.parse(storage.user_preferences ?? '{}') as { units?: object }).units;
+      const units = (
+        JSON.parse(storage[STORAGE_KEYS.USER_PREFERENCES] ?? '{}') as { units?: object }
+      ).units;
       return (
         JSON.stringify(units).includes('"temperature":"f"') &&
         JSON.stringify(units).includes('"time":"12"')
@@ -175,7 +178,8 @@ describe('settings: units', () => {
           );
           await waitForStored(
             page,
-            (storage) => storage.user_preferences?.includes(`"${quantity}":"${code}"`) ?? false,
+            (storage) =>
+              storage[STORAGE_KEYS.USER_PREFERENCES]?.includes(`"${quantity}":"${code}"`) ?? false,
           );
         }
       }
@@ -188,16 +192,21 @@ describe('settings: units', () => {
 
 /** Every saved language-bound value is in `language`: the preferences, places and texts. */
 function assertWhollyIn(language: string, saved: Record<string, string | null>): void {
-  const preferences = JSON.parse(saved.user_preferences ?? '{}') as Record<string, unknown>;
+  const preferences = JSON.parse(saved[STORAGE_KEYS.USER_PREFERENCES] ?? '{}') as Record<
+    string,
+    unknown
+  >;
   assert.equal(preferences.languageCode, language);
   assert.ok(String(preferences.selectedLocationId).startsWith(`${language}-`));
-  for (const key of ['favorite_locations', 'recent_searches']) {
+  for (const key of [STORAGE_KEYS.FAVORITE_LOCATIONS, STORAGE_KEYS.RECENT_SEARCHES]) {
     for (const place of JSON.parse(saved[key] ?? '[]') as SavedPlace[]) {
       assert.ok(place.id.startsWith(`${language}-`), `${key} ${place.id}`);
     }
   }
-  assert.equal(JSON.parse(saved.translations ?? '{}').languageCode, language);
-  const weather = JSON.parse(saved.weather_data ?? 'null') as { languageCode?: string } | null;
+  assert.equal(JSON.parse(saved[STORAGE_KEYS.TRANSLATIONS] ?? '{}').languageCode, language);
+  const weather = JSON.parse(saved[STORAGE_KEYS.WEATHER_DATA] ?? 'null') as {
+    languageCode?: string;
+  } | null;
   assert.ok(weather === null || weather.languageCode === language, 'weather cache');
 }
 
@@ -247,11 +256,11 @@ describe('settings: the language switch', () => {
     assert.equal(weather.length, 1);
     assert.equal(weather[0].body.lang, 'uk');
 
-    const preferences = await stored<Record<string, unknown>>(page, 'user_preferences');
+    const preferences = await stored<Record<string, unknown>>(page, STORAGE_KEYS.USER_PREFERENCES);
     assert.equal(preferences.languageCode, 'uk');
     assert.match(String(preferences.selectedLocationId), /^uk-/);
-    const favorites = await stored<SavedPlace[]>(page, 'favorite_locations');
-    const recents = await stored<SavedPlace[]>(page, 'recent_searches');
+    const favorites = await stored<SavedPlace[]>(page, STORAGE_KEYS.FAVORITE_LOCATIONS);
+    const recents = await stored<SavedPlace[]>(page, STORAGE_KEYS.RECENT_SEARCHES);
     assert.deepEqual(
       favorites.map((place) => [place.name, place.temp]),
       [
@@ -269,7 +278,10 @@ describe('settings: the language switch', () => {
       assert.ok(place.countryId === '' || place.countryId.startsWith('uk-'), place.countryId);
     }
     assert.equal(preferences.selectedLocationId, favorites[0].id);
-    const cache = await stored<{ languageCode: string; placeId: string }>(page, 'weather_data');
+    const cache = await stored<{ languageCode: string; placeId: string }>(
+      page,
+      STORAGE_KEYS.WEATHER_DATA,
+    );
     assert.equal(cache.languageCode, 'uk');
     assert.equal(cache.placeId, favorites[0].id);
 
@@ -319,13 +331,13 @@ describe('settings: the language switch', () => {
     await page.unroute(SERVICE_REQUEST, abortTranslations);
     await page.locator(byTestId('language-failure-retry')).click();
     await page.waitForSelector(byTestId('settings-screen'), { timeout: 20_000 });
-    const favorites = await stored<SavedPlace[]>(page, 'favorite_locations');
+    const favorites = await stored<SavedPlace[]>(page, STORAGE_KEYS.FAVORITE_LOCATIONS);
     assert.deepEqual(
       favorites.map((place) => place.name),
       ['Лондон', 'Париж', 'Рим'],
     );
     assert.equal(
-      (await stored<{ languageCode: string }>(page, 'user_preferences')).languageCode,
+      (await stored<{ languageCode: string }>(page, STORAGE_KEYS.USER_PREFERENCES)).languageCode,
       'uk',
     );
     await page.context().close();
@@ -353,11 +365,11 @@ describe('settings: the language switch', () => {
     const page = await openSettings(placesStorage());
     await openLanguages(page);
     const savedKeys = [
-      'user_preferences',
-      'favorite_locations',
-      'recent_searches',
+      STORAGE_KEYS.USER_PREFERENCES,
+      STORAGE_KEYS.FAVORITE_LOCATIONS,
+      STORAGE_KEYS.RECENT_SEARCHES,
       'translations',
-      'weather_data',
+      STORAGE_KEYS.WEATHER_DATA,
     ];
     const saved = async () => {
       const storage = await env.storage(page);
@@ -381,10 +393,10 @@ describe('settings: the language switch', () => {
     // Only now: a handler removed earlier would let the held request through.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.waitForSelector(byTestId('language-row-uk'), { timeout: 20_000 });
-    assert.equal((await env.storage(page)).pending_write, undefined);
+    assert.equal((await env.storage(page))[JOURNAL_KEY], undefined);
     // The page may end before the switch writes or, its weather request cut off, just after.
     const found = await saved();
-    const switched = JSON.parse(found.user_preferences ?? '{}').languageCode === 'uk';
+    const switched = JSON.parse(found[STORAGE_KEYS.USER_PREFERENCES] ?? '{}').languageCode === 'uk';
     if (switched) assertWhollyIn('uk', found);
     else assert.deepEqual(found, before);
     await expectNoSeriousAxeViolations(page, 'language list after a reload');
@@ -393,11 +405,11 @@ describe('settings: the language switch', () => {
     await page.locator(byTestId(`language-row-${next}`)).click();
     await page.waitForSelector(byTestId('settings-screen'), { timeout: 20_000 });
     assertWhollyIn(next, await saved());
-    const preferences = await stored<Record<string, unknown>>(page, 'user_preferences');
-    const favorites = await stored<SavedPlace[]>(page, 'favorite_locations');
+    const preferences = await stored<Record<string, unknown>>(page, STORAGE_KEYS.USER_PREFERENCES);
+    const favorites = await stored<SavedPlace[]>(page, STORAGE_KEYS.FAVORITE_LOCATIONS);
     assert.equal(preferences.selectedLocationId, favorites[0].id);
     assert.equal(favorites.length, 3);
-    assert.equal((await env.storage(page)).pending_write, undefined);
+    assert.equal((await env.storage(page))[JOURNAL_KEY], undefined);
     await page.context().close();
   });
 
@@ -408,22 +420,22 @@ describe('settings: the language switch', () => {
     const page = await env.open(
       {
         ...placesStorage(),
-        favorite_locations: converted,
-        pending_write: JSON.stringify({
+        [STORAGE_KEYS.FAVORITE_LOCATIONS]: converted,
+        [JOURNAL_KEY]: JSON.stringify({
           set: [
-            ['favorite_locations', converted],
-            ['user_preferences', preferences],
+            [STORAGE_KEYS.FAVORITE_LOCATIONS, converted],
+            [STORAGE_KEYS.USER_PREFERENCES, preferences],
           ],
-          remove: ['weather_data'],
+          remove: [STORAGE_KEYS.WEATHER_DATA],
         }),
       },
       '/favorites',
     );
     await page.getByText('Париж').first().waitFor({ timeout: 20_000 });
     const storage = await env.storage(page);
-    assert.equal(storage.pending_write, undefined);
-    assert.equal(JSON.parse(storage.user_preferences).languageCode, 'uk');
-    assert.equal(storage.favorite_locations, converted);
+    assert.equal(storage[JOURNAL_KEY], undefined);
+    assert.equal(JSON.parse(storage[STORAGE_KEYS.USER_PREFERENCES]).languageCode, 'uk');
+    assert.equal(storage[STORAGE_KEYS.FAVORITE_LOCATIONS], converted);
     await expectNoSeriousAxeViolations(page, 'favorites after a finished switch');
     await page.context().close();
   });
@@ -434,7 +446,7 @@ describe('settings: the language switch', () => {
     await page.locator(byTestId('language-row-ar')).click();
     await page.waitForSelector(byTestId('settings-screen'), { timeout: 20_000 });
     assert.equal(
-      (await stored<{ languageLtr: boolean }>(page, 'user_preferences')).languageLtr,
+      (await stored<{ languageLtr: boolean }>(page, STORAGE_KEYS.USER_PREFERENCES)).languageLtr,
       false,
     );
 

@@ -6,10 +6,11 @@ import type { Page } from 'playwright-core';
 import ar from '../server/data/texts/ar.json';
 import de from '../server/data/texts/de.json';
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { findPlaceId, savedPlaceStorage } from './support/places';
 import { textLayout } from './support/text-layout';
 import { translationsStorage } from './support/translations';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -255,7 +256,7 @@ describe('no drawer before the onboarding is done', () => {
       await page.locator(byTestId('onboarding-screen')).waitFor({ timeout: 20_000 });
       await noDrawer(page);
       const storage = await env.storage(page);
-      assert.equal(storage.is_first_launch, undefined, 'still unfinished');
+      assert.equal(storage[STORAGE_KEYS.IS_FIRST_LAUNCH], undefined, 'still unfinished');
       await page.context().close();
     });
   }
@@ -350,14 +351,17 @@ describe('about, terms and privacy', () => {
     // Another tab of the same site writes the store; this one hears it through the storage event.
     const other = await page.context().newPage();
     await other.goto(`${env.webUrl}/robots.txt`);
-    await other.evaluate((stored) => {
-      localStorage.setItem('translations', stored.translations);
-      const preferences = JSON.parse(localStorage.getItem('user_preferences') ?? '{}');
-      localStorage.setItem(
-        'user_preferences',
-        JSON.stringify({ ...preferences, languageCode: 'ar', languageLtr: false }),
-      );
-    }, arabicTexts);
+    await other.evaluate(
+      ({ keys, texts }) => {
+        localStorage.setItem(keys.TRANSLATIONS, texts[keys.TRANSLATIONS]);
+        const preferences = JSON.parse(localStorage.getItem(keys.USER_PREFERENCES) ?? '{}');
+        localStorage.setItem(
+          keys.USER_PREFERENCES,
+          JSON.stringify({ ...preferences, languageCode: 'ar', languageLtr: false }),
+        );
+      },
+      { keys: STORAGE_KEYS, texts: arabicTexts },
+    );
     await until(
       async () =>
         (await page.locator(byTestId('header-title')).innerText()) ===

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const env = new AppEnvironment();
 
@@ -21,7 +22,7 @@ describe('first start', () => {
   });
 
   test('a completed onboarding leaves the start screen for the home route', async () => {
-    const page = await env.open({ is_first_launch: 'false' });
+    const page = await env.open({ [STORAGE_KEYS.IS_FIRST_LAUNCH]: 'false' });
     await page.waitForURL(/\/home$/, { timeout: 20_000 });
     await page.context().close();
   });
@@ -29,7 +30,10 @@ describe('first start', () => {
   test('a browser set to Arabic saves Arabic, right to left, on its first start', async () => {
     const page = await env.open({}, '/', { locale: 'ar-EG' });
     await page.waitForURL(/\/onboarding$/, { timeout: 20_000 });
-    const stored = await page.evaluate(() => localStorage.getItem('user_preferences'));
+    const stored = await page.evaluate(
+      (key) => localStorage.getItem(key),
+      STORAGE_KEYS.USER_PREFERENCES,
+    );
     assert.deepEqual(JSON.parse(stored ?? '{}'), { languageCode: 'ar', languageLtr: false });
     await page.context().close();
   });

@@ -6,8 +6,9 @@ import type { Page } from 'playwright-core';
 
 import type { SavedPlace } from '../utils/storage-service';
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
 import { findSavedPlace, savedPlaceStorage } from './support/places';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const env = new AppEnvironment();
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -65,16 +66,21 @@ async function expectNotSavedAlert(page: Page): Promise<void> {
 }
 
 const storedPreferences = async (page: Page) =>
-  JSON.parse((await env.storage(page)).user_preferences ?? '{}') as { selectedLocationId?: string };
+  JSON.parse((await env.storage(page))[STORAGE_KEYS.USER_PREFERENCES] ?? '{}') as {
+    selectedLocationId?: string;
+  };
 const storedFavoriteIds = async (page: Page) =>
-  (JSON.parse((await env.storage(page)).favorite_locations ?? '[]') as SavedPlace[]).map(
-    (place) => place.id,
-  );
+  (
+    JSON.parse((await env.storage(page))[STORAGE_KEYS.FAVORITE_LOCATIONS] ?? '[]') as SavedPlace[]
+  ).map((place) => place.id);
 
 describe('a store that takes no write', () => {
   test('with the store full, Add says it was not saved and leaves the favorites and home as they were', async () => {
     const page = await env.open(
-      { ...savedPlaceStorage(london.id), favorite_locations: JSON.stringify([london]) },
+      {
+        ...savedPlaceStorage(london.id),
+        [STORAGE_KEYS.FAVORITE_LOCATIONS]: JSON.stringify([london]),
+      },
       `/search-item-detail?locationId=${encodeURIComponent(paris.id)}`,
     );
     await page.waitForSelector(byTestId('preview-hourly'), { timeout: 20_000 });
@@ -96,7 +102,10 @@ describe('a store that takes no write', () => {
 
   test('choosing a favorite and saving an edit say they were not saved and stay', async () => {
     const page = await env.open(
-      { ...savedPlaceStorage(london.id), favorite_locations: JSON.stringify([london, paris]) },
+      {
+        ...savedPlaceStorage(london.id),
+        [STORAGE_KEYS.FAVORITE_LOCATIONS]: JSON.stringify([london, paris]),
+      },
       '/favorites',
     );
     await page.locator(byTestId(`favorite-row-${paris.id}`)).waitFor({ timeout: 20_000 });

@@ -1,22 +1,11 @@
+import { JOURNAL_KEY, STORAGE_KEYS } from '@/constants/storage-keys';
 import { isMissing, isRecord } from '@/utils/json-values';
 import { parseWeatherCacheEntry, type WeatherCacheEntry } from '@/utils/weather-cache';
 import { parseMainWeatherResponse, type MainWeatherRecord } from '@/utils/weather-parser';
 
 // The store's keys and, for each, how its text is read, checked and written.
 
-export const STORAGE_KEYS = {
-  IS_FIRST_LAUNCH: 'is_first_launch',
-  USER_PREFERENCES: 'user_preferences',
-  WEATHER_DATA: 'weather_data',
-  RECENT_SEARCHES: 'recent_searches',
-  FAVORITE_LOCATIONS: 'favorite_locations',
-  TRANSLATIONS: 'translations',
-  ADS_NETWORK: 'ads_network',
-  SERVICE_CLOCK_OFFSET: 'service_clock_offset',
-} as const;
-
-/** Holds a write of several keys until all of them are stored. */
-export const JOURNAL_KEY = 'pending_write';
+export { JOURNAL_KEY, STORAGE_KEYS };
 
 export type StoredKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 

@@ -1,5 +1,6 @@
-import type { AppEnvironment } from './environment';
+import type { AppEnvironment } from '../../scripts/harness/environment';
 import type { SavedPlace } from '../../utils/storage-service';
+import { STORAGE_KEYS } from '../../constants/storage-keys';
 
 interface ColumnTable {
   cols: string[];
@@ -61,8 +62,8 @@ export function savedPlaceStorage(
   language: { code: string; ltr: boolean } = { code: 'en', ltr: true },
 ): Record<string, string> {
   return {
-    is_first_launch: 'false',
-    user_preferences: JSON.stringify({
+    [STORAGE_KEYS.IS_FIRST_LAUNCH]: 'false',
+    [STORAGE_KEYS.USER_PREFERENCES]: JSON.stringify({
       languageCode: language.code,
       languageLtr: language.ltr,
       selectedLocationId: placeId,

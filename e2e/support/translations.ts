@@ -1,4 +1,5 @@
-import type { AppEnvironment } from './environment';
+import type { AppEnvironment } from '../../scripts/harness/environment';
+import { STORAGE_KEYS } from '../../constants/storage-keys';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -27,5 +28,10 @@ export async function translationsStorage(
   };
   const texts = answer.details?.language_texts ?? answer.details;
   if (!texts) throw new Error(`no texts for ${code}`);
-  return { translations: JSON.stringify({ languageCode: code, items: flatten(texts, '', {}) }) };
+  return {
+    [STORAGE_KEYS.TRANSLATIONS]: JSON.stringify({
+      languageCode: code,
+      items: flatten(texts, '', {}),
+    }),
+  };
 }

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../../e2e/support/chromium';
+import { findChromium } from '../harness/chromium';
 import { freePort } from '../free-port';
 import { withAppAndBlank } from './web-startup';
 import { median } from '@/scripts/median';

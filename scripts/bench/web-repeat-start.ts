@@ -4,8 +4,8 @@
 import type { BrowserContext } from 'playwright-core';
 import { getManifest } from 'workbox-build';
 
-import { AppEnvironment } from '../../e2e/support/environment';
-import { WEB_EXPORT_DIR } from '../../e2e/support/web-export';
+import { AppEnvironment } from '../harness/environment';
+import { WEB_EXPORT_DIR } from '../harness/web-export';
 import { SERVICE_WORKER_FILE, precacheOptions } from '../web-app-files';
 import { BLANK_TEXT, shownAt, watchForText, withAppAndBlank } from './web-startup';
 import { median, ms, range } from '@/scripts/median';

@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { AppEnvironment } from '../../e2e/support/environment';
-import { WEB_EXPORT_DIR } from '../../e2e/support/web-export';
+import { AppEnvironment } from '../harness/environment';
+import { WEB_EXPORT_DIR } from '../harness/web-export';
 import { exportWeb } from '../web-export';
 import { serveStatic } from '../static-server';
 import { buildWeatherSettingsFromPreferences, formatTemperatureRTL } from '@/utils/units';
@@ -16,6 +16,7 @@ import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { parseTranslationsResponse } from '@/utils/translation-utils';
 import { median, ms, range } from '@/scripts/median';
+import { STORAGE_KEYS } from '../../constants/storage-keys';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const BLANK_ROUTES = path.join(__dirname, 'blank-app');
@@ -175,17 +176,17 @@ export async function seedStorage(env: AppEnvironment): Promise<Seeds> {
     cachedAt: new Date(Date.now() - 2 * 3_600_000).toISOString(),
   };
   const noCache = {
-    is_first_launch: 'false',
-    user_preferences: JSON.stringify(preferences),
-    translations: JSON.stringify(texts),
+    [STORAGE_KEYS.IS_FIRST_LAUNCH]: 'false',
+    [STORAGE_KEYS.USER_PREFERENCES]: JSON.stringify(preferences),
+    [STORAGE_KEYS.TRANSLATIONS]: JSON.stringify(texts),
   };
-  const fresh = { ...noCache, weather_data: JSON.stringify(entry) };
+  const fresh = { ...noCache, [STORAGE_KEYS.WEATHER_DATA]: JSON.stringify(entry) };
   const favorites = await Promise.all(FAVORITE_QUERIES.map((query) => findPlace(env, query)));
   return {
     fresh,
-    stale: { ...noCache, weather_data: JSON.stringify(staleEntry) },
+    stale: { ...noCache, [STORAGE_KEYS.WEATHER_DATA]: JSON.stringify(staleEntry) },
     noCache,
-    favorites: { ...fresh, favorite_locations: JSON.stringify(favorites) },
+    favorites: { ...fresh, [STORAGE_KEYS.FAVORITE_LOCATIONS]: JSON.stringify(favorites) },
     favoriteIds: favorites.map((favorite) => favorite.id),
     temperature: formatTemperatureRTL(current?.temp, units.temp ?? '', false),
   };

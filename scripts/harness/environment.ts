@@ -5,17 +5,17 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../../scripts/static-server';
+import { serveStatic, type StaticServer } from '../static-server';
 import { buildServer } from '../../server/app';
 import { readConfig } from '../../server/config';
 import { signRequest, buildAuthorizationValue } from '../../utils/request-signing';
 import { findChromium } from './chromium';
-import { freePort } from '../../scripts/free-port';
+import { freePort } from '../free-port';
 import { buildWebExport } from './web-export';
 
 type Service = Awaited<ReturnType<typeof buildServer>>;
 
-export const SCREENSHOTS = path.join(__dirname, '..', 'screenshots');
+export const SCREENSHOTS = path.join(__dirname, '..', '..', 'e2e', 'screenshots');
 
 export interface ServiceExchange {
   action: string;

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { buildWeb } from '../../scripts/build-web';
+import { buildWeb } from '../build-web';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
