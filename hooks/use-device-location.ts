@@ -33,6 +33,7 @@ import {
 import { readDevicePosition, withTimeLimit, type PositionReport } from '@/utils/device-position';
 import { isSunDown } from '@/utils/sun-position';
 import { logger } from '@/utils/logger';
+import { selectPlace } from '@/utils/selected-place';
 import { alertNotSaved } from '@/utils/not-saved-alert';
 import {
   placeOptionOfSearchResult,
@@ -188,11 +189,7 @@ export function useDeviceLocation({
   /** True once stored; a refusal is logged and told to the user. */
   const savePlace = useCallback(
     async (place: PlaceOption & { id: string }): Promise<boolean> => {
-      const result = await StorageService.updateUserPreferences((current) => ({
-        ...current,
-        selectedLocationId: place.id,
-      }));
-      if (result.saved) {
+      if (await selectPlace(place.id)) {
         logger.log(className, SAVE_FUNCTION, `Saved selected location ID: ${place.id}`);
         return true;
       }

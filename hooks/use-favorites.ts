@@ -15,6 +15,7 @@ import {
 import { convertPlaceIds } from '@/utils/location-id-conversion';
 import { logger } from '@/utils/logger';
 import { alertNotSaved, NOT_SAVED_TEXTS } from '@/utils/not-saved-alert';
+import { selectPlace } from '@/utils/selected-place';
 import { refreshPlaceTemperatures } from '@/utils/place-temperatures';
 import { showAlert } from '@/utils/show-alert';
 import { StorageService, type SavedPlace, type UserPreferences } from '@/utils/storage-service';
@@ -148,11 +149,7 @@ export function useFavorites(): Favorites {
           'handleFavoritePress',
           `Selected favorite location: ${place.name} (ID: ${place.id})`,
         );
-        const result = await StorageService.updateUserPreferences((current) => ({
-          ...current,
-          selectedLocationId: place.id,
-        }));
-        if (!result.saved) {
+        if (!(await selectPlace(place.id))) {
           logger.error(CLASS_NAME, 'handleFavoritePress', 'Failed to update location');
           await alertNotSaved(CLASS_NAME);
           return;

@@ -3,7 +3,7 @@
 // Prints figures only.
 import type { Page } from 'playwright-core';
 
-import { AppEnvironment } from '../../e2e/support/environment';
+import { AppEnvironment } from '../harness/environment';
 import { seedStorage } from './web-startup';
 import { median, ms, range } from '@/scripts/median';
 
