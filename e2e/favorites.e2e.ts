@@ -489,8 +489,8 @@ describe('two tabs: a language switched in the other one', () => {
     await otherTab.locator(byTestId('settings-language-row')).click({ timeout: 20_000 });
     await otherTab.locator(byTestId('language-row-de')).click({ timeout: 20_000 });
     await otherTab.waitForFunction(
-      () => JSON.parse(localStorage.getItem('user_preferences') ?? '{}').languageCode === 'de',
-      undefined,
+      (key) => JSON.parse(localStorage.getItem(key) ?? '{}').languageCode === 'de',
+      STORAGE_KEYS.USER_PREFERENCES,
       { timeout: 30_000 },
     );
     await otherTab.close();
