@@ -4,7 +4,8 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { AppEnvironment } from './support/environment';
+import { AppEnvironment } from '../scripts/harness/environment';
+import { JOURNAL_KEY, STORAGE_KEYS } from '../constants/storage-keys';
 import { findPlaceId, savedPlaceStorage } from './support/places';
 import { translationsStorage } from './support/translations';
 
@@ -81,7 +82,7 @@ async function returning({
   return {
     ...savedPlaceStorage(londonIn(language), { code: language, ltr: language !== 'ar' }),
     ...(await translationsStorage(env, language)),
-    weather_data: JSON.stringify(entry),
+    [STORAGE_KEYS.WEATHER_DATA]: JSON.stringify(entry),
   };
 }
 
@@ -282,7 +283,7 @@ describe('home drawn by the page before the app runs', () => {
   });
 
   test('nothing is drawn where home would show something else', async () => {
-    const pending = JSON.stringify({ set: [['user_preferences', '{}']] });
+    const pending = JSON.stringify({ set: [[STORAGE_KEYS.USER_PREFERENCES, '{}']] });
     const cases: [string, Record<string, string>, string][] = [
       ['a first launch', {}, '/'],
       ['another address', await returning(), '/settings'],
@@ -292,9 +293,13 @@ describe('home drawn by the page before the app runs', () => {
         await returning({ entryLanguage: 'de', entryPlace: londonIn('en') }),
         '/',
       ],
-      ['an unreadable record', { ...(await returning()), weather_data: '{"cachedAt":' }, '/'],
+      [
+        'an unreadable record',
+        { ...(await returning()), [STORAGE_KEYS.WEATHER_DATA]: '{"cachedAt":' },
+        '/',
+      ],
       ['a record dated ahead of the clock', await returning({ ageMs: -HOUR }), '/'],
-      ['a write left unfinished', { ...(await returning()), pending_write: pending }, '/'],
+      ['a write left unfinished', { ...(await returning()), [JOURNAL_KEY]: pending }, '/'],
     ];
     for (const [label, storage, path] of cases) {
       const page = await pageWithoutApp(storage, path);

@@ -293,7 +293,7 @@ describe('onboarding', () => {
     assert.equal(await homePlaceName(page), 'Berlin');
     const stored = await preferences(page);
     assert.equal(stored.selectedLocationId, id);
-    assert.equal((await env.storage(page)).is_first_launch, 'false');
+    assert.equal((await env.storage(page))[STORAGE_KEYS.IS_FIRST_LAUNCH], 'false');
     // Nothing found by name is kept as a recent search.
     assert.equal((await env.storage(page)).recent_searches, undefined);
     await page.context().close();

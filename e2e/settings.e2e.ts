@@ -368,7 +368,7 @@ describe('settings: the language switch', () => {
       STORAGE_KEYS.USER_PREFERENCES,
       STORAGE_KEYS.FAVORITE_LOCATIONS,
       STORAGE_KEYS.RECENT_SEARCHES,
-      'translations',
+      STORAGE_KEYS.TRANSLATIONS,
       STORAGE_KEYS.WEATHER_DATA,
     ];
     const saved = async () => {
