@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { SavedPlace } from '../utils/storage-service';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment } from '../scripts/harness/environment';
+import { STORAGE_KEYS } from '../constants/storage-keys';
 import { findSavedPlace, savedPlaceStorage } from './support/places';
 import { translationsStorage } from './support/translations';
 
@@ -194,7 +195,7 @@ describe('sentences in each language’s order', () => {
       };
       const page = await env.newPage({
         ...(await languageStorage(code, place)),
-        weather_data: JSON.stringify(entry),
+        [STORAGE_KEYS.WEATHER_DATA]: JSON.stringify(entry),
       });
       await env.fakeAction(page, 'main_weather', { status: 503, body: { status: false } });
       await page.goto(`${env.webUrl}/home`);
