@@ -88,12 +88,11 @@ export function prepaintStyles(logo: string | null): string {
     html: { '-webkit-text-size-adjust': '100%', 'text-size-adjust': '100%' },
     body: { margin: 0 },
     [`.${C.root}`]: {
-      flex: '1',
+      position: 'fixed',
+      inset: 0,
+      'z-index': '1',
       display: 'flex',
       'flex-direction': 'column',
-      // As every view of react-native-web: never wider than the window for a wide row.
-      'min-width': 0,
-      'min-height': 0,
       'background-color': HOME_SHEET_COLOR,
     },
     [`.${C.root} div`]: {

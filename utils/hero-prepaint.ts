@@ -211,7 +211,10 @@ export function buildHeroPrepaint(prepaint: HeroPrepaint): HTMLElement {
   return root;
 }
 
-/** Draws the pre-paint into the page's root element, when home's first frame will show it. */
+/**
+ * Draws the pre-paint over the page's root element, when home's first frame will show it, until
+ * that frame comes into the root.
+ */
 export function drawHeroPrepaint(): void {
   try {
     const rootElement = document.getElementById('root');
@@ -227,7 +230,15 @@ export function drawHeroPrepaint(): void {
     });
     if (!prepaint) return;
     showPageLanguage(prepaint.language, prepaint.rtl);
-    rootElement.append(buildHeroPrepaint(prepaint));
+    // Over the root rather than in it: the browser counts it as the page's largest paint, and
+    // it leaves in the same step as the app's first frame comes into the root.
+    const drawn = buildHeroPrepaint(prepaint);
+    rootElement.after(drawn);
+    const replaced = new MutationObserver(() => {
+      replaced.disconnect();
+      drawn.remove();
+    });
+    replaced.observe(rootElement, { childList: true });
   } catch {
     // The app draws home as always; the pre-paint only comes sooner.
   }

@@ -184,6 +184,17 @@ describe('drawing it', () => {
     expect(document.documentElement.lang).toBe('fr');
   });
 
+  test("it leaves as the app's first frame comes into the root, not before", async () => {
+    store(returning());
+    drawHeroPrepaint();
+    const root = document.getElementById('root');
+    await Promise.resolve();
+    expect(document.getElementById(PREPAINT_ID)).not.toBeNull();
+    root?.append(document.createElement('div'));
+    await Promise.resolve();
+    expect(document.getElementById(PREPAINT_ID)).toBeNull();
+  });
+
   test('nothing is drawn when home will not show the record, nor when the store fails', () => {
     store({});
     drawHeroPrepaint();
@@ -191,6 +202,6 @@ describe('drawing it', () => {
       throw new Error('denied');
     });
     drawHeroPrepaint();
-    expect(document.getElementById('root')?.childElementCount).toBe(0);
+    expect(document.getElementById(PREPAINT_ID)).toBeNull();
   });
 });
