@@ -17,13 +17,13 @@ import { useOnboardingRequired } from '@/hooks/use-onboarding-guard';
 import { useStartTranslations } from '@/hooks/use-start-translations';
 import { startOfflineWebApp } from '@/utils/offline-web-app';
 
-// Screens keep running while unfocused: their watches and reloads depend on it.
-enableFreeze(false);
+// Screens behind the one in front are not drawn again until they return: the saved state
+// reaches them through the store's subscriptions, which they read as they come back.
+enableFreeze(true);
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export const stackScreenOptions = {
   headerShown: false,
-  freezeOnBlur: false,
   contentStyle: { backgroundColor: BrandColors.primary },
 } as const;
 
