@@ -5,7 +5,12 @@ import { logger } from '@/utils/logger';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { announceTranslationsDownloaded } from '@/utils/translation-events';
 import { hasSetStatus } from '@/utils/json-values';
-import { hasTranslationsForLanguage, parseTranslationsResponse } from '@/utils/translation-utils';
+import {
+  getTranslation,
+  hasTranslationsForLanguage,
+  parseTranslationsResponse,
+} from '@/utils/translation-utils';
+import { AGE_LINE_LABELS } from '@/utils/weather-age';
 
 // These lines belong to the start-up initialisation, which runs the preset.
 const CLASS_NAME = 'useAppInitialization';
@@ -76,15 +81,22 @@ export function fetchFirstLaunchTranslations(code: string): Promise<void> {
 
 let missingDownload: Promise<void> | null = null;
 
+// Texts stored by an earlier version lack the keys added since, which would show in English
+// amid the user's language; the age line's sentence is one of them.
+const NEWER_KEY = AGE_LINE_LABELS.updated.key;
+
 async function downloadIfMissing(preferences: UserPreferences | null): Promise<void> {
   const code = preferences?.languageCode || DEFAULT_LANGUAGE_CODE;
-  if (await hasTranslationsForLanguage(code)) return;
+  const current =
+    (await hasTranslationsForLanguage(code)) && (await getTranslation(NEWER_KEY)) !== NEWER_KEY;
+  if (current) return;
   await downloadTranslations(code, START_TEXTS, true);
 }
 
 /**
- * At a later start: when the stored translations are missing or are for another language than
- * the saved one (an offline first launch, a failed download), downloads the saved language's.
+ * At a later start: when the stored translations are missing, are for another language than
+ * the saved one (an offline first launch, a failed download) or come from an earlier version,
+ * downloads the saved language's.
  * A start retried meanwhile joins the download under way.
  */
 export function fetchMissingTranslations(preferences: UserPreferences | null): Promise<void> {

@@ -218,7 +218,10 @@ describe('a first start of the app', () => {
   test('a later start with its texts stored leaves the language alone and downloads nothing', async () => {
     await StorageService.markOnboardingCompleted();
     await StorageService.saveUserPreferences({ languageCode: 'de', languageLtr: true });
-    await StorageService.saveTranslations({ languageCode: 'de', items: { 'A.b': 'c' } });
+    await StorageService.saveTranslations({
+      languageCode: 'de',
+      items: { 'A.b': 'c', 'WeatherAgeLine.txtUpdatedAt': 'Aktualisiert {time}' },
+    });
     renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(screen).toHavePathname('/home');
@@ -240,6 +243,10 @@ describe("a later start without the saved language's texts", () => {
     ['no texts stored', null],
     ['texts of another language', { languageCode: 'en', items: { 'A.b': 'c' } }],
     ['a record without items', { languageCode: 'ar', items: {} }],
+    [
+      'texts of an earlier version, without the newer keys',
+      { languageCode: 'ar', items: { 'WeatherAgeLine.lblUpdated': 'آخر تحديث' } },
+    ],
   ])('with %s, downloads them in the background', async (_, stored) => {
     if (stored) await StorageService.saveTranslations(stored);
     let answer: (text: string) => void = () => undefined;
