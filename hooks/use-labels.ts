@@ -6,7 +6,7 @@ import { useTranslationsDownloaded } from '@/hooks/use-translations-downloaded';
 import { getStoredNow } from '@/utils/store';
 import {
   getTranslation,
-  storedTranslation,
+  storedLabels,
   type LabelTexts,
   type Labels,
 } from '@/utils/translation-utils';
@@ -24,11 +24,7 @@ export function fallbackLabels<K extends string>(texts: LabelTexts<K>): Labels<K
  */
 function labelsNow<K extends string>(texts: LabelTexts<K>): Labels<K> {
   const stored = getStoredNow()?.translations;
-  if (!stored) return fallbackLabels(texts);
-  const names = Object.keys(texts) as K[];
-  return Object.fromEntries(
-    names.map((name) => [name, storedTranslation(stored, texts[name].key, texts[name].fallback)]),
-  ) as Labels<K>;
+  return stored ? storedLabels(stored, texts) : fallbackLabels(texts);
 }
 
 /** Looks every label up at once; a lookup never fails, it answers the fallback. */

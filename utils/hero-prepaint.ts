@@ -9,11 +9,12 @@ import { createNightTest } from '@/utils/day-night';
 import { getFlagIconSource } from '@/utils/flag-pictures';
 import { heroFontSize, heroTexts, type HeroTexts } from '@/utils/hero-texts';
 import { showPageLanguage } from '@/utils/page-language';
+import { PLACE_STAND_IN_TEXTS } from '@/utils/place-text';
 import { passedHourlyEntries, presentWeather } from '@/utils/present-weather';
 import type { PictureSource } from '@/utils/pictures';
 import { computeResponsiveLayout } from '@/utils/responsive-layout';
 import { getStoredNow } from '@/utils/store';
-import { storedTranslation } from '@/utils/translation-utils';
+import { storedLabels, storedTranslation } from '@/utils/translation-utils';
 import { AGE_LINE_LABELS, formatAgeLine, recordAgeMs } from '@/utils/weather-age';
 
 /** The addresses that open home for a returning user. */
@@ -93,8 +94,8 @@ export function readHeroPrepaint({
   const language = weather.languageCode;
   const preferences = state.userPreferences;
   const rtl = preferences?.languageLtr === false;
-  const texts = heroTexts(details, rtl);
   const { translations } = state;
+  const texts = heroTexts(details, rtl, storedLabels(translations, PLACE_STAND_IN_TEXTS));
   const ageLine = formatAgeLine(
     ageMs,
     offline,

@@ -1,6 +1,10 @@
 // What home's hero says and how large, shared by the screen and the page's pre-paint of it.
 import type { HeroTextFit } from '@/constants/home';
-import { UNKNOWN_CONDITION, UNKNOWN_LOCATION, formatRegionCountry } from '@/utils/place-text';
+import {
+  PLACE_STAND_IN_FALLBACKS,
+  formatRegionCountry,
+  type PlaceStandIns,
+} from '@/utils/place-text';
 import type { ResponsiveLayout } from '@/utils/responsive-layout';
 import { fitFontSize } from '@/utils/text-fit';
 import { formatTemperatureRTL } from '@/utils/units';
@@ -13,14 +17,18 @@ export interface HeroTexts {
   condition: string;
 }
 
-/** The hero's texts of a record, with stand-ins for those it lacks. */
-export function heroTexts(details: MainWeatherDetails, isRTL: boolean): HeroTexts {
+/** The hero's texts of a record, with stand-ins (in the interface language) for those it lacks. */
+export function heroTexts(
+  details: MainWeatherDetails,
+  isRTL: boolean,
+  standIns: PlaceStandIns = PLACE_STAND_IN_FALLBACKS,
+): HeroTexts {
   const { place, current, units } = details;
   return {
-    name: place?.name || UNKNOWN_LOCATION,
-    regionLine: formatRegionCountry(place?.region, place?.country, isRTL),
+    name: place?.name || standIns.location,
+    regionLine: formatRegionCountry(place?.region, place?.country, isRTL, standIns.region),
     temperature: formatTemperatureRTL(current?.temp, units.temp ?? '', isRTL),
-    condition: current?.cond || UNKNOWN_CONDITION,
+    condition: current?.cond || standIns.condition,
   };
 }
 

@@ -1,6 +1,7 @@
 // Reading the service's answer to a place proposal: the candidates and the dialog texts.
 import { readColumnTable } from '@/utils/column-table';
 import { isRecord, valueToText } from '@/utils/json-values';
+import { PLACE_STAND_IN_FALLBACKS } from '@/utils/place-text';
 import type { SearchResult } from '@/utils/search-results';
 import { getWeatherIconPath, type PictureSource } from '@/utils/weather-icons';
 
@@ -32,7 +33,6 @@ export type PlaceSelectorReading =
   | { kind: 'no-places' }
   | { kind: 'unreadable' };
 
-export const UNKNOWN_LOCATION = 'Unknown location';
 export const PLACE_MARKER = '{place}';
 
 const TEXT_FALLBACKS = {
@@ -114,7 +114,7 @@ export function readPlaceSelectorAnswer(
     return {
       id: row.id !== '' ? row.id : null,
       key: `${index}:${row.id}`,
-      locationString: shown.length > 0 ? shown.join(separator) : UNKNOWN_LOCATION,
+      locationString: shown.length > 0 ? shown.join(separator) : PLACE_STAND_IN_FALLBACKS.location,
       ...(row.temp !== '' ? { temperature: formatTemperature(row.temp) } : {}),
       weatherIcon: getWeatherIconPath(row.cond_id, night),
     };
@@ -142,7 +142,7 @@ export function placeOptionOfSearchResult(result: SearchResult, separator = ', '
   return {
     id: result.id,
     key: `found:${result.id}`,
-    locationString: shown.length > 0 ? shown.join(separator) : UNKNOWN_LOCATION,
+    locationString: shown.length > 0 ? shown.join(separator) : PLACE_STAND_IN_FALLBACKS.location,
     weatherIcon: getWeatherIconPath(result.condId),
   };
 }

@@ -1,10 +1,21 @@
 import { valueToText } from '@/utils/json-values';
 import { getPlacePartSeparator } from '@/utils/rtl-utils';
+import type { LabelTexts } from '@/utils/translation-utils';
 
-/** Fixed English texts for a record that lacks them; not translated. */
-export const UNKNOWN_LOCATION = 'Unknown location';
-export const UNKNOWN_REGION = 'Unknown region';
-export const UNKNOWN_CONDITION = 'Unknown condition';
+/** What a record lacking its place or condition texts shows in their place. */
+export const PLACE_STAND_IN_TEXTS = {
+  location: { key: 'PlaceStandIn.txtUnknownLocation', fallback: 'Unknown location' },
+  region: { key: 'PlaceStandIn.txtUnknownRegion', fallback: 'Unknown region' },
+  condition: { key: 'PlaceStandIn.txtUnknownCondition', fallback: 'Unknown condition' },
+} as const satisfies LabelTexts<'location' | 'region' | 'condition'>;
+
+export type PlaceStandIns = Record<keyof typeof PLACE_STAND_IN_TEXTS, string>;
+
+export const PLACE_STAND_IN_FALLBACKS: PlaceStandIns = {
+  location: PLACE_STAND_IN_TEXTS.location.fallback,
+  region: PLACE_STAND_IN_TEXTS.region.fallback,
+  condition: PLACE_STAND_IN_TEXTS.condition.fallback,
+};
 
 /**
  * Region and country joined by the interface's comma when both are set, else whichever is set,
@@ -16,6 +27,11 @@ export function joinRegionCountry(region: unknown, country: unknown, isRTL: bool
 }
 
 /** As `joinRegionCountry`, with a stand-in when neither is set. */
-export function formatRegionCountry(region: unknown, country: unknown, isRTL: boolean): string {
-  return joinRegionCountry(region, country, isRTL) || UNKNOWN_REGION;
+export function formatRegionCountry(
+  region: unknown,
+  country: unknown,
+  isRTL: boolean,
+  unknownRegion: string = PLACE_STAND_IN_FALLBACKS.region,
+): string {
+  return joinRegionCountry(region, country, isRTL) || unknownRegion;
 }

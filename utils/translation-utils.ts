@@ -39,6 +39,17 @@ export function storedTranslation(
   return (items && storedText(items, key)) ?? fallbackOr(key, fallback);
 }
 
+/** Every label of `texts` as the stored translations give it, else its fallback. */
+export function storedLabels<K extends string>(
+  stored: StoredTranslations | null,
+  texts: LabelTexts<K>,
+): Labels<K> {
+  const names = Object.keys(texts) as K[];
+  return Object.fromEntries(
+    names.map((name) => [name, storedTranslation(stored, texts[name].key, texts[name].fallback)]),
+  ) as Labels<K>;
+}
+
 export async function getTranslation(
   key: string,
   fallback?: string,

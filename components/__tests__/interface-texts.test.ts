@@ -28,6 +28,7 @@ import { getLanguages } from '@/server/languages';
 import { interfaceTexts } from '@/server/vocabulary';
 import { BUILT_IN_NAME_TEXTS } from '@/utils/language-options';
 import { NOT_SAVED_TEXTS } from '@/utils/not-saved-alert';
+import { PLACE_STAND_IN_TEXTS } from '@/utils/place-text';
 import { SERVICE_FAILURE_TEXTS } from '@/utils/service-failure-texts';
 import { ALERT_DISMISS_TEXT } from '@/utils/translated-alert';
 import { LOANWORDS } from '@/test-utils/loanwords';
@@ -57,6 +58,7 @@ const KINDS: [string, LabelText[]][] = [
       { dismiss: ALERT_DISMISS_TEXT },
       UPDATE_FAILURE_TEXTS,
       NOT_SAVED_TEXTS,
+      PLACE_STAND_IN_TEXTS,
     ),
   ],
   [

@@ -13,6 +13,7 @@ import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
 import { useRTL } from '@/hooks/use-rtl';
 import { createNightTest } from '@/utils/day-night';
 import { heroFontSize, heroTexts } from '@/utils/hero-texts';
+import { PLACE_STAND_IN_TEXTS, type PlaceStandIns } from '@/utils/place-text';
 import { getRTLFlexDirection } from '@/utils/rtl-utils';
 import type { MainWeatherDetails } from '@/utils/weather-parser';
 import { getWeatherIconPath } from '@/utils/weather-icons';
@@ -35,8 +36,12 @@ export interface BarTitle {
   temperature: string;
 }
 
-export function collapsedTitle(details: MainWeatherDetails, isRTL: boolean): BarTitle {
-  const { name, temperature } = heroTexts(details, isRTL);
+export function collapsedTitle(
+  details: MainWeatherDetails,
+  isRTL: boolean,
+  standIns: PlaceStandIns,
+): BarTitle {
+  const { name, temperature } = heroTexts(details, isRTL, standIns);
   return { name, temperature };
 }
 
@@ -142,7 +147,8 @@ export function CurrentConditions({
   const heroText = useHeroText();
   const row = { flexDirection: getRTLFlexDirection(isRTL, 'row') };
   const { place, current } = details;
-  const { name, regionLine, temperature, condition } = heroTexts(details, isRTL);
+  const { labels: standIns } = useLabelLoader(PLACE_STAND_IN_TEXTS, 'HomeScreen');
+  const { name, regionLine, temperature, condition } = heroTexts(details, isRTL, standIns);
   const nameText = heroText(name, 'placeName');
   const regionText = heroText(regionLine, 'region');
   const temperatureText = heroText(temperature, 'temperature');

@@ -30,6 +30,7 @@ import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
 import { useRTL } from '@/hooks/use-rtl';
 import { useWeatherRecord } from '@/hooks/use-weather-record';
 import { logger } from '@/utils/logger';
+import { PLACE_STAND_IN_TEXTS } from '@/utils/place-text';
 import { passedHourlyEntries, presentWeather } from '@/utils/present-weather';
 import { RELATIVE_DAY_TEXTS, type LongForecastItem } from '@/utils/weather-cards';
 
@@ -56,6 +57,7 @@ export function HomeScreen() {
   // The other screens' code comes while the user reads, so the first of them opens at once.
   useEffect(prefetchLaterScreensWhenIdle, []);
   const dayWords = useLabels(RELATIVE_DAY_TEXTS, CLASS_NAME);
+  const standIns = useLabels(PLACE_STAND_IN_TEXTS, CLASS_NAME);
 
   useLanguageWatch(
     useCallback(
@@ -145,7 +147,7 @@ export function HomeScreen() {
         <HomeHeaderRow
           onMenu={onMenu}
           onSearch={onSearch}
-          title={collapsed && details ? collapsedTitle(details, isRTL) : null}
+          title={collapsed && details ? collapsedTitle(details, isRTL, standIns) : null}
         />
       </View>
       <ScrollView

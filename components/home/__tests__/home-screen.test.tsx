@@ -634,14 +634,29 @@ describe('what the record shows', () => {
     expect(screen.queryByTestId('home-hourly') !== null).toBe(tiles > 0);
   });
 
-  test('a record without names, condition or temperature shows the fallback texts', async () => {
-    fetchWeather.mockResolvedValue(answer({ place: {}, current: { wind: 5 } }));
-    await savePreferences({ selectedLocationId: '100' });
-    await showHome();
-    for (const text of ['Unknown location', 'Unknown region', 'Unknown condition', '--']) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
-  });
+  test.each([
+    ['English', {}, ['Unknown location', 'Unknown region', 'Unknown condition', '--']],
+    [
+      'German',
+      {
+        'PlaceStandIn.txtUnknownLocation': 'Unbekannter Ort',
+        'PlaceStandIn.txtUnknownRegion': 'Unbekannte Region',
+        'PlaceStandIn.txtUnknownCondition': 'Unbekannte Wetterlage',
+      },
+      ['Unbekannter Ort', 'Unbekannte Region', 'Unbekannte Wetterlage', '--'],
+    ],
+  ])(
+    'a record without names, condition or temperature shows the stand-ins in %s',
+    async (_, items, shown) => {
+      await plantStored({ translations: JSON.stringify({ languageCode: 'de', items }) });
+      fetchWeather.mockResolvedValue(answer({ place: {}, current: { wind: 5 } }));
+      await savePreferences({ selectedLocationId: '100' });
+      await showHome();
+      for (const text of shown) {
+        expect(await screen.findByText(text)).toBeTruthy();
+      }
+    },
+  );
 
   test('long hero texts keep their line limits and shrink; short ones keep their size', async () => {
     const long = 'W'.repeat(60);
