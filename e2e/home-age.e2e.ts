@@ -162,3 +162,31 @@ describe('home age line and refresh button', () => {
     await page.context().close();
   });
 });
+
+describe('home at rest', () => {
+  test('idle on home, nothing reads the saved preferences again', async () => {
+    const page = await env.newPage(savedPlaceStorage(london));
+    // Counts the page's reads of each saved key; screens follow the store by subscription.
+    await page.addInitScript(() => {
+      const reads: Record<string, number> = {};
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        reads[key] = (reads[key] ?? 0) + 1;
+        return read.call(this, key);
+      };
+      Object.assign(window, { storeReads: reads });
+    });
+    await page.goto(`${env.webUrl}/home`);
+    await waitForWeather(page);
+    const readsOf = (key: string) =>
+      page.evaluate(
+        (name) =>
+          (window as unknown as { storeReads: Record<string, number> }).storeReads[name] ?? 0,
+        key,
+      );
+    const before = await readsOf(STORAGE_KEYS.USER_PREFERENCES);
+    // Long enough for three turns of a once-a-second watch.
+    await page.waitForTimeout(3_500);
+    assert.equal((await readsOf(STORAGE_KEYS.USER_PREFERENCES)) - before, 0);
+  });
+});
