@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { useBackOnline } from '@/hooks/use-back-online';
 import { isDeviceOffline } from '@/hooks/use-network-state';
 import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
+import { usePreferences } from '@/hooks/use-stored';
 import { NetworkError } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
 import { recordAgeMs } from '@/utils/weather-age';
@@ -16,6 +17,7 @@ import {
   readCachedWeather,
   weatherRequestFromPreferences,
 } from '@/utils/weather-loader';
+import { placeAndUnitsKey } from '@/utils/weather-request';
 import type { MainWeatherRecord } from '@/utils/weather-parser';
 
 export const NO_LOCATION_MESSAGE = 'No location selected. Search for a city to see the forecast.';
@@ -182,9 +184,29 @@ export function useWeatherRecord(className: string): WeatherRecordState {
     }, [className, loadWeather]),
   );
 
+  // A place or unit chosen elsewhere reaches the screen through the store: in front it reloads
+  // at once; behind another screen nothing is sent, the next focus loads with the new choice.
+  const chosen = usePreferences(placeAndUnitsKey);
+  const focused = useRef(false);
+  const lastChosen = useRef(chosen);
+  useEffect(() => {
+    if (chosen === undefined) return;
+    const changed = lastChosen.current !== undefined && lastChosen.current !== chosen;
+    lastChosen.current = chosen;
+    if (changed && focused.current) {
+      logger.log(className, 'storeChange', 'Place or units changed; reloading weather');
+      // Asked anew: the cache entry, kept by place and language, may be in the old units still.
+      void loadWeather({ revalidate: true });
+    }
+  }, [chosen, className, loadWeather]);
+
   useScreenFocusEffect(
     useCallback(() => {
+      focused.current = true;
       void loadWeather();
+      return () => {
+        focused.current = false;
+      };
     }, [loadWeather]),
   );
   // While the screen is in front, the record is revalidated as it passes the cache lifetime.

@@ -20,6 +20,17 @@ export function weatherRequestFromPreferences(
   return { placeId, settings: buildWeatherSettingsFromPreferences(preferences) };
 }
 
+/**
+ * The selected place and units as one text, equal for equal choices; the language is left out,
+ * as its change is followed on its own (texts first, then the weather).
+ */
+export function placeAndUnitsKey(preferences: UserPreferences | null): string {
+  const request = weatherRequestFromPreferences(preferences);
+  if (!request) return '';
+  const { language: _language, ...units } = request.settings;
+  return JSON.stringify([request.placeId, units]);
+}
+
 /** True when the record has current weather with at least one value. */
 export function hasCurrentWeather(record: MainWeatherRecord): boolean {
   const current = record.details.current;

@@ -11,6 +11,7 @@ import { AppProviders } from '@/test-utils/render';
 import { getMainWeatherData, NetworkError } from '@/utils/api-client';
 import { logger } from '@/utils/logger';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
+import { saveUnits, START_UNITS } from '@/utils/unit-settings';
 import { announceTranslationsDownloaded } from '@/utils/translation-events';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { beginStartWeather, preloadStartWeather } from '@/utils/weather-loader';
@@ -407,6 +408,67 @@ describe('occasions', () => {
     await act(async () => pending.resolve(answer({ name: 'Neue Stadt' })));
     expect(screen.getByText('Neue Stadt')).toBeTruthy();
     expect(screen.getByText('Wind (de)')).toBeTruthy();
+  });
+
+  test.each<[string, UserPreferences]>([
+    ['a unit', { selectedLocationId: '100', units: { wind: 'ml' } }],
+    ['the place', { selectedLocationId: '200' }],
+  ])('%s chosen through the store while home is in front reloads it at once', async (_, next) => {
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+
+    fetchWeather.mockResolvedValue(
+      answer({ place: { id: next.selectedLocationId, name: 'Changed town', ciso2: 'ua' } }),
+    );
+    await act(() => savePreferences(next));
+    await settle();
+
+    expect(fetchWeather).toHaveBeenCalledTimes(2);
+    expect(fetchWeather).toHaveBeenLastCalledWith(
+      next.selectedLocationId,
+      expect.objectContaining({ windUnits: next.units?.wind ?? 'km' }),
+    );
+    expect(screen.getByText('Changed town')).toBeTruthy();
+  });
+
+  test('a unit chosen while home is behind another screen sends nothing until home is back', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    act(() => router.push('/search'));
+    await settle();
+
+    await act(() => saveUnits({ ...START_UNITS, pressure: 'h' }));
+    await settle();
+    expect(fetchWeather).toHaveBeenCalledTimes(1);
+
+    act(() => router.back());
+    await settle();
+    expect(fetchWeather).toHaveBeenCalledTimes(2);
+    expect(fetchWeather).toHaveBeenLastCalledWith(
+      '100',
+      expect.objectContaining({ pressureUnits: 'h' }),
+    );
+  });
+
+  test('a place chosen and home shown in one go sends one request', async () => {
+    await savePreferences({ selectedLocationId: '100' });
+    await showHome();
+    act(() => router.push('/search'));
+    await settle();
+    fetchWeather.mockResolvedValue(
+      answer({ place: { id: '200', name: 'Second town', ciso2: 'ua' } }),
+    );
+
+    // As the search's Add does: the store takes the place, then home comes back at once.
+    await act(async () => {
+      await savePreferences({ selectedLocationId: '200' });
+      router.back();
+    });
+    await settle();
+
+    expect(fetchWeather).toHaveBeenCalledTimes(2);
+    expect(fetchWeather).toHaveBeenLastCalledWith('200', expect.anything());
   });
 
   test('the first show sends one request, joined by a foreground return meanwhile', async () => {
