@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/utils/logger';
 import { StorageService, type UnitPreferences } from '@/utils/storage-service';
+import { knownUnits } from '@/utils/store-codecs';
 import {
   convertOnboardingUnitsToServer,
   DEFAULT_WEATHER_SETTINGS,
@@ -44,19 +45,21 @@ async function loadUnitsFromStorage(): Promise<OnboardingUnits> {
 
 // The units this screen does not ask for, when none are stored: the record is complete from the
 // start, so the settings screen and every request begin from the same values.
-const OTHER_UNIT_DEFAULTS: Readonly<UnitPreferences> = Object.freeze({
-  time: DEFAULT_WEATHER_SETTINGS.timeUnits,
-  height: DEFAULT_WEATHER_SETTINGS.heightUnits,
-  precipitation: DEFAULT_WEATHER_SETTINGS.precipitationUnits,
-  distance: DEFAULT_WEATHER_SETTINGS.distanceUnits,
-});
+const OTHER_UNIT_DEFAULTS: Readonly<UnitPreferences> = Object.freeze(
+  knownUnits({
+    time: DEFAULT_WEATHER_SETTINGS.timeUnits,
+    height: DEFAULT_WEATHER_SETTINGS.heightUnits,
+    precipitation: DEFAULT_WEATHER_SETTINGS.precipitationUnits,
+    distance: DEFAULT_WEATHER_SETTINGS.distanceUnits,
+  }),
+);
 
 /** Writes the three codes and keeps the stored units this screen does not show. */
 async function saveUnitsToStorage(units: OnboardingUnits): Promise<void> {
   const serverUnits = convertOnboardingUnitsToServer(units);
   const result = await StorageService.updateUserPreferences((current) => ({
     ...current,
-    units: { ...OTHER_UNIT_DEFAULTS, ...current.units, ...serverUnits },
+    units: { ...OTHER_UNIT_DEFAULTS, ...current.units, ...knownUnits(serverUnits) },
   }));
   if (result.saved) {
     logger.log(

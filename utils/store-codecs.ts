@@ -11,15 +11,33 @@ export type StoredKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
 export const RECENT_SEARCHES_LIMIT = 10;
 
-export interface UnitPreferences {
-  temperature?: string;
-  wind?: string;
-  pressure?: string;
-  time?: string;
-  height?: string;
-  precipitation?: string;
-  distance?: string;
+/**
+ * The unit codes the app knows per quantity: the service's codes, and for the first three also
+ * the onboarding's names, which earlier versions stored.
+ */
+export const UNIT_CODES = {
+  temperature: ['c', 'f', 'celsius', 'fahrenheit'],
+  wind: ['m', 'km', 'ml', 'ms', 'kmh', 'mph'],
+  pressure: ['h', 'i', 'p', 'mmhg', 'hg', 'hpa'],
+  time: ['24', '12'],
+  height: ['m', 'ft'],
+  precipitation: ['mm', 'in'],
+  distance: ['m', 'km', 'ml'],
+} as const;
+
+export type UnitQuantity = keyof typeof UNIT_CODES;
+export type UnitCode<Q extends UnitQuantity> = (typeof UNIT_CODES)[Q][number];
+export type UnitPreferences = { [Q in UnitQuantity]?: UnitCode<Q> };
+
+/** True when `code` is one the app knows for `quantity`. */
+export function isUnitCode<Q extends UnitQuantity>(
+  quantity: Q,
+  code: unknown,
+): code is UnitCode<Q> {
+  return typeof code === 'string' && (UNIT_CODES[quantity] as readonly string[]).includes(code);
 }
+
+const isUnitQuantity = (name: string): name is UnitQuantity => Object.hasOwn(UNIT_CODES, name);
 
 export interface UserPreferences {
   languageCode?: string;
@@ -127,23 +145,29 @@ const PREFERENCE_TYPES: Readonly<Record<string, 'string' | 'boolean'>> = {
   locationPermission: 'string',
 };
 
-function readUnits(units: Record<string, unknown>, wrong: string[]): UnitPreferences {
-  const readable: Record<string, string> = {};
-  for (const [name, code] of Object.entries(units)) {
-    if (typeof code === 'string') readable[name] = code;
-    else if (!isMissing(code)) wrong.push(`units.${name}`);
+/**
+ * The codes of `units` the app knows for their quantities; any other is left out (and named in
+ * `wrong`), so the quantity's default applies. "Fahrenheit" is known in any case.
+ */
+export function knownUnits(units: object, wrong: string[] = []): UnitPreferences {
+  const known: Record<string, string> = {};
+  for (const [name, given] of Object.entries(units)) {
+    if (isMissing(given)) continue;
+    const code = name === 'temperature' && typeof given === 'string' ? given.toLowerCase() : given;
+    if (isUnitQuantity(name) && isUnitCode(name, code)) known[name] = code;
+    else wrong.push(`units.${name}`);
   }
-  return readable;
+  return known;
 }
 
-/** A field of the wrong type, or a unit that is no text, is left out. */
+/** A field of the wrong type, or a unit code the app does not know, is left out. */
 export function readPreferences(stored: unknown, wrong: string[]): UserPreferences {
   if (!isRecord(stored)) throw new Error('not a record');
   const preferences: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(stored)) {
     if (isMissing(value)) continue;
     if (name === 'units') {
-      if (isRecord(value)) preferences.units = readUnits(value, wrong);
+      if (isRecord(value)) preferences.units = knownUnits(value, wrong);
       else wrong.push(name);
     } else if (name in PREFERENCE_TYPES && typeof value !== PREFERENCE_TYPES[name]) {
       wrong.push(name);

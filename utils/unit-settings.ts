@@ -1,6 +1,7 @@
 import { logger } from '@/utils/logger';
 import { StorageService, type SavedPlace, type UnitPreferences } from '@/utils/storage-service';
 import { isRecord, isSet, valueToText } from '@/utils/json-values';
+import { isUnitCode, knownUnits, type UnitQuantity } from '@/utils/store-codecs';
 import {
   buildWeatherSettingsFromPreferences,
   convertOnboardingUnitsToServer,
@@ -10,7 +11,7 @@ import {
 
 const CLASS_NAME = 'SettingsScreen';
 
-export type UnitQuantity = keyof UnitPreferences;
+export type { UnitQuantity };
 export type HeldUnits = Record<UnitQuantity, string>;
 
 /** The rows of the settings screen, top to bottom. */
@@ -123,10 +124,10 @@ export function parseSettingsData(response: unknown): SettingsList | null {
       if (!isRecord(setting) || !isSet(setting.name) || !isRecord(setting.options)) continue;
       list[quantity] = {
         title: valueToText(setting.name) ?? '',
-        options: Object.entries(setting.options).map(([value, label]) => ({
-          value,
-          label: valueToText(label) ?? value,
-        })),
+        // Only codes the app can store and read back are offered.
+        options: Object.entries(setting.options)
+          .filter(([value]) => isUnitCode(quantity, value))
+          .map(([value, label]) => ({ value, label: valueToText(label) ?? value })),
         default: isSet(setting.default) ? (valueToText(setting.default) ?? '') : '',
         serverKey: member,
       };
@@ -145,7 +146,7 @@ export function parseSettingsData(response: unknown): SettingsList | null {
 }
 
 /** Saved units as codes the service knows; the onboarding's older word codes are converted. */
-export function savedUnitsOf(units: UnitPreferences | undefined): UnitPreferences {
+export function savedUnitsOf(units: unknown): UnitPreferences {
   if (!isRecord(units)) return {};
   const text = (quantity: UnitQuantity) => {
     const code = valueToText(units[quantity]);
@@ -157,7 +158,7 @@ export function savedUnitsOf(units: UnitPreferences | undefined): UnitPreference
     wind: wind ?? START_UNITS.wind,
     pressure: pressure ?? START_UNITS.pressure,
   });
-  const held: UnitPreferences = {
+  const held = {
     temperature: temperature && converted.temperature,
     wind: wind && converted.wind,
     pressure: pressure && converted.pressure,
@@ -166,7 +167,7 @@ export function savedUnitsOf(units: UnitPreferences | undefined): UnitPreference
     precipitation: text('precipitation'),
     distance: text('distance'),
   };
-  return Object.fromEntries(Object.entries(held).filter(([, code]) => code)) as UnitPreferences;
+  return knownUnits(held);
 }
 
 function defaultOf(quantity: UnitQuantity, setting: SettingConfiguration): string {
@@ -180,7 +181,7 @@ function defaultOf(quantity: UnitQuantity, setting: SettingConfiguration): strin
  * The seven codes to save: each held code its row offers; an unset code, or one the row does
  * not offer, becomes the row's default. A quantity without a row keeps its code.
  */
-export function effectiveUnits(held: UnitPreferences, list: SettingsList): HeldUnits {
+export function effectiveUnits(held: Partial<HeldUnits>, list: SettingsList): HeldUnits {
   return Object.fromEntries(
     QUANTITIES.map((quantity) => {
       const code = held[quantity];
@@ -205,7 +206,7 @@ export async function saveUnits(units: HeldUnits): Promise<boolean> {
   const result = await StorageService.updateUserPreferences(
     (current) => {
       previousTemperature = current.units?.temperature;
-      const next = { ...current, units: { ...units } };
+      const next = { ...current, units: knownUnits(units) };
       unitsChanged =
         JSON.stringify(buildWeatherSettingsFromPreferences(current)) !==
         JSON.stringify(buildWeatherSettingsFromPreferences(next));

@@ -1,16 +1,17 @@
 import type { UserPreferences } from '@/utils/storage-service';
+import type { UnitCode } from '@/utils/store-codecs';
 import { valueToText } from '@/utils/json-values';
 
 /** The language and unit codes that a weather request sends. */
 export interface WeatherSettings {
   language: string;
-  temperatureUnits: string;
-  pressureUnits: string;
-  windUnits: string;
-  heightUnits: string;
-  precipitationUnits: string;
-  distanceUnits: string;
-  timeUnits: string;
+  temperatureUnits: 'c' | 'f';
+  pressureUnits: UnitCode<'pressure'>;
+  windUnits: UnitCode<'wind'>;
+  heightUnits: UnitCode<'height'>;
+  precipitationUnits: UnitCode<'precipitation'>;
+  distanceUnits: UnitCode<'distance'>;
+  timeUnits: UnitCode<'time'>;
 }
 
 export const DEFAULT_WEATHER_SETTINGS: Readonly<WeatherSettings> = Object.freeze({
@@ -37,7 +38,7 @@ const isFahrenheit = (unit: unknown): boolean => {
   return lower === 'fahrenheit' || lower === 'f';
 };
 
-const textOr = (value: unknown, fallback: string): string =>
+const textOr = <T extends string>(value: T | undefined, fallback: T): T =>
   typeof value === 'string' && value !== '' ? value : fallback;
 
 export function buildWeatherSettingsFromPreferences(

@@ -66,7 +66,7 @@ describe('presetFirstLaunchLanguage', () => {
       languageCode: 'de',
       languageLtr: true,
       selectedLocationId: '42',
-      units: { temperature: 'f', wind: 'ml' },
+      units: { temperature: 'f', wind: 'ml' } as const,
     };
     await StorageService.saveUserPreferences(stored);
     const preset = await presetFirstLaunchLanguage(stored);
@@ -172,7 +172,7 @@ describe('presetFirstLaunchLanguage', () => {
   });
 
   test('a failing preference update keeps what was read and starts no download', async () => {
-    const read = { units: { temperature: 'f' } };
+    const read = { units: { temperature: 'f' } as const };
     jest.spyOn(StorageService, 'updateUserPreferences').mockRejectedValue(new Error('down'));
     expect(await presetFirstLaunchLanguage(read)).toBe(read);
     expect(errorSpy).toHaveBeenCalledWith(

@@ -438,10 +438,24 @@ describe('stored values of the wrong type read as missing, with the read error l
     ['a text direction', { languageLtr: 'false', languageCode: 'ar' }, { languageCode: 'ar' }],
     ['a number unit', { units: { temperature: 'f', wind: 5 } }, { units: { temperature: 'f' } }],
     ['units as a text', { units: 'metric', languageCode: 'de' }, { languageCode: 'de' }],
+    [
+      'unit codes the app does not know, or of another quantity',
+      { units: { temperature: 'kelvin', wind: 'knots', time: 'ft', height: 'ft', speed: 'm' } },
+      { units: { height: 'ft' } },
+    ],
   ])('preferences with %s', async (_, stored, read) => {
     await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: JSON.stringify(stored) });
     expect(await StorageService.getUserPreferences()).toEqual(read);
     readError('getUserPreferences', 'Error getting user preferences');
+  });
+
+  test("the service's codes and the onboarding's words read as stored, Fahrenheit in any case", async () => {
+    const units = { temperature: 'Fahrenheit', wind: 'kmh', pressure: 'mmhg', time: '12' };
+    await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: JSON.stringify({ units }) });
+    expect(await StorageService.getUserPreferences()).toEqual({
+      units: { ...units, temperature: 'fahrenheit' },
+    });
+    expect(errorSpy).not.toHaveBeenCalled();
   });
 
   test('a faulty text read again and again is logged once', async () => {

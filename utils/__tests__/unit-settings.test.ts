@@ -79,6 +79,14 @@ describe('parseSettingsData', () => {
     });
   });
 
+  test('an option the app cannot store is not offered', () => {
+    const response = {
+      status: true,
+      details: { m_wind: { name: 'Wind', options: { km: 'km/h', kn: 'knots' }, default: 'kn' } },
+    };
+    expect(parseSettingsData(response)?.wind?.options).toEqual([{ value: 'km', label: 'km/h' }]);
+  });
+
   test.each([
     ['no details', { status: true }],
     ['details as a list', { status: true, details: [] }],

@@ -1,3 +1,4 @@
+import type { UserPreferences } from '@/utils/storage-service';
 import {
   buildWeatherSettingsFromPreferences,
   convertOnboardingUnitsToServer,
@@ -14,6 +15,9 @@ import {
   mapTemperatureUnitToApi,
 } from '@/utils/units';
 
+// Preferences as they reach this reader unchecked (the store's reading drops unknown codes first).
+const unchecked = (preferences: object | null | undefined) => preferences as UserPreferences;
+
 describe('buildWeatherSettingsFromPreferences', () => {
   test.each([
     ['no preferences', undefined],
@@ -21,23 +25,27 @@ describe('buildWeatherSettingsFromPreferences', () => {
     ['empty preferences', {}],
     ['empty texts everywhere', { languageCode: '', units: { pressure: '', wind: '', time: '' } }],
   ])('%s give the defaults', (_, preferences) => {
-    expect(buildWeatherSettingsFromPreferences(preferences)).toEqual(DEFAULT_WEATHER_SETTINGS);
+    expect(buildWeatherSettingsFromPreferences(unchecked(preferences))).toEqual(
+      DEFAULT_WEATHER_SETTINGS,
+    );
   });
 
   test('stored choices pass through unmapped, temperature by the Fahrenheit test', () => {
     expect(
-      buildWeatherSettingsFromPreferences({
-        languageCode: 'de',
-        units: {
-          temperature: 'Fahrenheit',
-          wind: 'kmh',
-          pressure: 'h',
-          height: 'ft',
-          precipitation: 'in',
-          distance: 'ml',
-          time: '12',
-        },
-      }),
+      buildWeatherSettingsFromPreferences(
+        unchecked({
+          languageCode: 'de',
+          units: {
+            temperature: 'Fahrenheit',
+            wind: 'kmh',
+            pressure: 'h',
+            height: 'ft',
+            precipitation: 'in',
+            distance: 'ml',
+            time: '12',
+          },
+        }),
+      ),
     ).toEqual({
       language: 'de',
       temperatureUnits: 'f',
@@ -57,9 +65,9 @@ describe('buildWeatherSettingsFromPreferences', () => {
     ['kelvin', 'c'],
     ['', 'c'],
   ])('stored temperature %p is sent as %p', (temperature, expected) => {
-    expect(buildWeatherSettingsFromPreferences({ units: { temperature } }).temperatureUnits).toBe(
-      expected,
-    );
+    expect(
+      buildWeatherSettingsFromPreferences(unchecked({ units: { temperature } })).temperatureUnits,
+    ).toBe(expected);
   });
 });
 

@@ -74,7 +74,11 @@ describe('weatherRequestFromPreferences', () => {
   });
 
   test('the settings follow the preferences', () => {
-    const preferences = { selectedLocationId: '7', languageCode: 'de', units: { wind: 'kmh' } };
+    const preferences = {
+      selectedLocationId: '7',
+      languageCode: 'de',
+      units: { wind: 'kmh' } as const,
+    };
     expect(weatherRequestFromPreferences(preferences)?.settings).toEqual(
       buildWeatherSettingsFromPreferences(preferences),
     );
@@ -101,7 +105,7 @@ describe('fetchMainWeather', () => {
   test.each([
     ['another place', '200', settings],
     ['another language', '100', { ...settings, language: 'de' }],
-    ['other units', '100', { ...settings, temperatureUnits: 'f' }],
+    ['other units', '100', { ...settings, temperatureUnits: 'f' as const }],
   ])('a load for %s is not joined', async (_, placeId, other) => {
     const pending = deferred<string>();
     request.mockReturnValue(pending.promise);

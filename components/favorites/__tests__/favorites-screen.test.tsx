@@ -12,7 +12,7 @@ import { LIST_CHANGED_TEXTS } from '@/hooks/use-favorites';
 import { logger } from '@/utils/logger';
 import { NOT_SAVED_TEXTS } from '@/utils/not-saved-alert';
 import { showAlert } from '@/utils/show-alert';
-import { StorageService, type SavedPlace } from '@/utils/storage-service';
+import { StorageService, type SavedPlace, type UnitPreferences } from '@/utils/storage-service';
 import { silenceLogger } from '@/test-utils/logger';
 
 jest.mock('@/utils/show-alert', () => ({ showAlert: jest.fn() }));
@@ -67,7 +67,7 @@ async function settle() {
   });
 }
 
-async function showFavorites(favorites: SavedPlace[], units?: { temperature: string }) {
+async function showFavorites(favorites: SavedPlace[], units?: UnitPreferences) {
   await StorageService.saveUserPreferences({ languageCode: 'en', selectedLocationId: 'a', units });
   await StorageService.saveFavoriteLocations(favorites);
   renderRouter(routes, { initialUrl: '/favorites', wrapper: AppProviders });

@@ -144,7 +144,7 @@ describe('units screen', () => {
   });
 
   test('each tap saves its service code and keeps the units this screen does not show', async () => {
-    const others = { time: '12', height: 'ft', precipitation: 'in', distance: 'ml' };
+    const others = { time: '12', height: 'ft', precipitation: 'in', distance: 'ml' } as const;
     await StorageService.saveUserPreferences({
       languageCode: 'de',
       units: { temperature: 'c', pressure: 'h', wind: 'm', ...others },

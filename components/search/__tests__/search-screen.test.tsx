@@ -7,7 +7,7 @@ import { SEARCH_DELAY_MS } from '@/constants/search';
 import { setOnline } from '@/test-utils/network';
 import { AppProviders } from '@/test-utils/render';
 import { firstPlaceSelector, getCurrentWeatherInPlaces, searchCity } from '@/utils/api-client';
-import { StorageService, type SavedPlace } from '@/utils/storage-service';
+import { StorageService, type SavedPlace, type UnitPreferences } from '@/utils/storage-service';
 import { silenceLogger } from '@/test-utils/logger';
 
 jest.mock('@/utils/api-client', () => ({
@@ -83,7 +83,10 @@ async function settle(ms = 0) {
   });
 }
 
-async function openSearch(recents: SavedPlace[] = [], temperature?: string) {
+async function openSearch(
+  recents: SavedPlace[] = [],
+  temperature?: UnitPreferences['temperature'],
+) {
   await StorageService.saveUserPreferences({
     languageCode: 'en',
     units: temperature ? { temperature } : undefined,
