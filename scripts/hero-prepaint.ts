@@ -201,11 +201,11 @@ export function prepaintStyles(logo: string | null): string {
   });
 }
 
-/** The pre-paint's script: the app's own modules, bundled for the page. */
-export async function prepaintScript(): Promise<string> {
+/** The pre-paint's script, which then starts the app's bundles: the app's own modules, bundled for the page. */
+export async function prepaintScript(appScripts: readonly string[] = []): Promise<string> {
   const result = await build({
     stdin: {
-      contents: "import { drawHeroPrepaint } from '@/utils/hero-prepaint'; drawHeroPrepaint();",
+      contents: `import { drawHeroPrepaint, startAppScripts } from '@/utils/hero-prepaint'; startAppScripts(${JSON.stringify(appScripts)}, drawHeroPrepaint());`,
       resolveDir: ROOT,
       loader: 'ts',
     },
@@ -232,15 +232,27 @@ function logoAddress(exportDir: string): string | null {
   return name ? `/assets/assets/icons/${name}` : null;
 }
 
-/** Puts the pre-paint's styles into the exported page's head and its script after the root. */
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * Puts the pre-paint's styles into the exported page's head and its script after the root; the
+ * app's bundles, fetched from the start, are run by that script.
+ */
 export async function addHeroPrepaint(exportDir: string): Promise<void> {
   const page = path.join(exportDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`the page has no ${ROOT_ELEMENT}`);
+  const appScripts = [...html.matchAll(APP_SCRIPT)].map(([, source]) => source);
+  const preloads = appScripts.map(
+    (source) => `<link rel="preload" as="script" href="${source}" />`,
+  );
   const styles = `<style id="${PREPAINT_ID}-styles">${prepaintStyles(logoAddress(exportDir))}</style>`;
-  const script = `<script>${await prepaintScript()}</script>`;
+  const script = `<script>${await prepaintScript(appScripts)}</script>`;
   writeFileSync(
     page,
-    html.replace('</head>', `${styles}</head>`).replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${script}`),
+    html
+      .replace(APP_SCRIPT, '')
+      .replace('</head>', `${preloads.join('')}${styles}</head>`)
+      .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${script}`),
   );
 }

@@ -214,12 +214,12 @@ export function buildHeroPrepaint(prepaint: HeroPrepaint): HTMLElement {
 
 /**
  * Draws the pre-paint over the page's root element, when home's first frame will show it, until
- * that frame comes into the root.
+ * that frame comes into the root. True when it drew.
  */
-export function drawHeroPrepaint(): void {
+export function drawHeroPrepaint(): boolean {
   try {
     const rootElement = document.getElementById('root');
-    if (!rootElement) return;
+    if (!rootElement) return false;
     // The window's size as react-native-web reads it.
     const { clientWidth, clientHeight } = document.documentElement;
     const prepaint = readHeroPrepaint({
@@ -229,7 +229,7 @@ export function drawHeroPrepaint(): void {
       width: clientWidth,
       height: clientHeight,
     });
-    if (!prepaint) return;
+    if (!prepaint) return false;
     showPageLanguage(prepaint.language, prepaint.rtl);
     // Over the root rather than in it: the browser counts it as the page's largest paint, and
     // it leaves in the same step as the app's first frame comes into the root.
@@ -240,7 +240,28 @@ export function drawHeroPrepaint(): void {
       drawn.remove();
     });
     replaced.observe(rootElement, { childList: true });
+    return true;
   } catch {
     // The app draws home as always; the pre-paint only comes sooner.
+    return false;
   }
+}
+
+/**
+ * Runs the app's bundles in their order. After the pre-paint they wait for a paint: a bundle
+ * already at hand (the worker's copy) would otherwise run before the browser paints at all.
+ */
+export function startAppScripts(sources: readonly string[], afterPaint: boolean): void {
+  const start = () => {
+    for (const source of sources) {
+      const script = document.createElement('script');
+      script.src = source;
+      // Inserted scripts run as they arrive unless told to keep their order.
+      script.async = false;
+      document.body.append(script);
+    }
+  };
+  // A frame callback runs just before the paint, a task it queues after it.
+  if (afterPaint) requestAnimationFrame(() => setTimeout(start, 0));
+  else start();
 }

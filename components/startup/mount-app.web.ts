@@ -4,11 +4,4 @@ import '@expo/metro-runtime';
 import { registerRootComponent } from 'expo';
 import { App } from 'expo-router/build/qualified-entry';
 
-import { PREPAINT_ID } from '@/utils/hero-prepaint';
-
-const mount = () => registerRootComponent(App);
-
-// With home's pre-paint on the page, the browser paints it first (a frame callback runs just
-// before the paint, a task it queues after it); the app's first frame then takes its place.
-if (document.getElementById(PREPAINT_ID)) requestAnimationFrame(() => setTimeout(mount, 0));
-else mount();
+registerRootComponent(App);

@@ -27,6 +27,21 @@ describe('the page pre-paint built into the export', () => {
     expect(html.match(/<script>/g)).toHaveLength(1);
   });
 
+  test("the app's bundles are fetched from the head and run by the pre-paint's script", async () => {
+    const bundles = ['/_expo/a-1.js', '/_expo/b-2.js'];
+    const tags = bundles.map((source) => `<script src="${source}" defer></script>`).join('');
+    writeFileSync(path.join(exportDir, 'index.html'), PAGE.replace('</body>', `${tags}</body>`));
+    await addHeroPrepaint(exportDir);
+    const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+    expect(html).not.toContain('defer');
+    const head = html.slice(0, html.indexOf('</head>'));
+    for (const source of bundles) {
+      expect(head).toContain(`<link rel="preload" as="script" href="${source}" />`);
+    }
+    const script = html.slice(html.indexOf('<script>'));
+    expect(script).toContain(JSON.stringify(bundles));
+  });
+
   test('a page without the root element is a failed build, not a page without pre-paint', async () => {
     writeFileSync(path.join(exportDir, 'index.html'), '<html><body></body></html>');
     await expect(addHeroPrepaint(exportDir)).rejects.toThrow('root');

@@ -1,4 +1,9 @@
-import { drawHeroPrepaint, PREPAINT_ID, readHeroPrepaint } from '@/utils/hero-prepaint';
+import {
+  drawHeroPrepaint,
+  PREPAINT_ID,
+  readHeroPrepaint,
+  startAppScripts,
+} from '@/utils/hero-prepaint';
 import { reloadStore } from '@/utils/store';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
@@ -201,7 +206,43 @@ describe('drawing it', () => {
     jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('denied');
     });
-    drawHeroPrepaint();
+    expect(drawHeroPrepaint()).toBe(false);
     expect(document.getElementById(PREPAINT_ID)).toBeNull();
+  });
+});
+
+describe("starting the app's bundles", () => {
+  const SOURCES = ['/runtime.js', '/common.js', '/index.js'];
+  const started = () =>
+    [...document.querySelectorAll('script')].map((script) => [script.src, script.async]);
+  const inOrder = SOURCES.map((source) => [`http://localhost${source}`, false]);
+
+  beforeEach(() => {
+    document.querySelectorAll('script').forEach((script) => script.remove());
+  });
+
+  test('without a pre-paint they start at once, in their order', () => {
+    startAppScripts(SOURCES, false);
+    expect(started()).toEqual(inOrder);
+  });
+
+  test('after the pre-paint they wait for the paint: a frame, then a task', () => {
+    jest.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      startAppScripts(SOURCES, true);
+      jest.runOnlyPendingTimers();
+      expect(started()).toEqual([]);
+      frames.forEach((frame) => frame(0));
+      expect(started()).toEqual([]);
+      jest.runOnlyPendingTimers();
+      expect(started()).toEqual(inOrder);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
