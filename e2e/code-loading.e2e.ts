@@ -324,7 +324,7 @@ describe('a window left on the previous version', () => {
       rmSync(path.join(scripts, name));
     }
     const page = path.join(dir, 'index.html');
-    writeFileSync(page, readFileSync(page, 'utf8').replace(entry, renamed(entry)));
+    writeFileSync(page, readFileSync(page, 'utf8').replaceAll(entry, renamed(entry)));
     rmSync(`${page}.br`, { force: true });
     rmSync(`${page}.gz`, { force: true });
     await addWebAppFiles(dir, getConfig(ROOT, { skipSDKVersionRequirement: true }).exp);

@@ -5,10 +5,13 @@ import { logger } from './logger';
 
 const RELOADED_INTO = 'app_version_reloaded_into';
 
+// Its own script elements, or, where the pre-paint's script runs the bundles, their preloads.
+const PAGE_SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"|<link\b[^>]*\bas="script"[^>]*\bhref="([^"]+)"/g;
+
 /** The scripts a page names itself, by path. */
 function pageScripts(html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
-    (match) => new URL(match[1], location.href).pathname,
+  return [...html.matchAll(PAGE_SCRIPT)].map(
+    (match) => new URL(match[1] ?? match[2], location.href).pathname,
   );
 }
 

@@ -5,8 +5,11 @@ const ORIGIN = 'https://nimbrelle.example';
 const OLD = ['/_expo/static/js/web/__common-aaaa.js', '/_expo/static/js/web/index-aaaa.js'];
 const NEW = ['/_expo/static/js/web/__common-aaaa.js', '/_expo/static/js/web/index-bbbb.js'];
 
-const page = (scripts: string[]) =>
-  `<html><head>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</head></html>`;
+const scriptTag = (src: string) => `<script src="${src}" defer></script>`;
+// The page with home's pre-paint names its bundles in preloads; its own script runs them.
+const preloadTag = (src: string) => `<link rel="preload" as="script" href="${src}" />`;
+const page = (scripts: string[], tag = scriptTag) =>
+  `<html><head>${scripts.map(tag).join('')}</head></html>`;
 
 interface FakePage {
   reload: jest.Mock;
@@ -54,19 +57,26 @@ afterEach(() => {
 });
 
 describe('reloadIntoNewVersion', () => {
-  test('a host whose page names other scripts: the window reloads, once per new version', async () => {
-    const fake = installPage(OLD, answering(page(NEW)));
-    await expect(reloadIntoNewVersion()).resolves.toBe(true);
-    expect(fake.reload).toHaveBeenCalledTimes(1);
-    // The page was asked for past any cache, at the root, so every route gets the same answer.
-    expect(fake.fetch).toHaveBeenCalledWith('/', { cache: 'no-store' });
-    // Reloaded and still failing on the same answer: no loop.
-    await expect(reloadIntoNewVersion()).resolves.toBe(false);
-    expect(fake.reload).toHaveBeenCalledTimes(1);
-  });
+  test.each([
+    ['script elements', scriptTag],
+    ['preloads', preloadTag],
+  ])(
+    'a host whose page names other scripts in %s: the window reloads, once per new version',
+    async (_form, tag) => {
+      const fake = installPage(OLD, answering(page(NEW, tag)));
+      await expect(reloadIntoNewVersion()).resolves.toBe(true);
+      expect(fake.reload).toHaveBeenCalledTimes(1);
+      // The page was asked for past any cache, at the root, so every route gets the same answer.
+      expect(fake.fetch).toHaveBeenCalledWith('/', { cache: 'no-store' });
+      // Reloaded and still failing on the same answer: no loop.
+      await expect(reloadIntoNewVersion()).resolves.toBe(false);
+      expect(fake.reload).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test.each([
     ['the same version', answering(page(OLD))],
+    ['the same version, named in preloads', answering(page(OLD, preloadTag))],
     ['a page naming no script', answering('<p>maintenance</p>')],
     ['a host that answers an error', answering(page(NEW), false)],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
