@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { SearchBar } from '@/components/search/search-bar';
@@ -7,8 +7,9 @@ import { SEARCH_AUTOFOCUS_DELAY_MS } from '@/constants/search';
 import { useFailureText } from '@/hooks/use-failure-text';
 import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 import { usePlaceSearch } from '@/hooks/use-place-search';
+import { usePreferences } from '@/hooks/use-stored';
 import type { SearchResult } from '@/utils/search-results';
-import { StorageService, type UserPreferences } from '@/utils/storage-service';
+import type { UserPreferences } from '@/utils/store-codecs';
 import { getTemperatureUnitSymbol } from '@/utils/units';
 
 const TEXTS: LabelTexts<'title' | 'back' | 'placeholder' | 'noResults' | 'needsConnection'> = {
@@ -25,6 +26,8 @@ const TEXTS: LabelTexts<'title' | 'back' | 'placeholder' | 'noResults' | 'needsC
   },
 };
 
+const wholePreferences = (preferences: UserPreferences) => preferences;
+
 interface PlaceNameSearchProps {
   onChoose: (result: SearchResult) => void;
   onBack: () => void;
@@ -36,16 +39,7 @@ interface PlaceNameSearchProps {
  */
 export function PlaceNameSearch({ onChoose, onBack }: PlaceNameSearchProps) {
   const { labels } = useLabelLoader(TEXTS, 'PlaceConfirmation');
-  const [preferences, setPreferences] = useState<UserPreferences | null>(null);
-  useEffect(() => {
-    let open = true;
-    void StorageService.getUserPreferences().then((stored) => {
-      if (open) setPreferences(stored);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  const preferences = usePreferences(wholePreferences) ?? null;
   const { query, setQuery, results, panel, failure } = usePlaceSearch(preferences);
   const failureText = useFailureText(failure);
   const unitSymbol = getTemperatureUnitSymbol(preferences?.units?.temperature || 'celsius');
