@@ -318,6 +318,54 @@ describe('onboarding', () => {
     await page.context().close();
   });
 
+  test('an end of the onboarding that the store refuses stays on the step, says so, and Try again ends it', async () => {
+    const page = await openCompletionStep();
+    // The place can be stored, the flag that ends the onboarding cannot. (A text: the test
+    // runner's compiler would name the functions with a helper the page does not have.)
+    await page.evaluate(`{
+      const write = Storage.prototype.setItem;
+      window.takeEveryWrite = () => { Storage.prototype.setItem = write; };
+      Storage.prototype.setItem = function (key, text) {
+        if (key === ${JSON.stringify(STORAGE_KEYS.IS_FIRST_LAUNCH)}) {
+          throw new DOMException('The store refused the write', 'QuotaExceededError');
+        }
+        write.call(this, key, text);
+      };
+    }`);
+    const before = placeRequests().length;
+    await page.getByRole('button', { name: "Let's go" }).click();
+    await waitForDialog(page, 'place-confirmation');
+    await byTestId(page, 'place-confirmation-yes').click();
+
+    assert.deepEqual(await env.waitForAlert(page), {
+      title: 'Not saved',
+      message: enTexts.OnboardingCompleteScreen.txtOnboardingCompleteNotSaved,
+    });
+    await expectNoSeriousAxeViolations(page, 'the alert of an unsaved end');
+    await env.dismissAlert(page);
+    assert.equal(new URL(page.url()).pathname, '/onboarding-complete');
+    assert.equal(
+      await byTestId(page, 'onboarding-not-saved').innerText(),
+      enTexts.OnboardingCompleteScreen.txtOnboardingCompleteNotSaved,
+    );
+    await expectNoSeriousAxeViolations(page, 'the completion step after an unsaved end');
+    await env.screenshot(page, 'onboarding-end-not-saved');
+    const chosen = (await preferences(page)).selectedLocationId;
+    assert.ok(chosen, 'the place chosen is kept');
+    assert.equal((await env.storage(page))[STORAGE_KEYS.IS_FIRST_LAUNCH], undefined);
+
+    await page.evaluate(() =>
+      (window as unknown as { takeEveryWrite: () => void }).takeEveryWrite(),
+    );
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await waitForHomeWeather(page);
+    assert.equal((await env.storage(page))[STORAGE_KEYS.IS_FIRST_LAUNCH], 'false');
+    assert.equal((await preferences(page)).selectedLocationId, chosen);
+    // Try again stores the end only: the place is not looked for again.
+    assert.equal(placeRequests().length, before + 1);
+    await page.context().close();
+  });
+
   test('a lone proposed place without an identifier is no place: home offers the search at once', async () => {
     const page = await env.newPage();
     await env.fakeAction(page, 'first_place_selector', {

@@ -15,7 +15,8 @@ export interface AppInitializationState {
 }
 
 export interface AppInitialization extends AppInitializationState {
-  completeOnboarding: () => Promise<void>;
+  /** True once the store holds the completed onboarding. */
+  completeOnboarding: () => Promise<boolean>;
   retryInitialization: () => void;
 }
 
@@ -49,14 +50,16 @@ async function initializeApp(): Promise<AppInitializationState> {
 }
 
 /**
- * Marks the onboarding as done in the store. The completion screen calls it directly: its own
+ * Marks the onboarding as done in the store; false when the store refused it, so the next start
+ * would show the onboarding again. The completion screen calls it directly: its own
  * `useAppInitialization` would run the first-launch preset a second time.
  */
-export async function completeOnboarding(): Promise<void> {
+export async function completeOnboarding(): Promise<boolean> {
   try {
-    await StorageService.markOnboardingCompleted();
+    return await StorageService.markOnboardingCompleted();
   } catch (error) {
     logger.error(CLASS_NAME, 'completeOnboarding', 'Error completing onboarding', error);
+    return false;
   }
 }
 
@@ -69,8 +72,9 @@ export function useAppInitialization(): AppInitialization {
   }, []);
 
   const markCompleted = useCallback(async () => {
-    await completeOnboarding();
-    setState((current) => ({ ...current, isFirstLaunch: false }));
+    const saved = await completeOnboarding();
+    if (saved) setState((current) => ({ ...current, isFirstLaunch: false }));
+    return saved;
   }, []);
 
   const retryInitialization = useCallback(() => {

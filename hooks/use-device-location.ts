@@ -45,7 +45,7 @@ import { getPlacePartSeparator } from '@/utils/rtl-utils';
 import type { SearchResult } from '@/utils/search-results';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { showTranslatedAlert } from '@/utils/translated-alert';
-import { getTranslation, type LabelTexts } from '@/utils/translation-utils';
+import { getTranslation, type LabelText, type LabelTexts } from '@/utils/translation-utils';
 import { formatTemperature, formatTemperatureRTL, getTemperatureUnitSymbol } from '@/utils/units';
 
 export type DeviceLocationVariant = 'search' | 'onboarding';
@@ -132,6 +132,13 @@ interface Candidates {
 const NETWORK_GUESS = {
   key: 'PlaceConfirmation.txtPlaceConfirmationNetworkGuess',
   fallback: 'Without access to your location, this place was guessed from your network address.',
+} as const;
+
+/** Said instead when the platform failed to answer the permission request at all. */
+export const PERMISSION_FAILED_GUESS = {
+  key: 'PlaceConfirmation.txtPlaceConfirmationPermissionFailed',
+  fallback:
+    'Your location could not be requested on this device, so this place was guessed from your network address. Nimbrelle works without your location too.',
 } as const;
 
 const NEEDS_CONNECTION = {
@@ -323,6 +330,7 @@ export function useDeviceLocation({
     async (
       coordinates: Coordinates | null,
       preferences: UserPreferences | null,
+      guessNote: LabelText = NETWORK_GUESS,
     ): Promise<Candidates | null> => {
       const language = preferences?.languageCode || 'en';
       const unit = preferences?.units?.temperature || null;
@@ -413,7 +421,7 @@ export function useDeviceLocation({
           logger.log(className, runName, 'FirstPlaceSelector API response: success');
           const note = coordinates
             ? null
-            : await getTranslation(NETWORK_GUESS.key, NETWORK_GUESS.fallback, className);
+            : await getTranslation(guessNote.key, guessNote.fallback, className);
           if (!mounted.current) throw new RunStopped();
           return { options: reading.options, texts: reading.texts, note };
         }
@@ -490,20 +498,25 @@ export function useDeviceLocation({
   }, [permissionAndPosition]);
 
   const runOnboarding = useCallback(async (): Promise<Choice> => {
-    let preferences: UserPreferences;
-    let coordinates: Coordinates | null;
+    let preferences: UserPreferences | null;
+    let coordinates: Coordinates | null = null;
+    let guessNote: LabelText = NETWORK_GUESS;
     try {
       const step = await locate();
       coordinates = step.coordinates;
-      if (!step.stored.saved) throw new Error('The location permission was not saved');
       preferences = step.stored.value;
+      // Unsaved, the status is asked for again at the next detection; the place is still proposed.
+      if (!step.stored.saved)
+        logger.error(className, runName, 'Error saving the location permission');
     } catch (error) {
+      // The app works without the position: the place is guessed from the network address.
       logger.error(className, runName, 'Error requesting location permission', error);
-      return null;
+      guessNote = PERMISSION_FAILED_GUESS;
+      preferences = await StorageService.getUserPreferences();
     }
     if (!mounted.current) throw new RunStopped();
     try {
-      const found = await requestCandidates(coordinates, preferences);
+      const found = await requestCandidates(coordinates, preferences, guessNote);
       return found ? await askUser(found) : null;
     } catch (error) {
       if (error instanceof RunStopped) throw error;

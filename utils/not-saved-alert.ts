@@ -1,6 +1,6 @@
 // Said wherever a choice or a change the user made could not be written to the store.
 import { showAlert } from '@/utils/show-alert';
-import { getTranslation } from '@/utils/translation-utils';
+import { getTranslation, type LabelText } from '@/utils/translation-utils';
 
 export const NOT_SAVED_TEXTS = {
   title: { key: 'SaveFailureAlert.lblSaveFailureAlertTitle', fallback: 'Not saved' },
@@ -11,12 +11,18 @@ export const NOT_SAVED_TEXTS = {
   dismiss: { key: 'SaveFailureAlert.btnSaveFailureAlertDismiss', fallback: 'OK' },
 } as const;
 
-/** Tells the user, in their language, that nothing was saved; never rejects. */
-export async function alertNotSaved(className: string): Promise<void> {
-  const [title, message, dismiss] = await Promise.all(
-    [NOT_SAVED_TEXTS.title, NOT_SAVED_TEXTS.message, NOT_SAVED_TEXTS.dismiss].map((text) =>
-      getTranslation(text.key, text.fallback, className),
+/**
+ * Tells the user, in their language, that nothing was saved (or what `message` says was not);
+ * never rejects.
+ */
+export async function alertNotSaved(
+  className: string,
+  message: LabelText = NOT_SAVED_TEXTS.message,
+): Promise<void> {
+  const [title, text, dismiss] = await Promise.all(
+    [NOT_SAVED_TEXTS.title, message, NOT_SAVED_TEXTS.dismiss].map((label) =>
+      getTranslation(label.key, label.fallback, className),
     ),
   );
-  showAlert(title, message, dismiss);
+  showAlert(title, text, dismiss);
 }

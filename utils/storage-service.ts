@@ -181,8 +181,9 @@ export class StorageService {
     });
   }
 
-  static async markOnboardingCompleted(): Promise<void> {
-    await writeOne(
+  /** True once stored; false (with an error line) when the store refused it. */
+  static markOnboardingCompleted(): Promise<boolean> {
+    return writeOne(
       'isFirstLaunch',
       false,
       'markOnboardingCompleted',

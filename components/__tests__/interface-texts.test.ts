@@ -23,7 +23,7 @@ import { SEARCH_BAR_TEXTS } from '@/components/search/search-bar';
 import { SEARCH_PANEL_TEXTS } from '@/components/search/search-results-panel';
 import { START_FALLBACK_TEXTS } from '@/components/startup/start-fallback';
 import { AGE_LINE_TEXTS } from '@/hooks/use-age-line';
-import { LOCATION_MESSAGES } from '@/hooks/use-device-location';
+import { LOCATION_MESSAGES, PERMISSION_FAILED_GUESS } from '@/hooks/use-device-location';
 import { getLanguages } from '@/server/languages';
 import { interfaceTexts } from '@/server/vocabulary';
 import { BUILT_IN_NAME_TEXTS } from '@/utils/language-options';
@@ -43,6 +43,7 @@ const KINDS: [string, LabelText[]][] = [
     texts(
       SERVICE_FAILURE_TEXTS,
       LOCATION_MESSAGES,
+      { permissionFailed: PERMISSION_FAILED_GUESS },
       DETAIL_STATE_TEXTS,
       PROGRESS_TEXTS,
       FAILURE_TEXTS,

@@ -6,6 +6,7 @@ import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { cachedWeatherNow } from '@/utils/weather-loader';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { silenceLogger } from '@/test-utils/logger';
+import { refuseStoreWrites } from '@/test-utils/store-faults';
 
 // A first launch also starts a translations download; here it fails without a network.
 beforeEach(() => {
@@ -51,12 +52,20 @@ describe('useAppInitialization', () => {
     expect(cachedWeatherNow()?.record.details.place?.name).toBe('Kyiv');
   });
 
-  test('completeOnboarding stores the flag and clears isFirstLaunch', async () => {
+  test.each([
+    ['stores the flag and clears isFirstLaunch', true],
+    ['answers false and keeps isFirstLaunch when the store refuses it', false],
+  ])('completeOnboarding %s', async (_, accepted) => {
     const { result } = renderHook(() => useAppInitialization());
     await waitFor(() => expect(result.current.isFirstLaunch).toBe(true));
-    await act(() => result.current.completeOnboarding());
-    expect(result.current.isFirstLaunch).toBe(false);
-    expect(await StorageService.isFirstLaunch()).toBe(false);
+    if (!accepted) refuseStoreWrites();
+    let saved: boolean | undefined;
+    await act(async () => {
+      saved = await result.current.completeOnboarding();
+    });
+    expect(saved).toBe(accepted);
+    expect(result.current.isFirstLaunch).toBe(!accepted);
+    expect(await StorageService.isFirstLaunch()).toBe(!accepted);
   });
 
   test('retryInitialization runs the initialisation again', async () => {

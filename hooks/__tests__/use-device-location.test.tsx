@@ -286,16 +286,23 @@ describe('onboarding variant', () => {
     expect(onEnd).not.toHaveBeenCalled();
   });
 
-  test('a failed permission request ends without asking the service', async () => {
+  test('a failed permission request asks by network address, stores no status, and says why', async () => {
     jest
       .mocked(Location.requestForegroundPermissionsAsync)
       .mockRejectedValue(new Error('no permissions API'));
     const { onEnd } = render('onboarding');
     await start();
-    expect(selector).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith(
       '[OnboardingCompleteScreen][handleComplete][error] Error requesting location permission',
     );
+    expect(selector).toHaveBeenCalledWith(null, 'de', 'f');
+    expect(screen.getByTestId('place-confirmation-note')).toHaveTextContent(
+      /^Your location could not be requested on this device/,
+    );
+    expect((await stored())?.locationPermission).toBeUndefined();
+    fireEvent.press(screen.getByTestId('place-confirmation-yes'));
+    await settle();
+    expect((await stored())?.selectedLocationId).toBe('pl-de-1');
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });
@@ -609,14 +616,17 @@ describe('search variant', () => {
     expect(screen.getByTestId('busy')).toHaveTextContent('idle');
   });
 
-  test('a permission that cannot be stored still lets the place be proposed', async () => {
-    grantWithLastKnownPosition();
-    render('search');
-    refuseStoreWrites();
-    await start();
-    expect(selector).toHaveBeenCalledWith(BERLIN, 'de', 'f');
-    expect(screen.getByTestId('place-confirmation')).toBeTruthy();
-  });
+  test.each(['search', 'onboarding'] as const)(
+    '%s: a permission that cannot be stored still lets the place be proposed',
+    async (variant) => {
+      grantWithLastKnownPosition();
+      render(variant);
+      refuseStoreWrites();
+      await start();
+      expect(selector).toHaveBeenCalledWith(BERLIN, 'de', 'f');
+      expect(screen.getByTestId('place-confirmation')).toBeTruthy();
+    },
+  );
 
   test('Cancel changes nothing, and the dialogs never time out', async () => {
     const { onChosen, onEnd } = render('search');

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Location from 'expo-location';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -11,6 +12,7 @@ import { showAlert } from '@/utils/show-alert';
 import { StorageService } from '@/utils/storage-service';
 import { announceTranslationsDownloaded } from '@/utils/translation-events';
 import { appRoutes } from '@/test-utils/app-routes';
+import { acceptStoreWrites, refuseStoreWrites } from '@/test-utils/store-faults';
 import { silenceLogger } from '@/test-utils/logger';
 import { logger } from '@/utils/logger';
 
@@ -218,6 +220,84 @@ describe('completion screen', () => {
     expect(screen).toHavePathname('/home');
     expect(await AsyncStorage.getItem('is_first_launch')).toBe('false');
     expect((await StorageService.getUserPreferences())?.selectedLocationId).toBeUndefined();
+  });
+
+  test('a permission request the platform fails goes on by the network address, and says so', async () => {
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockRejectedValueOnce(new Error('no permissions API'));
+    await StorageService.saveUserPreferences({ languageCode: 'en', units: { temperature: 'f' } });
+    await open('/onboarding-complete');
+    await press('onboarding-lets-go');
+    expect(selector).toHaveBeenCalledWith(null, 'en', 'f');
+    expect(screen.getByTestId('place-confirmation-note')).toHaveTextContent(
+      'Your location could not be requested on this device, so this place was guessed from your network address. Nimbrelle works without your location too.',
+    );
+    await press('place-confirmation-yes');
+    expect(screen).toHavePathname('/home');
+    const stored = await StorageService.getUserPreferences();
+    expect(stored?.selectedLocationId).toBe('pl-en-1');
+    // Nothing was answered, so nothing is stored: the next detection asks again.
+    expect(stored?.locationPermission).toBeUndefined();
+  });
+
+  describe('an end that the store refuses', () => {
+    const NOT_SAVED = [
+      'Not saved',
+      'The end of the setup could not be saved on this device, so it would start again next time. Try again.',
+      'OK',
+    ];
+
+    test('stays on the step with the message; Try again ends on home without a second detection', async () => {
+      selector.mockRejectedValue(new NetworkError());
+      await open('/onboarding-complete');
+      refuseStoreWrites();
+      await press('onboarding-lets-go');
+      expect(jest.mocked(showAlert).mock.calls).toEqual([
+        ['Unable to connect to the server', undefined, 'OK'],
+        NOT_SAVED,
+      ]);
+      expect(screen).toHavePathname('/onboarding-complete');
+      expect(screen.getByTestId('onboarding-not-saved')).toHaveTextContent(NOT_SAVED[1]);
+      expect(screen.getByTestId('onboarding-lets-go')).toHaveTextContent('Try again');
+      expect(await AsyncStorage.getItem('is_first_launch')).toBeNull();
+
+      // Still refused: said again, and still here.
+      await press('onboarding-lets-go');
+      expect(showAlert).toHaveBeenCalledTimes(3);
+      expect(screen).toHavePathname('/onboarding-complete');
+
+      acceptStoreWrites();
+      await press('onboarding-lets-go');
+      expect(screen).toHavePathname('/home');
+      expect(await AsyncStorage.getItem('is_first_launch')).toBe('false');
+      expect(selector).toHaveBeenCalledTimes(1);
+      expect(showAlert).toHaveBeenCalledTimes(3);
+    });
+
+    test('keeps the place chosen before it, and stores only the end again', async () => {
+      await open('/onboarding-complete');
+      await press('onboarding-lets-go');
+      const writeStore = jest.mocked(AsyncStorage.multiSet).getMockImplementation()!;
+      // The place goes in; the end of the onboarding, written after it, does not.
+      jest
+        .mocked(AsyncStorage.multiSet)
+        .mockImplementation((pairs) =>
+          pairs.some(([key]) => key === 'is_first_launch')
+            ? Promise.reject(new Error('The store refused the write'))
+            : writeStore(pairs),
+        );
+      await press('place-confirmation-yes');
+      expect(screen).toHavePathname('/onboarding-complete');
+      expect(jest.mocked(showAlert).mock.calls).toEqual([NOT_SAVED]);
+      expect((await StorageService.getUserPreferences())?.selectedLocationId).toBe('pl-en-1');
+
+      acceptStoreWrites();
+      await press('onboarding-lets-go');
+      expect(screen).toHavePathname('/home');
+      expect(screen.queryByTestId('place-confirmation')).toBeNull();
+      expect(selector).toHaveBeenCalledTimes(1);
+    });
   });
 
   test('a second tap while working starts nothing', async () => {
