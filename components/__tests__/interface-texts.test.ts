@@ -23,6 +23,7 @@ import { SEARCH_BAR_TEXTS } from '@/components/search/search-bar';
 import { SEARCH_PANEL_TEXTS } from '@/components/search/search-results-panel';
 import { START_FALLBACK_TEXTS } from '@/components/startup/start-fallback';
 import { AGE_LINE_TEXTS } from '@/hooks/use-age-line';
+import { NAME_SEARCH_TEXTS } from '@/hooks/use-name-search';
 import { LOCATION_MESSAGES, PERMISSION_FAILED_GUESS } from '@/hooks/use-device-location';
 import { getLanguages } from '@/server/languages';
 import { interfaceTexts } from '@/server/vocabulary';
@@ -51,6 +52,7 @@ const KINDS: [string, LabelText[]][] = [
       STARTUP_STATE_TEXTS,
       START_FALLBACK_TEXTS,
       SEARCH_PANEL_TEXTS,
+      NAME_SEARCH_TEXTS,
       PREVIEW_TEXTS,
       FAVORITES_TEXTS,
       PLACE_DIALOG_TEXTS,

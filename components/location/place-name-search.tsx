@@ -1,29 +1,19 @@
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SearchBar } from '@/components/search/search-bar';
 import { SearchResultsPanel } from '@/components/search/search-results-panel';
-import { SEARCH_AUTOFOCUS_DELAY_MS } from '@/constants/search';
-import { useFailureText } from '@/hooks/use-failure-text';
 import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
-import { usePlaceSearch } from '@/hooks/use-place-search';
+import { useNameSearch } from '@/hooks/use-name-search';
 import { usePreferences } from '@/hooks/use-stored';
 import type { SearchResult } from '@/utils/search-results';
 import type { UserPreferences } from '@/utils/store-codecs';
-import { getTemperatureUnitSymbol } from '@/utils/units';
 
-const TEXTS: LabelTexts<'title' | 'back' | 'placeholder' | 'noResults' | 'needsConnection'> = {
+const TEXTS: LabelTexts<'title' | 'back'> = {
   title: {
     key: 'PlaceConfirmation.lblPlaceConfirmationNameSearchTitle',
     fallback: 'Find your place by name',
   },
   back: { key: 'PlaceConfirmation.btnPlaceConfirmationBackToList', fallback: 'Back' },
-  placeholder: { key: 'SearchBar.txtSearchBarInputPlaceholder', fallback: 'Search for a city' },
-  noResults: { key: 'SearchScreen.txtSearchScreenNoResults', fallback: 'No places found' },
-  needsConnection: {
-    key: 'SearchScreen.txtSearchScreenNeedsConnection',
-    fallback: 'Searching for places needs a connection. Try again once you are online.',
-  },
 };
 
 const wholePreferences = (preferences: UserPreferences) => preferences;
@@ -40,15 +30,7 @@ interface PlaceNameSearchProps {
 export function PlaceNameSearch({ onChoose, onBack }: PlaceNameSearchProps) {
   const { labels } = useLabelLoader(TEXTS, 'PlaceConfirmation');
   const preferences = usePreferences(wholePreferences) ?? null;
-  const { query, setQuery, results, panel, failure } = usePlaceSearch(preferences);
-  const failureText = useFailureText(failure);
-  const unitSymbol = getTemperatureUnitSymbol(preferences?.units?.temperature || 'celsius');
-
-  const inputRef = useRef<TextInput>(null);
-  useEffect(() => {
-    const timer = setTimeout(() => inputRef.current?.focus(), SEARCH_AUTOFOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const search = useNameSearch(preferences, { onChoose, autofocus: true });
 
   return (
     <View style={styles.search}>
@@ -61,36 +43,14 @@ export function PlaceNameSearch({ onChoose, onBack }: PlaceNameSearchProps) {
         {labels.title}
       </Text>
       <View style={styles.bar}>
-        <SearchBar
-          query={query}
-          onChangeQuery={setQuery}
-          onClear={() => {
-            setQuery('');
-            inputRef.current?.focus();
-          }}
-          onCancel={onBack}
-          placeholder={labels.placeholder}
-          cancelText={labels.back}
-          inputRef={inputRef}
-          onSubmit={() => {
-            if (panel === 'results' && results.length > 0) onChoose(results[0]);
-          }}
-        />
+        <SearchBar {...search.bar} onCancel={onBack} cancelText={labels.back} />
       </View>
       <ScrollView
         style={styles.results}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <SearchResultsPanel
-          panel={panel}
-          results={results}
-          failure={failureText}
-          offlineText={labels.needsConnection}
-          noResultsText={labels.noResults}
-          unitSymbol={unitSymbol}
-          onPress={onChoose}
-        />
+        <SearchResultsPanel {...search.panel} />
       </ScrollView>
     </View>
   );

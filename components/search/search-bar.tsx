@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon } from '@/components/app-icon';
@@ -7,6 +7,7 @@ import { BrandColors } from '@/constants/brand-colors';
 import { SvgSearchClose, SvgSearchIcon } from '@/constants/drawings';
 import { SEARCH_QUERY_MAX_LENGTH } from '@/constants/search';
 import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
+import type { NameSearchBar } from '@/hooks/use-name-search';
 import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 
@@ -14,16 +15,9 @@ export const SEARCH_BAR_TEXTS: LabelTexts<'clear'> = {
   clear: { key: 'SearchBar.lblSearchBarClear', fallback: 'Clear search' },
 };
 
-interface SearchBarProps {
-  query: string;
-  onChangeQuery: (text: string) => void;
-  onClear: () => void;
+interface SearchBarProps extends NameSearchBar {
   onCancel: () => void;
-  placeholder: string;
   cancelText: string;
-  inputRef: Ref<TextInput>;
-  /** Enter (the keyboard's search key) in the field. */
-  onSubmit: () => void;
 }
 
 /** The title bar of the search: the field with its clear button, then "Cancel". */

@@ -7,25 +7,11 @@ import { PlaceRow } from '@/components/places/place-row';
 import { BrandColors } from '@/constants/brand-colors';
 import { SvgNoSearchResults } from '@/constants/drawings';
 import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
-import type { SearchPanel } from '@/hooks/use-place-search';
-import type { SearchResult } from '@/utils/search-results';
+import type { NameSearchPanel } from '@/hooks/use-name-search';
 
 export const SEARCH_PANEL_TEXTS: LabelTexts<'searching'> = {
   searching: { key: 'SearchScreen.txtSearchScreenSearching', fallback: 'Searching...' },
 };
-
-interface SearchResultsPanelProps {
-  panel: SearchPanel;
-  results: SearchResult[];
-  /** Why the search failed, in the interface language, for the "failed" panel. */
-  failure: string | null;
-  /** That searching needs a connection, for the "offline" panel. */
-  offlineText: string;
-  /** The line of the panel shown when nothing matches. */
-  noResultsText: string;
-  unitSymbol: string;
-  onPress: (result: SearchResult) => void;
-}
 
 /**
  * The spinner or a result panel, at the top of the list across its width: it pushes the menu
@@ -39,7 +25,7 @@ export const SearchResultsPanel = memo(function SearchResultsPanel({
   noResultsText,
   unitSymbol,
   onPress,
-}: SearchResultsPanelProps) {
+}: NameSearchPanel) {
   const { labels } = useLabelLoader(SEARCH_PANEL_TEXTS, 'SearchScreen');
   if (panel === 'none') return null;
   if (panel === 'searching') {

@@ -1,8 +1,7 @@
-import { useFailureText } from '@/hooks/use-failure-text';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchMenuItem } from '@/components/header/search-menu-item';
@@ -16,12 +15,11 @@ import { SearchBar } from '@/components/search/search-bar';
 import { SearchResultsPanel } from '@/components/search/search-results-panel';
 import { BrandColors } from '@/constants/brand-colors';
 import { SvgSearchCrosshair, SvgSearchStar } from '@/constants/drawings';
-import { SEARCH_AUTOFOCUS_DELAY_MS } from '@/constants/search';
 import { useAgeLine } from '@/hooks/use-age-line';
 import { useBackOr } from '@/hooks/use-back-or';
 import { useDeviceLocation } from '@/hooks/use-device-location';
 import { useLabels, type LabelTexts } from '@/hooks/use-labels';
-import { usePlaceSearch } from '@/hooks/use-place-search';
+import { useNameSearch } from '@/hooks/use-name-search';
 import { useRecentSearches } from '@/hooks/use-recent-searches';
 import { useReturnHome } from '@/hooks/use-return-home';
 import { useResponsiveContainerStyle } from '@/hooks/use-responsive-layout';
@@ -32,18 +30,8 @@ import type { SavedPlace } from '@/utils/storage-service';
 
 const CLASS_NAME = 'SearchScreen';
 
-const TEXTS: LabelTexts<
-  | 'cancel'
-  | 'placeholder'
-  | 'myLocation'
-  | 'locating'
-  | 'favorites'
-  | 'recent'
-  | 'noResults'
-  | 'needsConnection'
-> = {
+const TEXTS: LabelTexts<'cancel' | 'myLocation' | 'locating' | 'favorites' | 'recent'> = {
   cancel: { key: 'ScreenHeaderSearch.btnScreenHeaderSearchCancel', fallback: 'Cancel' },
-  placeholder: { key: 'SearchBar.txtSearchBarInputPlaceholder', fallback: 'Search for a city' },
   myLocation: { key: 'SearchScreen.btnSearchScreenMyLocation', fallback: 'My location' },
   locating: { key: 'SearchScreen.txtSearchScreenLocating', fallback: 'Finding your location…' },
   favorites: {
@@ -51,11 +39,6 @@ const TEXTS: LabelTexts<
     fallback: 'Favorite locations',
   },
   recent: { key: 'SearchScreen.lblSearchScreenRecentSearch', fallback: 'Recent search' },
-  noResults: { key: 'SearchScreen.txtSearchScreenNoResults', fallback: 'No places found' },
-  needsConnection: {
-    key: 'SearchScreen.txtSearchScreenNeedsConnection',
-    fallback: 'Searching for places needs a connection. Try again once you are online.',
-  },
 };
 
 /** Finds a place by name, from the recent searches, by the device position or the favorites. */
@@ -68,28 +51,8 @@ export function SearchScreen() {
 
   const labels = useLabels(TEXTS, CLASS_NAME);
   const { recents, preferences, unitSymbol, addRecent } = useRecentSearches();
-  const { query, setQuery, results, panel, failure } = usePlaceSearch(preferences);
-  const failureText = useFailureText(failure);
   // The recents' temperatures are the last ones fetched; offline they cannot be renewed.
   const offlineLine = useAgeLine(null, CLASS_NAME).text;
-  const inputRef = useRef<TextInput>(null);
-
-  useEffect(() => {
-    if (!autofocus) return;
-    const timer = setTimeout(() => inputRef.current?.focus(), SEARCH_AUTOFOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [autofocus]);
-
-  const leaveField = useCallback(() => {
-    setQuery('');
-    inputRef.current?.blur();
-  }, [setQuery]);
-
-  const location = useDeviceLocation({
-    variant: 'search',
-    onStart: leaveField,
-    onChosen: useReturnHome(),
-  });
 
   // A second tap while the first choice is being stored would open the preview twice.
   const opening = useRef(false);
@@ -114,6 +77,19 @@ export function SearchScreen() {
     },
     [openPreview],
   );
+  const search = useNameSearch(preferences, { onChoose: onPressResult, autofocus });
+  const { onChangeQuery: setQuery, inputRef } = search.bar;
+
+  const leaveField = useCallback(() => {
+    setQuery('');
+    inputRef.current?.blur();
+  }, [setQuery, inputRef]);
+
+  const location = useDeviceLocation({
+    variant: 'search',
+    onStart: leaveField,
+    onChosen: useReturnHome(),
+  });
 
   const onPressRecent = useCallback(
     (place: SavedPlace) => {
@@ -127,11 +103,6 @@ export function SearchScreen() {
     [openPreview],
   );
 
-  const onClear = useCallback(() => {
-    setQuery('');
-    inputRef.current?.focus();
-  }, [setQuery]);
-
   const onCancel = useBackOr('/home');
 
   const onFavorites = useCallback(() => {
@@ -143,18 +114,7 @@ export function SearchScreen() {
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="search-screen">
       <StatusBar style="light" />
       <View style={[styles.topInset, { height: insets.top }]} />
-      <SearchBar
-        query={query}
-        onChangeQuery={setQuery}
-        onClear={onClear}
-        onCancel={onCancel}
-        placeholder={labels.placeholder}
-        cancelText={labels.cancel}
-        inputRef={inputRef}
-        onSubmit={() => {
-          if (panel === 'results' && results.length > 0) onPressResult(results[0]);
-        }}
-      />
+      <SearchBar {...search.bar} onCancel={onCancel} cancelText={labels.cancel} />
       <AgeLineView text={offlineLine} tone="onSheet" testID="search-age-line" />
       <View style={styles.body}>
         <ScrollView
@@ -163,15 +123,7 @@ export function SearchScreen() {
           contentContainerStyle={containerStyle}
           testID="search-scroll"
         >
-          <SearchResultsPanel
-            panel={panel}
-            results={results}
-            failure={failureText}
-            offlineText={labels.needsConnection}
-            noResultsText={labels.noResults}
-            unitSymbol={unitSymbol}
-            onPress={onPressResult}
-          />
+          <SearchResultsPanel {...search.panel} />
           <ThinDivider />
           <SearchMenuItem
             icon={SvgSearchCrosshair}
