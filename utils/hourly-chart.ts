@@ -1,8 +1,7 @@
 // Geometry of the chart under the hourly tiles: one point over each tile's centre, a smooth line
 // through them and a precipitation bar under each wet hour.
-import { curveMonotoneX, line } from 'd3-shape';
-
 import { HOURLY_CHART } from '@/constants/home';
+import { monotonePath } from '@/utils/monotone-path';
 
 export interface ChartPoint {
   /** The tile's position in the strip, left to right. */
@@ -34,13 +33,6 @@ export interface HourlyChartGeometry {
 export function tileCentre(position: number, cardWidth: number, gap: number): number {
   return position * (cardWidth + gap) + cardWidth / 2;
 }
-
-// Monotone, so the line never swings above the highest hour or below the lowest.
-const curve = line<ChartPoint | null>()
-  .defined((point) => point !== null)
-  .x((point) => point!.x)
-  .y((point) => point!.y)
-  .curve(curveMonotoneX);
 
 function extremes(points: ChartPoint[], values: readonly (number | null)[]) {
   let highest: ChartPoint | null = null;
@@ -93,7 +85,8 @@ export function buildHourlyChart(
   return {
     width,
     points,
-    path: hasSegment ? curve(slots) : null,
+    // Monotone, so the line never swings above the highest hour or below the lowest.
+    path: hasSegment ? monotonePath(slots) : null,
     bars: barsOf(precipitation, cardWidth, gap),
     ...extremes(points, temperatures),
   };
