@@ -14,6 +14,7 @@ const HOUR = 3_600_000;
 const PREPAINT = '#hero-prepaint';
 const APP_SCRIPTS = '**/_expo/static/js/**';
 const PHONE = { width: 412, height: 915 };
+const OFFLINE = `Object.defineProperty(navigator, 'onLine', { get: () => false });`;
 const WIDE = { width: 1280, height: 800 };
 
 // London's identifier in each language: identifiers belong to a language.
@@ -243,13 +244,21 @@ describe('home drawn by the page before the app runs', () => {
     await expectNoSeriousAxeViolations(early, 'the pre-paint');
   });
 
-  for (const [label, setup] of [
+  for (const [label, setup, { viewport = PHONE, offline = false } = {}] of [
     ['a fresh record in English', { language: 'en' }],
     ['a fresh record in Arabic', { language: 'ar' }],
     ['a stale record in German', { language: 'de', ageMs: 3 * HOUR }],
+    // The age line comes after the first paint; in two rows it still moves nothing.
+    [
+      'a stale record in German, offline, on a folded phone',
+      { language: 'de', ageMs: 3 * HOUR },
+      { viewport: { width: 280, height: 653 }, offline: true },
+    ],
   ] as const) {
     test(`${label}: replaced in one step by home, the same texts at the same places`, async () => {
       const page = await env.newPage(await returning(setup));
+      await page.setViewportSize(viewport);
+      if (offline) await page.addInitScript({ content: OFFLINE });
       // The stale record stays on screen while the renewal is held.
       await env.holdAction(page, 'main_weather');
       await page.addInitScript({ content: WATCH_REPLACEMENT });
@@ -262,6 +271,10 @@ describe('home drawn by the page before the app runs', () => {
       assert.ok(replaced, 'the pre-paint was drawn and then removed');
       assert.ok(replaced.after.temperature, "home's hero was there as the pre-paint left");
       assert.deepEqual(replaced.after, replaced.before);
+      if (offline) {
+        const [, , , , height] = replaced.before.age as number[];
+        assert.ok(height > 24, `the offline age line takes two rows (${height} px)`);
+      }
       assert.equal(await page.locator(PREPAINT).count(), 0);
       assert.equal(await page.evaluate('window.__shift'), 0, 'no layout shift');
     });
@@ -274,9 +287,7 @@ describe('home drawn by the page before the app runs', () => {
 
   test('offline, the age line says so', async () => {
     const page = await env.newPage(await returning());
-    await page.addInitScript({
-      content: `Object.defineProperty(navigator, 'onLine', { get: () => false });`,
-    });
+    await page.addInitScript({ content: OFFLINE });
     await page.route(APP_SCRIPTS, (route) => route.abort());
     await page.goto(`${env.webUrl}/`);
     assert.match(await prepaintText(page, 'age'), /^Updated (now|\d+ minutes? ago) · Offline$/);

@@ -150,6 +150,8 @@ export function prepaintStyles(logo: string | null): string {
       'text-align': 'center',
     },
     [sel('ageRow')]: { ...row, gap: AGE_LINE.gap, 'min-height': AGE_LINE.minHeight },
+    // The row's height before its line and button come: the button's, which sets it after.
+    [`${sel('ageRow')}:empty`]: { 'min-height': AGE_LINE.button },
     [sel('age')]: {
       ...text(null),
       'font-size': AGE_LINE.fontSize,

@@ -54,8 +54,11 @@ export interface HeroPrepaint extends HeroTexts {
   /** Addresses of the flag and the condition picture, when known. */
   flag: string | null;
   conditionPicture: string | null;
-  /** The age line, or null when home shows none. */
-  ageLine: string | null;
+  /**
+   * Words the age line, or null when home shows none. Called once the rest has painted: a
+   * page's first Intl formatter takes about 10 ms to set up.
+   */
+  ageLine: () => string | null;
   fontSizes: Record<keyof typeof HERO_TEXT_FITS, number>;
   pagePadding: number;
   contentMaxWidth: number | null;
@@ -96,25 +99,26 @@ export function readHeroPrepaint({
   const rtl = preferences?.languageLtr === false;
   const { translations } = state;
   const texts = heroTexts(details, rtl, storedLabels(translations, PLACE_STAND_IN_TEXTS));
-  const ageLine = formatAgeLine(
-    ageMs,
-    offline,
-    {
-      updated: storedTranslation(
-        translations,
-        AGE_LINE_LABELS.updated.key,
-        AGE_LINE_LABELS.updated.fallback,
-      ),
-      offline: storedTranslation(
-        translations,
-        AGE_LINE_LABELS.offline.key,
-        AGE_LINE_LABELS.offline.fallback,
-      ),
-    },
-    { now, language, clock: preferences?.units?.time },
-    // Home's line says every age, since its refresh button sits on it.
-    true,
-  );
+  const ageLine = () =>
+    formatAgeLine(
+      ageMs,
+      offline,
+      {
+        updated: storedTranslation(
+          translations,
+          AGE_LINE_LABELS.updated.key,
+          AGE_LINE_LABELS.updated.fallback,
+        ),
+        offline: storedTranslation(
+          translations,
+          AGE_LINE_LABELS.offline.key,
+          AGE_LINE_LABELS.offline.fallback,
+        ),
+      },
+      { now, language, clock: preferences?.units?.time },
+      // Home's line says every age, since its refresh button sits on it.
+      true,
+    );
   // Browsers have no system text size of their own: the scale is 1, as home's.
   const layout = computeResponsiveLayout(width, height, 1);
   const sizeOf = (text: string, name: keyof typeof HERO_TEXT_FITS) =>
@@ -179,11 +183,8 @@ export function buildHeroPrepaint(prepaint: HeroPrepaint): HTMLElement {
   const place = withChildren(
     box(c.place),
     box(c.name, prepaint.name, fontSizes.placeName),
-    withChildren(
-      box(c.ageRow),
-      ...(prepaint.ageLine === null ? [] : [box(c.age, prepaint.ageLine)]),
-      box(c.refresh),
-    ),
+    // Filled by drawAgeLine; until then the style sheet gives it the height it will have.
+    box(c.ageRow),
     withChildren(
       box(c.line),
       box(c.region, prepaint.regionLine, fontSizes.region),
@@ -213,8 +214,24 @@ export function buildHeroPrepaint(prepaint: HeroPrepaint): HTMLElement {
 }
 
 /**
+ * The age line and the refresh button, into the pre-paint's row kept for them: elements new
+ * to the page, so that nothing on it moves.
+ */
+export function drawAgeLine(drawn: HTMLElement, prepaint: HeroPrepaint): void {
+  const c = PREPAINT_CLASSES;
+  const line = prepaint.ageLine();
+  drawn
+    .querySelector(`.${c.ageRow}`)
+    ?.append(...(line === null ? [] : [box(c.age, line)]), box(c.refresh));
+}
+
+// A frame callback runs just before the paint, a task it queues after it.
+const afterNextPaint = (callback: () => void) =>
+  requestAnimationFrame(() => setTimeout(callback, 0));
+
+/**
  * Draws the pre-paint over the page's root element, when home's first frame will show it, until
- * that frame comes into the root. True when it drew.
+ * that frame comes into the root; its age line follows the first paint. True when it drew.
  */
 export function drawHeroPrepaint(): boolean {
   try {
@@ -240,6 +257,7 @@ export function drawHeroPrepaint(): boolean {
       drawn.remove();
     });
     replaced.observe(rootElement, { childList: true });
+    afterNextPaint(() => drawAgeLine(drawn, prepaint));
     return true;
   } catch {
     // The app draws home as always; the pre-paint only comes sooner.
@@ -261,7 +279,6 @@ export function startAppScripts(sources: readonly string[], afterPaint: boolean)
       document.body.append(script);
     }
   };
-  // A frame callback runs just before the paint, a task it queues after it.
-  if (afterPaint) requestAnimationFrame(() => setTimeout(start, 0));
+  if (afterPaint) afterNextPaint(start);
   else start();
 }

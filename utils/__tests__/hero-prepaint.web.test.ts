@@ -119,17 +119,18 @@ describe('the pre-paint draws only what home will show first', () => {
 describe('what the pre-paint says', () => {
   test('a fresh record: place, region line, temperature, condition and its age', () => {
     store(returning());
-    expect(readHeroPrepaint(context)).toMatchObject({
+    const prepaint = readHeroPrepaint(context);
+    expect(prepaint).toMatchObject({
       name: 'Lyon',
       regionLine: 'Rhône, France',
       temperature: '+12°C',
       condition: 'Partly cloudy',
-      ageLine: 'Updated il y a 5 minutes',
       rtl: false,
       language: 'fr',
       flag: '/flags/fr.png',
       conditionPicture: '/weather_statuses/2.png',
     });
+    expect(prepaint?.ageLine()).toBe('Updated il y a 5 minutes');
   });
 
   test.each<[string, boolean, Record<string, string>, string]>([
@@ -151,7 +152,7 @@ describe('what the pre-paint says', () => {
     ],
   ])('%s has its age line', (_name, offline, items, line) => {
     store({ ...returning(2 * 60 * MINUTE), translations: translations(items) });
-    expect(readHeroPrepaint({ ...context, offline })?.ageLine).toBe(line);
+    expect(readHeroPrepaint({ ...context, offline })?.ageLine()).toBe(line);
   });
 
   test('right to left: mirrored, with the temperature and region line as Arabic writes them', () => {
@@ -178,7 +179,35 @@ describe('what the pre-paint says', () => {
   });
 });
 
+/** Holds the page's frame callbacks and timers, to run them by hand; gives the frame runner. */
+function holdFrames(): () => void {
+  jest.useFakeTimers();
+  const frames: FrameRequestCallback[] = [];
+  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+  return () => frames.splice(0).forEach((frame) => frame(0));
+}
+
 describe('drawing it', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('the age line and its button come after the first paint, into the row kept for them', () => {
+    const runFrames = holdFrames();
+    store(returning());
+    drawHeroPrepaint();
+    const row = () => document.querySelector(`#${PREPAINT_ID} .pp-age-row`);
+    const texts = () => [...(row()?.children ?? [])].map((child) => child.className);
+    expect(document.querySelector(`#${PREPAINT_ID} .pp-temperature`)?.textContent).toBe('+12°C');
+    expect(texts()).toEqual([]);
+    runFrames();
+    expect(texts()).toEqual([]);
+    jest.runOnlyPendingTimers();
+    expect(texts()).toEqual(['pp-age', 'pp-refresh']);
+    expect(row()?.textContent).toBe('Updated il y a 5 minutes');
+  });
+
   test('texts are set as text, and the whole is hidden from screen readers', () => {
     store({ ...returning(), weather_data: entryText(0, { name: '<img src=x onerror=alert(1)>' }) });
     drawHeroPrepaint();
@@ -227,17 +256,12 @@ describe("starting the app's bundles", () => {
   });
 
   test('after the pre-paint they wait for the paint: a frame, then a task', () => {
-    jest.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
+    const runFrames = holdFrames();
     try {
       startAppScripts(SOURCES, true);
       jest.runOnlyPendingTimers();
       expect(started()).toEqual([]);
-      frames.forEach((frame) => frame(0));
+      runFrames();
       expect(started()).toEqual([]);
       jest.runOnlyPendingTimers();
       expect(started()).toEqual(inOrder);
