@@ -89,7 +89,7 @@ const pageLanguage = (page: Page) =>
   }));
 
 describe('the page names its language', () => {
-  test('Arabic: lang and dir on the page, the Arabic comma between the place parts', async () => {
+  test('Arabic: lang and dir on the page, the Arabic comma between the place parts and in a spoken name', async () => {
     const page = await env.open(await languageStorage('ar', cairo), '/home');
     await page.waitForSelector(byTestId('home-long-forecast'), { timeout: 20_000 });
     await page.waitForFunction(() => document.documentElement.lang === 'ar', null, {
@@ -99,6 +99,10 @@ describe('the page names its language', () => {
     const region = await page.locator(byTestId('home-region')).innerText();
     assert.match(region, /، /);
     assert.doesNotMatch(region, /,/);
+    // A name read out in parts pauses at the Arabic comma too: "C° 25+، مشمس".
+    const now = (await page.locator(byTestId('home-now')).getAttribute('aria-label')) ?? '';
+    assert.match(now, /^\S+ \S+، \S/);
+    assert.doesNotMatch(now, /,/);
     // The screens mirror themselves: the menu button still stands at the right.
     const menu = await page.locator(byTestId('home-menu-button')).boundingBox();
     assert.ok(menu && menu.x > (page.viewportSize()?.width ?? 0) / 2);

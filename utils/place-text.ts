@@ -1,5 +1,5 @@
 import { valueToText } from '@/utils/json-values';
-import { getPlacePartSeparator } from '@/utils/rtl-utils';
+import { joinParts } from '@/utils/rtl-utils';
 import type { LabelTexts } from '@/utils/translation-utils';
 
 /** What a record lacking its place or condition texts shows in their place. */
@@ -22,8 +22,7 @@ export const PLACE_STAND_IN_FALLBACKS: PlaceStandIns = {
  * else "".
  */
 export function joinRegionCountry(region: unknown, country: unknown, isRTL: boolean): string {
-  const parts = [valueToText(region), valueToText(country)];
-  return parts.filter((part) => !!part).join(getPlacePartSeparator(isRTL));
+  return joinParts([valueToText(region), valueToText(country)], isRTL);
 }
 
 /** As `joinRegionCountry`, with a stand-in when neither is set. */

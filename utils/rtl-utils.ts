@@ -49,9 +49,20 @@ export function getRTLMargin(
     : { marginLeft: left, marginRight: right };
 }
 
-/** The comma between a place's name, region and country: Arabic writes its own "،". */
+/**
+ * The comma between the parts of one name or phrase (a place's name, region and country, the
+ * parts an accessible name is made of): Arabic, the one right-to-left language, writes "،".
+ */
 export function getPlacePartSeparator(isRTL: boolean): string {
   return isRTL ? '، ' : ', ';
+}
+
+/**
+ * The parts that are set, joined by the language's comma: "+12°C, Partly cloudy", and in Arabic
+ * "C° 12+، غائم جزئيًا". Every name or line made of parts is joined here.
+ */
+export function joinParts(parts: readonly (string | null | undefined)[], isRTL: boolean): string {
+  return parts.filter((part): part is string => !!part).join(getPlacePartSeparator(isRTL));
 }
 
 /** Mirrors back arrows; with the flag clear the style carries no transform at all. */

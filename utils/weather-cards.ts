@@ -14,7 +14,7 @@ import {
   SvgExtraInfoWind,
 } from '@/constants/drawings';
 import { WEATHER_CARD_ACCENTS } from '@/constants/weather';
-import { getPlacePartSeparator } from '@/utils/rtl-utils';
+import { joinParts } from '@/utils/rtl-utils';
 import { formatTemperatureRTL } from '@/utils/units';
 import {
   getMoonPhaseIcon,
@@ -458,9 +458,7 @@ export function dayTitle(
   words: Readonly<Record<RelativeDay, string>>,
   rightToLeft: boolean,
 ): string {
-  return [dayName(item, words), item.date]
-    .filter(nonEmpty)
-    .join(getPlacePartSeparator(rightToLeft));
+  return joinParts([dayName(item, words), item.date], rightToLeft);
 }
 
 /** Where a day's low and high stand on the scale the whole list shares: 0 its lowest low, 1 its highest high. */

@@ -14,7 +14,7 @@ import { useRTL } from '@/hooks/use-rtl';
 import { createNightTest } from '@/utils/day-night';
 import { heroFontSize, heroTexts } from '@/utils/hero-texts';
 import { PLACE_STAND_IN_TEXTS, type PlaceStandIns } from '@/utils/place-text';
-import { getRTLFlexDirection } from '@/utils/rtl-utils';
+import { getRTLFlexDirection, joinParts } from '@/utils/rtl-utils';
 import type { MainWeatherDetails } from '@/utils/weather-parser';
 import { getWeatherIconPath } from '@/utils/weather-icons';
 
@@ -183,7 +183,7 @@ export function CurrentConditions({
       {/* Read as one phrase: "+12°C, Partly cloudy". */}
       <View
         accessible
-        accessibilityLabel={`${temperature}, ${condition}`}
+        accessibilityLabel={joinParts([temperature, condition], isRTL)}
         style={styles.now}
         testID="home-now"
         onLayout={(event) => {

@@ -18,6 +18,7 @@ import { useRTL } from '@/hooks/use-rtl';
 import { readLeadingNumber, readPrecipitationAmount, wetHourAmount } from '@/utils/leading-number';
 import { formatTemperatureRTL } from '@/utils/units';
 import { getWeatherIconPath } from '@/utils/weather-icons';
+import { joinParts } from '@/utils/rtl-utils';
 
 /** The fields of an hourly entry that a tile shows. */
 export interface HourlyTileData {
@@ -42,6 +43,7 @@ interface HourlyTileProps {
   entry: HourlyTileData;
   temperature: string;
   precipitationLabel: string;
+  isRTL: boolean;
   width: number;
   height: number;
 }
@@ -60,6 +62,7 @@ function tileLabel(
   entry: HourlyTileData,
   temperature: string,
   precipitation: string,
+  isRTL: boolean,
 ) {
   const parts = [
     time,
@@ -67,13 +70,14 @@ function tileLabel(
     temperature,
     entry.precip ? `${precipitation} ${entry.precip}` : '',
   ];
-  return parts.filter(Boolean).join(', ');
+  return joinParts(parts, isRTL);
 }
 
 const HourlyTile = memo(function HourlyTile({
   entry,
   temperature,
   precipitationLabel,
+  isRTL,
   width,
   height,
 }: HourlyTileProps) {
@@ -84,7 +88,7 @@ const HourlyTile = memo(function HourlyTile({
     <View
       style={[styles.tile, { width, height }]}
       accessible
-      accessibilityLabel={tileLabel(time, entry, temperature, precipitationLabel)}
+      accessibilityLabel={tileLabel(time, entry, temperature, precipitationLabel, isRTL)}
       testID="hourly-tile"
     >
       <Image source={HOURLY_TILE_PICTURE} style={styles.background} resizeMode="contain" />
@@ -178,6 +182,7 @@ export function HourlyForecast({
               entry={entry}
               temperature={temperatures[firstShown + index]}
               precipitationLabel={precipitationLabel}
+              isRTL={isRTL}
               width={cardWidth}
               height={height}
             />

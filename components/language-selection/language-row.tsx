@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SELECTED_MARK_COLOR, SELECTED_ROW_BACKGROUND } from '@/constants/settings';
 import { useRTL } from '@/hooks/use-rtl';
 import type { LanguageOption } from '@/utils/language-options';
+import { joinParts } from '@/utils/rtl-utils';
 
 interface LanguageRowProps {
   language: LanguageOption;
@@ -43,7 +44,7 @@ export const LanguageRow = memo(function LanguageRow({
       accessibilityRole="radio"
       aria-checked={isMarked}
       aria-disabled={disabled}
-      accessibilityLabel={showsName ? `${nativeName}, ${name}` : nativeName}
+      accessibilityLabel={showsName ? joinParts([nativeName, name], isRTL) : nativeName}
       testID={`language-row-${language.code}`}
     >
       <View style={styles.texts}>
