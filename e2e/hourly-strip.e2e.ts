@@ -119,9 +119,9 @@ describe('hourly strip', () => {
     }
   }
 
-  for (const [language, storage, precipitation, stripName] of [
-    ['English', () => savedPlaceStorage(ids.en), 'Precipitation', 'Hourly forecast'],
-    ['Arabic', () => savedPlaceStorage(ids.ar, ARABIC), 'الهطول', 'التوقعات كل ساعة'],
+  for (const [language, storage, precipitation, stripName, comma] of [
+    ['English', () => savedPlaceStorage(ids.en), 'Precipitation', 'Hourly forecast', ', '],
+    ['Arabic', () => savedPlaceStorage(ids.ar, ARABIC), 'الهطول', 'التوقعات كل ساعة', '، '],
   ] as const) {
     test(`in ${language} the strip is named and a tile reads out its time, condition, temperature and precipitation`, async () => {
       const page = await env.newPage(storage());
@@ -133,8 +133,9 @@ describe('hourly strip', () => {
       );
       const label = String(await tile.getAttribute('aria-label'));
       const shown = (await tile.innerText()).split('\n');
-      // Time, a condition in words, the temperature as shown, the amount with its unit.
-      const parts = label.split(', ');
+      // Time, a condition in words, the temperature as shown, the amount with its unit, between
+      // the language's commas.
+      const parts = label.split(comma);
       assert.equal(parts.length, 4, label);
       assert.equal(parts[0], shown[0]);
       assert.ok(parts[1].length > 0, label);
