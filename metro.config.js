@@ -1,4 +1,6 @@
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -16,13 +18,18 @@ config.transformer.getTransformOptions = async () => ({
 
 // The EXPO_PUBLIC_ values are inlined when a module is transformed, but Metro's cache key does
 // not see them: without this, a build reuses modules carrying an earlier build's settings.
+// Nor does it see the Babel config, since the SVG transformer gives no cache key of its own.
 // Hashed, so the secret never appears in the cache version.
 const buildSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-const settingsHash = createHash('sha256').update(buildSettings).digest('hex').slice(0, 16);
+const settingsHash = createHash('sha256')
+  .update(buildSettings)
+  .update(readFileSync(path.join(__dirname, 'babel.config.js')))
+  .digest('hex')
+  .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash}`;
 
 module.exports = config;
