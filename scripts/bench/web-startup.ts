@@ -2,7 +2,15 @@
 // home screen shows the current temperature (fresh cache, stale cache, none), the JavaScript a
 // start loads, how soon the favorites' edit mode shows its rows and the menu its rows. Prints
 // figures only.
-import { cpSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -10,7 +18,7 @@ import type { Page } from 'playwright-core';
 import { AppEnvironment } from '../harness/environment';
 import { WEB_EXPORT_DIR } from '../harness/web-export';
 import { exportWeb } from '../web-export';
-import { serveStatic } from '../static-server';
+import { serveStatic, type StaticServer } from '../static-server';
 import { buildWeatherSettingsFromPreferences, formatTemperatureRTL } from '@/utils/units';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
@@ -22,6 +30,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const BLANK_ROUTES = path.join(__dirname, 'blank-app');
 const BLANK_PROJECT = path.join(ROOT, 'e2e', '.cache', 'blank-project');
 const BLANK_OUTPUT = path.join(ROOT, 'e2e', '.cache', 'blank-web');
+const FLOOR_OUTPUT = path.join(ROOT, 'e2e', '.cache', 'floor-web');
 export const BLANK_TEXT = 'Blank';
 const PLACE_QUERY = 'London';
 const LANGUAGE = 'en';
@@ -76,6 +85,21 @@ export async function buildBlankWebExport(): Promise<string> {
     // Its route copies would otherwise be type-checked along with the repository.
     rmSync(BLANK_PROJECT, { recursive: true, force: true });
   }
+}
+
+/**
+ * A page of one line of text, without script or style sheet: how soon this browser, this server
+ * and the watcher can show a text at all, which no page can beat.
+ */
+async function serveFloorPage(text: string): Promise<StaticServer> {
+  rmSync(FLOOR_OUTPUT, { recursive: true, force: true });
+  mkdirSync(FLOOR_OUTPUT, { recursive: true });
+  const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  writeFileSync(
+    path.join(FLOOR_OUTPUT, 'index.html'),
+    `<!doctype html><html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head><body><div>${escaped}</div></body></html>`,
+  );
+  return serveStatic(FLOOR_OUTPUT, 0);
 }
 
 /** All JavaScript of the export. */
@@ -433,13 +457,23 @@ export function run(): Promise<void> {
       `   bundles the app's page names: ${kib(pageScriptBytes(WEB_EXPORT_DIR))}; all JavaScript with the on-demand chunks: ${kib(javaScriptBytes(WEB_EXPORT_DIR))} (${(javaScriptBytes(WEB_EXPORT_DIR) / javaScriptBytes(blankDir)).toFixed(2)} × the blank page's)`,
     );
 
-    // Alternated, so both see the same machine state.
+    // Alternated, so all three see the same machine state. The floor page gets the app's stored
+    // data too: the harness writes it into every new tab.
+    const floor = await serveFloorPage(temperature);
+    const floorUrl = `${floor.url}/`;
     const requestsBefore = env.exchanges.length;
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      appTimes.push((await startOnce(env, appUrl, temperature, seeds.fresh)).shown);
-      blankTimes.push((await startOnce(env, blankUrl, BLANK_TEXT, {})).shown);
+    const floorTimes: number[] = [];
+    try {
+      await startOnce(env, floorUrl, temperature, seeds.fresh);
+      for (let i = 0; i < RUNS; i++) {
+        appTimes.push((await startOnce(env, appUrl, temperature, seeds.fresh)).shown);
+        blankTimes.push((await startOnce(env, blankUrl, BLANK_TEXT, {})).shown);
+        floorTimes.push((await startOnce(env, floorUrl, temperature, seeds.fresh)).shown);
+      }
+    } finally {
+      await floor.close();
     }
     const requests = env.exchanges.slice(requestsBefore).map((exchange) => exchange.action);
     const app = median(appTimes);
@@ -452,6 +486,10 @@ export function run(): Promise<void> {
     );
     console.log(
       `   ratio (app / blank): ${(app / blank).toFixed(2)} (target: at most ${TIME_TARGET})`,
+    );
+    const floorTime = median(floorTimes);
+    console.log(
+      `   floor: a static page of just "${temperature}", same server and watcher, median of ${RUNS}: ${ms(floorTime)} (${range(floorTimes)}; ${(floorTime / blank).toFixed(2)} × the blank page); the app's page takes ${ms(app - floorTime)} more`,
     );
     console.log(
       `   service requests during the fresh-cache starts: ${
