@@ -8,7 +8,9 @@ import { useScreenFocusEffect } from '@/hooks/use-screen-focus-effect';
 import { DataProcessingError, getSettingsData, NetworkError } from '@/utils/api-client';
 import { languageNameFor, loadLanguageOptions } from '@/utils/language-options';
 import { logger } from '@/utils/logger';
+import { alertNotSaved } from '@/utils/not-saved-alert';
 import { StorageService, type UnitPreferences } from '@/utils/storage-service';
+import { isUnitCode } from '@/utils/store-codecs';
 import { hasSetStatus, isSet } from '@/utils/json-values';
 import {
   BUILT_IN_SETTINGS,
@@ -19,6 +21,7 @@ import {
   type HeldUnits,
   type SettingsList,
   type UnitQuantity,
+  withCode,
 } from '@/utils/unit-settings';
 
 const CLASS_NAME = 'SettingsScreen';
@@ -29,6 +32,7 @@ export interface UnitSettingsState {
   /** The code marked in each row. */
   units: HeldUnits;
   languageName: string;
+  /** A code the quantity does not know is ignored. */
   selectUnit: (quantity: UnitQuantity, code: string) => void;
 }
 
@@ -57,7 +61,8 @@ function useLatest() {
 /**
  * The settings rows and the held unit codes. Preferences and the service's list load on every
  * focus and language change; the seven codes are saved once the preferences are read and again
- * whenever the codes to save change (a tap, or a service default for an unset quantity).
+ * whenever the codes to save change (a tap, or a service default for an unset quantity). A tap
+ * that cannot be saved is said so, and the rows go back to the stored codes.
  */
 export function useUnitSettings(): UnitSettingsState {
   const [held, setHeld] = useState<UnitPreferences | null>(null);
@@ -130,16 +135,33 @@ export function useUnitSettings(): UnitSettingsState {
   const units = useMemo(() => effectiveUnits(held ?? {}, settings), [held, settings]);
 
   // Saved once the preferences are read, and again only when a code to save changes.
-  const unitsKey = held === null ? null : JSON.stringify(units);
+  const savedKey = useRef<string | null>(null);
+  const tapped = useRef(false);
   useEffect(() => {
-    if (unitsKey === null) return;
-    void saveUnits(JSON.parse(unitsKey) as HeldUnits);
-  }, [unitsKey]);
+    if (held === null) return;
+    const key = JSON.stringify(units);
+    if (key === savedKey.current) return;
+    savedKey.current = key;
+    const byTap = tapped.current;
+    tapped.current = false;
+    const save = async () => {
+      if (await saveUnits(units)) return;
+      // The same codes are tried again at their next change.
+      if (savedKey.current === key) savedKey.current = null;
+      // Codes the screen chose on its own are tried again at the next visit, without a word.
+      if (!byTap) return;
+      await alertNotSaved(CLASS_NAME);
+      await loadPreferences();
+    };
+    void save();
+  }, [held, units, loadPreferences]);
 
   const selectUnit = useCallback((quantity: UnitQuantity, code: string) => {
-    tapsDuringLoad.current = { ...tapsDuringLoad.current, [quantity]: code };
+    if (!isUnitCode(quantity, code)) return;
+    tapped.current = true;
+    tapsDuringLoad.current = withCode(tapsDuringLoad.current, quantity, code);
     // Before the preferences are read, the tap waits for them rather than saving start codes.
-    setHeld((current) => (current === null ? null : { ...current, [quantity]: code }));
+    setHeld((current) => (current === null ? null : withCode(current, quantity, code)));
   }, []);
 
   return { settings, units, languageName, selectUnit };

@@ -11,11 +11,13 @@ interface StorageMock {
 }
 
 const storageMock = AsyncStorage as unknown as StorageMock;
-const writeStore = storageMock.multiSet.getMockImplementation()!;
+// Kept, so the store is set right even while a test has put another function in its place.
+const multiSet = storageMock.multiSet;
+const writeStore = multiSet.getMockImplementation()!;
 
 /** The store takes every write again. */
 export function acceptStoreWrites(): void {
-  storageMock.multiSet.mockImplementation(writeStore);
+  multiSet.mockImplementation(writeStore);
 }
 
 afterEach(acceptStoreWrites);

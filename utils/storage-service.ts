@@ -410,12 +410,13 @@ export class StorageService {
    * Reads the named values, after the updates already queued on them, and stores what
    * `change` makes of them as one whole: after any interruption either all of it is stored or
    * none. A value that cannot be read is given to `change` in its empty form (preferences {},
-   * lists [], others null). True once stored; false (with an error line) when `change` threw
-   * or the store refused, with every key as it was.
+   * lists [], others null) and named in `unreadable`, so that `change` can leave it as stored
+   * or throw. True once stored; false (with an error line) when `change` threw or the store
+   * refused, with every key as it was.
    */
   static async updateTogether<N extends keyof ReadValues>(
     names: readonly N[],
-    change: (current: Pick<ReadValues, N>) => TogetherChange,
+    change: (current: Pick<ReadValues, N>, unreadable: ReadonlySet<N>) => TogetherChange,
   ): Promise<boolean> {
     const all: (keyof ReadValues)[] = [
       'userPreferences',
@@ -426,8 +427,9 @@ export class StorageService {
     ];
     const result = await updateStored(
       all,
-      (current) => {
-        const next = change(readValuesOf(current, names));
+      (current, faults) => {
+        const unreadable = new Set(names.filter((name) => faults.has(name)));
+        const next = change(readValuesOf(current, names), unreadable);
         const values: Record<string, unknown> = { ...next.set };
         for (const name of next.remove ?? []) {
           values[name] = name === 'recentSearches' || name === 'favoriteLocations' ? [] : null;

@@ -1,7 +1,12 @@
 import { logger } from '@/utils/logger';
-import { StorageService, type SavedPlace, type UnitPreferences } from '@/utils/storage-service';
+import {
+  StorageService,
+  type SavedPlace,
+  type TogetherChange,
+  type UnitPreferences,
+} from '@/utils/storage-service';
 import { isRecord, isSet, valueToText } from '@/utils/json-values';
-import { isUnitCode, knownUnits, type UnitQuantity } from '@/utils/store-codecs';
+import { isUnitCode, knownUnits, type UnitCode, type UnitQuantity } from '@/utils/store-codecs';
 import {
   buildWeatherSettingsFromPreferences,
   convertOnboardingUnitsToServer,
@@ -11,8 +16,9 @@ import {
 
 const CLASS_NAME = 'SettingsScreen';
 
-export type { UnitQuantity };
-export type HeldUnits = Record<UnitQuantity, string>;
+export type { UnitCode, UnitQuantity };
+/** A code for each of the seven quantities. */
+export type HeldUnits = { [Q in UnitQuantity]: UnitCode<Q> };
 
 /** The rows of the settings screen, top to bottom. */
 export const SETTING_ROW_ORDER: readonly UnitQuantity[] = [
@@ -47,26 +53,29 @@ export const START_UNITS: Readonly<HeldUnits> = {
   distance: DEFAULT_WEATHER_SETTINGS.distanceUnits,
 };
 
-export interface SettingOption {
+export interface SettingOption<Q extends UnitQuantity = UnitQuantity> {
   /** The code that is saved. */
-  value: string;
+  value: UnitCode<Q>;
   label: string;
 }
 
-export interface SettingConfiguration {
+export interface SettingConfiguration<Q extends UnitQuantity> {
   title: string;
-  options: SettingOption[];
-  /** The service's default code; empty when it gave none. */
-  default: string;
+  options: SettingOption<Q>[];
+  /** The service's default code; null when it gave none the app knows. */
+  default: UnitCode<Q> | null;
   serverKey: string;
 }
 
-export type SettingsList = Partial<Record<UnitQuantity, SettingConfiguration>>;
+export type SettingsList = { [Q in UnitQuantity]?: SettingConfiguration<Q> };
 
-const builtIn = (title: string, options: [string, string][]): SettingConfiguration => ({
+const builtIn = <Q extends UnitQuantity>(
+  title: string,
+  options: [UnitCode<Q>, string][],
+): SettingConfiguration<Q> => ({
   title,
   options: options.map(([value, label]) => ({ value, label })),
-  default: '',
+  default: null,
   serverKey: '',
 });
 
@@ -105,7 +114,26 @@ export const BUILT_IN_SETTINGS: Readonly<SettingsList> = {
   ]),
 };
 
-const QUANTITIES = Object.keys(SERVICE_MEMBERS) as UnitQuantity[];
+/** The row the answer's details give for `quantity`, offering only codes the app can store. */
+function settingOf<Q extends UnitQuantity>(
+  quantity: Q,
+  details: Record<string, unknown>,
+): SettingConfiguration<Q> | undefined {
+  const member = SERVICE_MEMBERS[quantity];
+  const setting = Object.hasOwn(details, member) ? details[member] : undefined;
+  if (!isRecord(setting) || !isSet(setting.name) || !isRecord(setting.options)) return undefined;
+  const options: SettingOption<Q>[] = [];
+  for (const [value, label] of Object.entries(setting.options)) {
+    if (isUnitCode(quantity, value)) options.push({ value, label: valueToText(label) ?? value });
+  }
+  const code = isSet(setting.default) ? valueToText(setting.default) : undefined;
+  return {
+    title: valueToText(setting.name) ?? '',
+    options,
+    default: isUnitCode(quantity, code) ? code : null,
+    serverKey: member,
+  };
+}
 
 /** The rows a `settings_data` answer describes, or null when it describes none. */
 export function parseSettingsData(response: unknown): SettingsList | null {
@@ -117,22 +145,16 @@ export function parseSettingsData(response: unknown): SettingsList | null {
       logger.warning(CLASS_NAME, fn, 'Response missing details field');
       return null;
     }
-    const list: SettingsList = {};
-    for (const quantity of QUANTITIES) {
-      const member = SERVICE_MEMBERS[quantity];
-      const setting = Object.hasOwn(details, member) ? details[member] : undefined;
-      if (!isRecord(setting) || !isSet(setting.name) || !isRecord(setting.options)) continue;
-      list[quantity] = {
-        title: valueToText(setting.name) ?? '',
-        // Only codes the app can store and read back are offered.
-        options: Object.entries(setting.options)
-          .filter(([value]) => isUnitCode(quantity, value))
-          .map(([value, label]) => ({ value, label: valueToText(label) ?? value })),
-        default: isSet(setting.default) ? (valueToText(setting.default) ?? '') : '',
-        serverKey: member,
-      };
-    }
-    const count = Object.keys(list).length;
+    const list: SettingsList = {
+      temperature: settingOf('temperature', details),
+      pressure: settingOf('pressure', details),
+      wind: settingOf('wind', details),
+      time: settingOf('time', details),
+      height: settingOf('height', details),
+      precipitation: settingOf('precipitation', details),
+      distance: settingOf('distance', details),
+    };
+    const count = Object.values(list).filter(Boolean).length;
     if (count === 0) {
       logger.warning(CLASS_NAME, fn, 'Could not parse settings data from response structure');
       return null;
@@ -143,6 +165,15 @@ export function parseSettingsData(response: unknown): SettingsList | null {
     logger.error(CLASS_NAME, fn, 'Error parsing settings data', error);
     return null;
   }
+}
+
+/** `units` with `code` for `quantity`. */
+export function withCode<Q extends UnitQuantity>(
+  units: UnitPreferences,
+  quantity: Q,
+  code: UnitCode<Q>,
+): UnitPreferences {
+  return { ...units, [quantity]: code };
 }
 
 /** Saved units as codes the service knows; the onboarding's older word codes are converted. */
@@ -170,10 +201,19 @@ export function savedUnitsOf(units: unknown): UnitPreferences {
   return knownUnits(held);
 }
 
-function defaultOf(quantity: UnitQuantity, setting: SettingConfiguration): string {
-  const offered = (code: string) => setting.options.some((option) => option.value === code);
-  if (setting.default && offered(setting.default)) return setting.default;
-  if (offered(START_UNITS[quantity]) || setting.options.length === 0) return START_UNITS[quantity];
+/** The code of `held` that its row offers, else the row's default; without a row, `held`. */
+function effectiveCode<Q extends UnitQuantity>(
+  quantity: Q,
+  held: UnitCode<Q> | undefined,
+  setting: SettingConfiguration<Q> | undefined,
+): UnitCode<Q> {
+  const start = START_UNITS[quantity];
+  if (!setting) return held ?? start;
+  const offered = (code: UnitCode<Q> | null | undefined): code is UnitCode<Q> =>
+    setting.options.some((option) => option.value === code);
+  if (offered(held)) return held;
+  if (offered(setting.default)) return setting.default;
+  if (offered(start) || setting.options.length === 0) return start;
   return setting.options[0].value;
 }
 
@@ -182,49 +222,69 @@ function defaultOf(quantity: UnitQuantity, setting: SettingConfiguration): strin
  * not offer, becomes the row's default. A quantity without a row keeps its code.
  */
 export function effectiveUnits(held: Partial<HeldUnits>, list: SettingsList): HeldUnits {
-  return Object.fromEntries(
-    QUANTITIES.map((quantity) => {
-      const code = held[quantity];
-      const setting = list[quantity];
-      if (!setting) return [quantity, code ?? START_UNITS[quantity]];
-      const offered = code !== undefined && setting.options.some((option) => option.value === code);
-      return [quantity, offered ? code : defaultOf(quantity, setting)];
-    }),
-  ) as HeldUnits;
+  const code = <Q extends UnitQuantity>(quantity: Q) =>
+    effectiveCode(quantity, held[quantity], list[quantity]);
+  return {
+    temperature: code('temperature'),
+    wind: code('wind'),
+    pressure: code('pressure'),
+    time: code('time'),
+    height: code('height'),
+    precipitation: code('precipitation'),
+    distance: code('distance'),
+  };
+}
+
+const withoutTemperatures = (list: SavedPlace[]) => list.map((place) => ({ ...place, temp: '' }));
+
+/** Thrown inside the write: units alone must not replace preferences that cannot be read. */
+class PreferencesUnreadable extends Error {
+  constructor() {
+    super('The stored preferences cannot be read');
+    this.name = 'PreferencesUnreadable';
+  }
 }
 
 /**
  * Saves the seven codes. When a unit that the weather is asked in changes, the weather cache
  * is emptied: its record was fetched in the old units; otherwise it is kept, so a visit to the
  * settings offline keeps a forecast that is still good. When the temperature unit changes, the
- * saved places' temperatures are blanked: they were fetched in the old unit.
+ * saved places' temperatures are blanked: they were fetched in the old unit. All of it is one
+ * write, so no interruption leaves weather or temperatures in units the user did not choose.
+ * False, with nothing written, when the store refuses or the preferences cannot be read.
  */
 export async function saveUnits(units: HeldUnits): Promise<boolean> {
   const fn = 'saveUnitsToStorage';
-  let previousTemperature: string | undefined;
   let unitsChanged = false;
-  const result = await StorageService.updateUserPreferences(
-    (current) => {
-      previousTemperature = current.units?.temperature;
-      const next = { ...current, units: knownUnits(units) };
+  const saved = await StorageService.updateTogether(
+    ['userPreferences', 'favoriteLocations', 'recentSearches'],
+    (current, unreadable) => {
+      if (unreadable.has('userPreferences')) throw new PreferencesUnreadable();
+      const previous = current.userPreferences;
+      const next = { ...previous, units: { ...units } };
       unitsChanged =
-        JSON.stringify(buildWeatherSettingsFromPreferences(current)) !==
+        JSON.stringify(buildWeatherSettingsFromPreferences(previous)) !==
         JSON.stringify(buildWeatherSettingsFromPreferences(next));
-      return next;
+      const change: TogetherChange = {
+        set: { userPreferences: next },
+        // An entry that cannot be read goes too: it is of no use in any units.
+        remove: unitsChanged ? ['weatherData'] : [],
+      };
+      const temperatureChanged =
+        mapTemperatureUnitToApi(previous.units?.temperature) !==
+        mapTemperatureUnitToApi(units.temperature);
+      if (temperatureChanged) {
+        // A list that cannot be read stays as stored rather than be replaced by an empty one.
+        for (const name of ['favoriteLocations', 'recentSearches'] as const) {
+          if (!unreadable.has(name)) change.set[name] = withoutTemperatures(current[name]);
+        }
+      }
+      return change;
     },
-    { abortOnReadFailure: true },
   );
-  if (!result.saved) {
+  if (!saved) {
     logger.error(CLASS_NAME, fn, 'Error saving units');
     return false;
-  }
-  if (unitsChanged) await StorageService.clearWeatherData();
-  if (mapTemperatureUnitToApi(previousTemperature) !== mapTemperatureUnitToApi(units.temperature)) {
-    const blank = (list: SavedPlace[]) => list.map((place) => ({ ...place, temp: '' }));
-    await Promise.all([
-      StorageService.updateFavoriteLocations(blank, { abortOnReadFailure: true }),
-      StorageService.updateRecentSearches(blank, { abortOnReadFailure: true }),
-    ]);
   }
   logger.log(
     CLASS_NAME,

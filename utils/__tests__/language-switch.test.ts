@@ -9,6 +9,7 @@ import {
 import { applyLanguage, type SwitchStage } from '@/utils/language-switch';
 import { StorageService, STORAGE_KEYS, type SavedPlace } from '@/utils/storage-service';
 import { plantStored } from '@/test-utils/stored';
+import { faultAtWrite, restoreStoreWrites, type WriteFault } from '@/test-utils/write-faults';
 
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
@@ -375,50 +376,6 @@ describe('a switch cut off while it stores', () => {
     return modules!;
   }
 
-  type Fault = 'refuse' | 'die';
-  const store = AsyncStorage as unknown as Record<string, unknown> & {
-    __INTERNAL_MOCK_STORAGE__: Record<string, string>;
-  };
-
-  /**
-   * Counts every key written or removed. At the n-th, the store refuses that one write, or the
-   * app dies: that write and every later one never end, like a process that was killed.
-   */
-  function faultAt(n: number, fault: Fault) {
-    const texts = store.__INTERNAL_MOCK_STORAGE__;
-    let count = 0;
-    let dead = false;
-    let onFired: () => void = () => undefined;
-    const fired = new Promise<void>((resolve) => (onFired = resolve));
-    const write = async (entries: [string, string | null][]) => {
-      for (const [key, text] of entries) {
-        if (dead) return new Promise<never>(() => undefined);
-        count += 1;
-        if (count === n) {
-          onFired();
-          if (fault === 'refuse') throw new Error('refused');
-          dead = true;
-          return new Promise<never>(() => undefined);
-        }
-        if (text === null) delete texts[key];
-        else texts[key] = text;
-      }
-      return null;
-    };
-    const doubles: Record<string, (...args: never[]) => Promise<unknown>> = {
-      setItem: (key: string, text: string) => write([[key, text]]),
-      multiSet: (pairs: [string, string][]) => write(pairs),
-      removeItem: (key: string) => write([[key, null]]),
-      multiRemove: (keys: string[]) => write(keys.map((key) => [key, null])),
-    };
-    for (const [method, double] of Object.entries(doubles)) {
-      const original = store[method];
-      store[method] = double;
-      restores.push(() => (store[method] = original));
-    }
-    return { fired };
-  }
-
   let after: Record<string, string | null>;
   beforeAll(() => {
     // Only the clock stands still, so both runs stamp the weather alike.
@@ -452,7 +409,7 @@ describe('a switch cut off while it stores', () => {
     await plantStored(Object.fromEntries(Object.entries(STORED)));
   });
 
-  test.each<Fault>(['die', 'refuse'])(
+  test.each<WriteFault>(['die', 'refuse'])(
     'at any write (%s), a new start finds the store wholly before or after, and switches again',
     async (fault) => {
       const before = await storedTexts();
@@ -462,7 +419,7 @@ describe('a switch cut off while it stores', () => {
         await AsyncStorage.clear();
         await plantStored(Object.fromEntries(Object.entries(STORED)));
         const { languageSwitch } = freshStart();
-        const { fired } = faultAt(n, fault);
+        const { fired } = faultAtWrite(n, fault);
         const run = languageSwitch.applyLanguage(UKRAINIAN, progress());
         const ended = await Promise.race([run.then(() => 'ended'), fired.then(() => 'fired')]);
         if (ended === 'ended' && fault === 'die') break;
@@ -472,7 +429,7 @@ describe('a switch cut off while it stores', () => {
           const now = await storedTexts();
           expect([n, now]).toEqual([n, outcome.kind === 'switched' ? after : before]);
         }
-        restores.splice(0).forEach((restore) => restore());
+        restoreStoreWrites();
 
         const restarted = freshStart();
         // The first read of the new start finishes whatever the journal holds.

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { plantStored } from '@/test-utils/stored';
+import { freshStart, plantStored } from '@/test-utils/stored';
 import { logger } from '@/utils/logger';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import {
@@ -299,14 +299,14 @@ describe('updateTogether', () => {
     expect(await AsyncStorage.getItem(JOURNAL_KEY)).toBeNull();
   });
 
-  test('gives the change the stored values, an unreadable one as empty', async () => {
+  test('gives the change the stored values, an unreadable one as empty and named', async () => {
     await plantStored({ [STORAGE_KEYS.FAVORITE_LOCATIONS]: '{oops' });
     const change = jest.fn(() => ({ set: {} }));
     await StorageService.updateTogether(['userPreferences', 'favoriteLocations'], change);
-    expect(change).toHaveBeenCalledWith({
-      userPreferences: { languageCode: 'en' },
-      favoriteLocations: [],
-    });
+    expect(change).toHaveBeenCalledWith(
+      { userPreferences: { languageCode: 'en' }, favoriteLocations: [] },
+      new Set(['favoriteLocations']),
+    );
     expect(errorSpy).toHaveBeenCalledWith(
       '[StorageService][getFavoriteLocations][error] Error getting favorite locations',
     );
@@ -363,18 +363,6 @@ describe('updateTogether', () => {
 });
 
 describe('a write together cut off in an earlier run', () => {
-  /** The store module as a new start of the app loads it, over the same stored texts. */
-  function freshStart(): typeof StorageService {
-    let fresh: typeof StorageService | undefined;
-    jest.isolateModules(() => {
-      fresh =
-        jest.requireActual<typeof import('@/utils/storage-service')>(
-          '@/utils/storage-service',
-        ).StorageService;
-    });
-    return fresh!;
-  }
-
   test('is finished before the first read, and its journal removed', async () => {
     await plantStored(
       Object.fromEntries([

@@ -1,18 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { freshStart } from '@/test-utils/stored';
 import { JOURNAL_KEY, STORAGE_KEYS } from '@/utils/storage-service';
-
-/** The store as a new start of the app loads it, over the texts already stored. */
-function freshStart(): typeof import('@/utils/storage-service').StorageService {
-  let fresh: typeof import('@/utils/storage-service').StorageService | undefined;
-  jest.isolateModules(() => {
-    fresh =
-      jest.requireActual<typeof import('@/utils/storage-service')>(
-        '@/utils/storage-service',
-      ).StorageService;
-  });
-  return fresh!;
-}
 
 const FAVORITES = JSON.stringify([{ id: 'a', name: 'Lviv' }]);
 const PREFERENCES = '{"languageCode":"en"}';

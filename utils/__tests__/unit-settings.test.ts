@@ -8,10 +8,13 @@ import {
   saveUnits,
   savedUnitsOf,
   START_UNITS,
+  type HeldUnits,
   type SettingsList,
 } from '@/utils/unit-settings';
 import { silenceLogger } from '@/test-utils/logger';
-import { plantStored } from '@/test-utils/stored';
+import { refuseStoreWrites } from '@/test-utils/store-faults';
+import { freshModule, freshStart, plantStored } from '@/test-utils/stored';
+import { faultAtWrite, restoreStoreWrites, type WriteFault } from '@/test-utils/write-faults';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { logger } from '@/utils/logger';
 
@@ -23,6 +26,12 @@ const cacheEntry = (cachedAt: string) => ({
   data: parseMainWeatherResponse({ status: true, details: { current: { temp: '+1' } } }),
 });
 const loggedErrors = () => jest.mocked(logger.error).mock.calls.map((call) => call.slice(0, 3));
+const storedTexts = async () =>
+  Object.fromEntries(
+    (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).filter(
+      (entry): entry is [string, string] => entry[1] !== null,
+    ),
+  );
 
 beforeEach(() => {
   silenceLogger();
@@ -73,18 +82,21 @@ describe('parseSettingsData', () => {
           { value: 'c', label: '°C' },
           { value: 'f', label: '°F' },
         ],
-        default: '',
+        default: null,
         serverKey: 'm_temp',
       },
     });
   });
 
-  test('an option the app cannot store is not offered', () => {
+  test('an option or a default the app cannot store is not taken', () => {
     const response = {
       status: true,
       details: { m_wind: { name: 'Wind', options: { km: 'km/h', kn: 'knots' }, default: 'kn' } },
     };
-    expect(parseSettingsData(response)?.wind?.options).toEqual([{ value: 'km', label: 'km/h' }]);
+    expect(parseSettingsData(response)?.wind).toMatchObject({
+      options: [{ value: 'km', label: 'km/h' }],
+      default: null,
+    });
   });
 
   test.each([
@@ -109,16 +121,32 @@ describe('savedUnitsOf', () => {
 describe('effectiveUnits', () => {
   const service: SettingsList = {
     time: { ...BUILT_IN_SETTINGS.time!, default: '12', serverKey: 'm_time' },
-    height: { ...BUILT_IN_SETTINGS.height!, default: 'zz', serverKey: 'm_height' },
+    height: { ...BUILT_IN_SETTINGS.height!, serverKey: 'm_height' },
+  };
+  const narrow: SettingsList = {
+    time: service.time,
+    // Its default is one it does not offer.
+    height: {
+      ...BUILT_IN_SETTINGS.height!,
+      options: [{ value: 'm', label: 'm' }],
+      default: 'ft',
+      serverKey: 'm_height',
+    },
+    wind: {
+      ...BUILT_IN_SETTINGS.wind!,
+      options: [{ value: 'ml', label: 'mph' }],
+      default: null,
+      serverKey: 'm_wind',
+    },
   };
 
-  test.each([
+  test.each<[string, Partial<HeldUnits>, SettingsList, HeldUnits]>([
     ['nothing held, built-in list: the start codes', {}, BUILT_IN_SETTINGS, START_UNITS],
     [
       'a held code the row does not offer becomes its default',
-      { time: '12h', distance: 'yards' },
+      { wind: 'kmh', pressure: 'hpa' },
       BUILT_IN_SETTINGS,
-      { ...START_UNITS, time: '24', distance: 'm' },
+      { ...START_UNITS, wind: 'km', pressure: 'p' },
     ],
     [
       'the service default fills an unset quantity only',
@@ -134,9 +162,15 @@ describe('effectiveUnits', () => {
     ],
     [
       'a default the row does not offer falls back to the start code',
-      { height: 'yards' },
-      service,
-      { ...START_UNITS, time: '12', height: 'm' },
+      {},
+      narrow,
+      { ...START_UNITS, time: '12', wind: 'ml' },
+    ],
+    [
+      'without a default or the start code, the first option',
+      { wind: 'km' },
+      narrow,
+      { ...START_UNITS, time: '12', wind: 'ml' },
     ],
     [
       'a quantity without a row keeps its held code',
@@ -168,7 +202,7 @@ describe('saveUnits', () => {
     await StorageService.saveWeatherData(cacheEntry('x'));
   });
 
-  test.each([
+  test.each<[string, HeldUnits, unknown]>([
     ['a new time unit empties the weather cache', { ...START_UNITS, time: '12' }, null],
     // The weather was asked in these codes: a visit to the settings keeps it.
     ['the codes the weather was asked in keep it', START_UNITS, cacheEntry('x')],
@@ -197,6 +231,33 @@ describe('saveUnits', () => {
     expect((await StorageService.getFavoriteLocations())[0].id).toBe('de-1');
   });
 
+  test('a weather entry that cannot be read does not stop new units, and goes with the old ones', async () => {
+    await plantStored({ [STORAGE_KEYS.WEATHER_DATA]: '{"cachedAt":' });
+    expect(await saveUnits({ ...START_UNITS, wind: 'ml' })).toBe(true);
+    expect((await StorageService.getUserPreferences())?.units?.wind).toBe('ml');
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.WEATHER_DATA)).toBeNull();
+  });
+
+  test('a place list that cannot be read stays as stored; the other is blanked', async () => {
+    await plantStored({ [STORAGE_KEYS.RECENT_SEARCHES]: '[{"id":' });
+    expect(await saveUnits({ ...START_UNITS, temperature: 'f' })).toBe(true);
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.RECENT_SEARCHES)).toBe('[{"id":');
+    expect((await StorageService.getFavoriteLocations())[0].temp).toBe('');
+    expect((await StorageService.getUserPreferences())?.units?.temperature).toBe('f');
+  });
+
+  test('a store that refuses the write answers false and changes nothing', async () => {
+    const before = await storedTexts();
+    refuseStoreWrites();
+    expect(await saveUnits({ ...START_UNITS, temperature: 'f' })).toBe(false);
+    expect(await storedTexts()).toEqual(before);
+    expect(loggedErrors()).toContainEqual([
+      'SettingsScreen',
+      'saveUnitsToStorage',
+      'Error saving units',
+    ]);
+  });
+
   test('unreadable preferences are left alone, not replaced by units alone', async () => {
     await plantStored({ [STORAGE_KEYS.USER_PREFERENCES]: '{"languageCode":' });
     expect(await saveUnits(START_UNITS)).toBe(false);
@@ -208,4 +269,62 @@ describe('saveUnits', () => {
     expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_PREFERENCES)).toBe('{"languageCode":');
     expect(await StorageService.getWeatherData()).toEqual(cacheEntry('x'));
   });
+});
+
+describe('saveUnits cut off while it stores', () => {
+  const NEW_UNITS: HeldUnits = { ...START_UNITS, temperature: 'f' };
+  const saveUnitsOfNewStart = () =>
+    freshModule<typeof import('@/utils/unit-settings')>('@/utils/unit-settings').saveUnits;
+
+  let before: Record<string, string>;
+  let after: Record<string, string>;
+  beforeEach(async () => {
+    // A new start's modules log through their own logger, to the console.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await plantStored({
+      [STORAGE_KEYS.USER_PREFERENCES]: JSON.stringify({ languageCode: 'de', units: START_UNITS }),
+      [STORAGE_KEYS.WEATHER_DATA]: JSON.stringify(cacheEntry('x')),
+      [STORAGE_KEYS.FAVORITE_LOCATIONS]: JSON.stringify([
+        { id: 'de-1', name: 'Kyiv', temp: '+12' },
+      ]),
+      [STORAGE_KEYS.RECENT_SEARCHES]: JSON.stringify([{ id: 'de-2', name: 'Lviv', temp: '+3' }]),
+    });
+    before = await storedTexts();
+    expect(await saveUnitsOfNewStart()(NEW_UNITS)).toBe(true);
+    after = await storedTexts();
+    await AsyncStorage.clear();
+    await plantStored(before);
+  });
+
+  test.each<WriteFault>(['die', 'refuse'])(
+    'at any write (%s), the next start finds the units, the weather and the temperatures all old or all new',
+    async (fault) => {
+      const seen = new Set<string>();
+      for (let n = 1; ; n++) {
+        await AsyncStorage.clear();
+        await plantStored(before);
+        const save = saveUnitsOfNewStart();
+        const { fired } = faultAtWrite(n, fault);
+        const run = save(NEW_UNITS);
+        const ended = await Promise.race([run.then(() => 'ended'), fired.then(() => 'fired')]);
+        restoreStoreWrites();
+        if (ended === 'ended') break;
+        // A refusal is told as it is: false leaves the old texts, true the new ones.
+        if (fault === 'refuse') {
+          const saved = await run;
+          expect([n, await storedTexts()]).toEqual([n, saved ? after : before]);
+        }
+
+        // The first read of the new start finishes whatever the journal holds.
+        await freshStart().getUserPreferences();
+        const found = await storedTexts();
+        const state = JSON.stringify(found) === JSON.stringify(before) ? 'old' : 'new';
+        expect([n, found]).toEqual([n, state === 'old' ? before : after]);
+        seen.add(state);
+      }
+      // A kill once the journal is written ends with the new units at the next start.
+      expect([...seen].sort()).toEqual(['new', 'old']);
+    },
+  );
 });

@@ -10,7 +10,10 @@ import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { StorageService, type SavedPlace } from '@/utils/storage-service';
 import { START_UNITS } from '@/utils/unit-settings';
 import { silenceLogger } from '@/test-utils/logger';
+import { refuseStoreWrites } from '@/test-utils/store-faults';
 import { logger } from '@/utils/logger';
+import { NOT_SAVED_TEXTS } from '@/utils/not-saved-alert';
+import { showAlert } from '@/utils/show-alert';
 
 /** The class, function and text of every line the app logged as an error. */
 const cacheEntry = (cachedAt: string) => ({
@@ -21,6 +24,7 @@ const cacheEntry = (cachedAt: string) => ({
 });
 const loggedErrors = () => jest.mocked(logger.error).mock.calls.map((call) => call.slice(0, 3));
 
+jest.mock('@/utils/show-alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/utils/api-client', () => ({
   ...jest.requireActual('@/utils/api-client'),
   getSettingsData: jest.fn(),
@@ -91,6 +95,7 @@ beforeEach(() => {
   mockLayout.useStackedSettings = false;
   settingsData.mockReset().mockRejectedValue(new NetworkError());
   languagesList.mockReset().mockRejectedValue(new NetworkError());
+  jest.mocked(showAlert).mockClear();
   silenceLogger();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -182,6 +187,44 @@ describe('offline', () => {
     expect(await StorageService.getWeatherData()).toBeNull();
     expect(screen.getByTestId('setting-temperature-f')).toBeChecked();
     expect(screen.getByTestId('setting-temperature-c')).not.toBeChecked();
+  });
+});
+
+describe('a store that refuses the write', () => {
+  test('a tap says it was not saved, and the rows go back to the stored codes', async () => {
+    await StorageService.saveFavoriteLocations([place('en-1')]);
+    await openSettings();
+    await waitFor(async () => expect(await storedUnits()).toEqual(START_UNITS));
+    await StorageService.saveWeatherData(cacheEntry('x'));
+    refuseStoreWrites();
+    fireEvent.press(screen.getByTestId('setting-temperature-f'));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        NOT_SAVED_TEXTS.title.fallback,
+        NOT_SAVED_TEXTS.message.fallback,
+        NOT_SAVED_TEXTS.dismiss.fallback,
+      ),
+    );
+    await waitFor(() => expect(screen.getByTestId('setting-temperature-c')).toBeChecked());
+    expect(screen.getByTestId('setting-temperature-f')).not.toBeChecked();
+    expect(await storedUnits()).toEqual(START_UNITS);
+    expect(await StorageService.getWeatherData()).toEqual(cacheEntry('x'));
+    expect((await StorageService.getFavoriteLocations())[0].temp).toBe('+7');
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  test('the codes the screen saves on its own fail without a word', async () => {
+    refuseStoreWrites();
+    await openSettings();
+    await waitFor(() =>
+      expect(loggedErrors()).toContainEqual([
+        'SettingsScreen',
+        'saveUnitsToStorage',
+        'Error saving units',
+      ]),
+    );
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('setting-time-24')).toBeChecked();
   });
 });
 
