@@ -124,6 +124,34 @@ describe('a store that takes no write', () => {
     await page.context().close();
   });
 
+  test('a unit tap in settings says it was not saved and shows the stored unit again', async () => {
+    const page = await env.open(savedPlaceStorage(london.id), '/settings');
+    await page.waitForSelector(byTestId('setting-temperature-c'), { timeout: 20_000 });
+    // The screen stores the seven start codes on its own first.
+    await page.waitForFunction(
+      (key) => (localStorage.getItem(key) ?? '').includes('"temperature":"c"'),
+      STORAGE_KEYS.USER_PREFERENCES,
+    );
+    await refuseWrites(page);
+    await page.locator(byTestId('setting-temperature-f')).click();
+    await expectNotSavedAlert(page);
+    const checked = (code: string) =>
+      page.locator(byTestId(`setting-temperature-${code}`)).getAttribute('aria-checked');
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
+      'setting-temperature-c',
+    );
+    assert.equal(await checked('f'), 'false');
+    const units = (
+      JSON.parse((await env.storage(page))[STORAGE_KEYS.USER_PREFERENCES] ?? '{}') as {
+        units?: { temperature?: string };
+      }
+    ).units;
+    assert.equal(units?.temperature, 'c');
+    await page.context().close();
+  });
+
   test('a place chosen in the My location dialog that cannot be saved is said so; the dialog stays', async () => {
     const page = await env.open(savedPlaceStorage(london.id), '/search', {
       geolocation: { latitude: 48.8566, longitude: 2.3522 },
