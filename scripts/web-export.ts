@@ -6,6 +6,7 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 
 import { addHeroPrepaint } from './hero-prepaint';
+import { prepareOutputDir } from './output-folder';
 import { writeCompressedCopies } from './static-server';
 import { addWebAppFiles } from './web-app-files';
 
@@ -17,12 +18,16 @@ export interface WebExportOptions {
   showOutput?: boolean;
 }
 
-/** Runs `expo export --platform web` for the project at `projectRoot` into `outputDir`. */
+/**
+ * Runs `expo export --platform web` for the project at `projectRoot` into `outputDir`, emptied
+ * first; refuses (before anything runs) a folder that is neither new, empty nor a web build.
+ */
 export async function exportWeb(
   projectRoot: string,
   outputDir: string,
   { env = {}, showOutput = false }: WebExportOptions = {},
 ): Promise<string> {
+  prepareOutputDir(outputDir, projectRoot);
   const args = ['export', '--platform', 'web', '--output-dir', outputDir];
   const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, {
     cwd: projectRoot,
