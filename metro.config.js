@@ -11,9 +11,19 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 // A module runs when first used rather than when its importer loads, so a start runs only what it
-// draws: measured on the web export, home's first frame comes about 6 % sooner.
+// draws: measured on the web export, home's first frame comes about 6 % sooner. Not in React DOM,
+// whose every use of React's internals would become a require of its own (5.6 KiB more for
+// each start), while what it requires runs before it anyway.
+const reactDomClient = path.join(
+  path.dirname(require.resolve('react-dom/package.json')),
+  'cjs',
+  'react-dom-client.production.js',
+);
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: { blockList: { [reactDomClient]: true } },
+  },
 });
 
 // The EXPO_PUBLIC_ values are inlined when a module is transformed, but Metro's cache key does
