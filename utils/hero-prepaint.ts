@@ -257,7 +257,13 @@ export function drawHeroPrepaint(): boolean {
       drawn.remove();
     });
     replaced.observe(rootElement, { childList: true });
-    afterNextPaint(() => drawAgeLine(drawn, prepaint));
+    afterNextPaint(() => {
+      try {
+        drawAgeLine(drawn, prepaint);
+      } catch {
+        // The row stays empty until home's first frame, which words the line itself.
+      }
+    });
     return true;
   } catch {
     // The app draws home as always; the pre-paint only comes sooner.

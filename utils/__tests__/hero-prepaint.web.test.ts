@@ -5,6 +5,7 @@ import {
   startAppScripts,
 } from '@/utils/hero-prepaint';
 import { reloadStore } from '@/utils/store';
+import * as weatherAge from '@/utils/weather-age';
 import { createWeatherCacheEntry } from '@/utils/weather-cache';
 import { parseMainWeatherResponse } from '@/utils/weather-parser';
 import { silenceLogger } from '@/test-utils/logger';
@@ -237,6 +238,19 @@ describe('drawing it', () => {
     });
     expect(drawHeroPrepaint()).toBe(false);
     expect(document.getElementById(PREPAINT_ID)).toBeNull();
+  });
+
+  test('a line that cannot be worded leaves its row empty and the hero in place', () => {
+    const runFrames = holdFrames();
+    jest.spyOn(weatherAge, 'formatAgeLine').mockImplementation(() => {
+      throw new RangeError('no such language');
+    });
+    store(returning());
+    expect(drawHeroPrepaint()).toBe(true);
+    runFrames();
+    expect(() => jest.runOnlyPendingTimers()).not.toThrow();
+    expect(document.querySelector(`#${PREPAINT_ID} .pp-age-row`)?.children).toHaveLength(0);
+    expect(document.querySelector(`#${PREPAINT_ID} .pp-temperature`)?.textContent).toBe('+12°C');
   });
 });
 
