@@ -91,14 +91,15 @@ export async function buildBlankWebExport(): Promise<string> {
  * A page of one line of text, without script or style sheet: how soon this browser, this server
  * and the watcher can show a text at all, which no page can beat.
  */
+export function floorPage(text: string): string {
+  const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head><body><div>${escaped}</div></body></html>`;
+}
+
 async function serveFloorPage(text: string): Promise<StaticServer> {
   rmSync(FLOOR_OUTPUT, { recursive: true, force: true });
   mkdirSync(FLOOR_OUTPUT, { recursive: true });
-  const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-  writeFileSync(
-    path.join(FLOOR_OUTPUT, 'index.html'),
-    `<!doctype html><html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head><body><div>${escaped}</div></body></html>`,
-  );
+  writeFileSync(path.join(FLOOR_OUTPUT, 'index.html'), floorPage(text));
   return serveStatic(FLOOR_OUTPUT, 0);
 }
 
