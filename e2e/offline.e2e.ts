@@ -51,6 +51,14 @@ async function waitForActiveWorker(page: Page): Promise<string> {
   });
 }
 
+/** Stops the page's worker, as the browser does once the app has been idle a while. */
+async function stopWorker(page: Page): Promise<void> {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('ServiceWorker.enable');
+  await devtools.send('ServiceWorker.stopAllWorkers');
+  await devtools.detach();
+}
+
 const controllingWorker = (page: Page) =>
   page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
 
@@ -182,10 +190,23 @@ describe('installable web app', () => {
     }
     assert.deepEqual(missing, [], 'every picture shown is kept');
     await page.context().setOffline(true);
-    for (const route of ['/home', '/about', '/no-such-page']) {
+    // With the worker stopped, the start addresses come from the page's kept copies.
+    for (const [route, stopped] of [
+      ['/', false],
+      ['/home', false],
+      ['/home?from=share', false],
+      ['/about', false],
+      ['/no-such-page', false],
+      ['/', true],
+      ['/home', true],
+      ['/home?from=share', true],
+    ] as const) {
+      if (stopped) await stopWorker(page);
       const response = await page.goto(`${env.webUrl}${route}`);
-      assert.equal(response?.status(), 200, `${route} answered`);
-      assert.equal(response?.fromServiceWorker(), true, `${route} from the worker`);
+      const label = `${route}${stopped ? ', worker stopped' : ''}`;
+      assert.equal(response?.status(), 200, `${label} answered`);
+      assert.equal(response?.fromServiceWorker(), true, `${label} from the worker`);
+      await page.locator('#root').waitFor({ state: 'attached' });
     }
     await page.goto(`${env.webUrl}/home`);
     await waitForWeather(page);
@@ -441,12 +462,14 @@ describe('other versions of the export', () => {
 });
 
 describe('a damaged worker cache', () => {
-  for (const [name, kept] of [
-    ['the entry script', /\/index-[0-9a-f]+\.js$/],
-    ['the page', /^\/index\.html$/],
+  // Home's address is answered from its own copy of the page, any other from the worker's.
+  for (const [name, kept, address] of [
+    ['the entry script', /\/index-[0-9a-f]+\.js$/, '/home'],
+    ['the page', /^\/index\.html$/, '/home?from=share'],
+    ["the copy of the page kept for home's address", /^\/home$/, '/home'],
   ] as const) {
     test(`${name}, damaged where the worker keeps it, is fetched anew at the next start and kept sound`, async () => {
-      const page = await env.open(savedPlaceStorage(london), '/home');
+      const page = await env.open(savedPlaceStorage(london), address);
       await waitForWeather(page);
       await waitForActiveWorker(page);
       await page.reload();
@@ -468,6 +491,7 @@ describe('a damaged worker cache', () => {
       assert.ok(damaged, `${name} is kept by the worker`);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      await stopWorker(page);
       await page.reload();
       await waitForWeather(page);
       assert.deepEqual(errors, []);

@@ -2,13 +2,15 @@
 // with the precache list of the export's own files. It keeps the page, the scripts and the first
 // screen's pictures, checks each kept file against the digest the build wrote down before using
 // it (a damaged copy would otherwise stop the app from starting at every reload), and keeps the
-// other pictures as they are first shown.
+// other pictures as they are first shown. Where the browser can, it answers the start page from
+// a kept copy without waking the worker first.
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
   addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  matchPrecache,
   precacheAndRoute,
   type PrecacheEntry,
 } from 'workbox-precaching';
@@ -17,11 +19,40 @@ import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
 import { PICTURE_CACHING } from './picture-caching';
 
+interface LifecycleEvent {
+  waitUntil: (work: Promise<unknown>) => void;
+}
+
+interface RouterRule {
+  condition: {
+    requestMode: RequestMode;
+    runningStatus: 'running' | 'not-running';
+    urlPattern: { pathname: string; search: string };
+  };
+  source: { cacheName: string };
+}
+
+interface WindowClient {
+  url: string;
+  navigate: (url: string) => Promise<unknown>;
+}
+
 declare const self: {
   __WB_MANIFEST: PrecacheEntry[];
   location: Location;
   skipWaiting: () => Promise<void>;
+  serviceWorker?: { state: string };
+  clients: { matchAll: (options: { type: 'window' }) => Promise<WindowClient[]> };
+  addEventListener(
+    type: 'install',
+    listener: (
+      event: LifecycleEvent & { addRoutes?: (rules: RouterRule[]) => Promise<void> },
+    ) => void,
+  ): void;
+  addEventListener(type: 'activate', listener: (event: LifecycleEvent) => void): void;
 };
+// Absent where the browser has no workers' static routing.
+declare const InstallEvent: { prototype: object } | undefined;
 
 // Named once: the build puts the list where this name stands.
 const PRECACHED = self.__WB_MANIFEST;
@@ -64,13 +95,18 @@ async function repaired(cacheName: string, cacheKey: string, integrity: string) 
   }
 }
 
+const soundOrNull = async (response: Response | undefined, integrity: string) =>
+  response && (await digestOf(response.clone())) === integrity ? response : null;
+
 addPlugins([
   {
     async cachedResponseWillBeUsed({ cacheName, request, cachedResponse }) {
       const integrity = digests.get(request.url);
       if (!cachedResponse || !integrity) return cachedResponse ?? null;
-      if ((await digestOf(cachedResponse.clone())) === integrity) return cachedResponse;
-      return repaired(cacheName, request.url, integrity);
+      return (
+        (await soundOrNull(cachedResponse, integrity)) ??
+        repaired(cacheName, request.url, integrity)
+      );
     },
   },
 ]);
@@ -89,4 +125,102 @@ for (const { urlPattern, handler, options } of PICTURE_CACHING) {
   const plugins = 'expiration' in options ? [new ExpirationPlugin(options.expiration)] : [];
   const Strategy = handler === 'CacheFirst' ? CacheFirst : StaleWhileRevalidate;
   registerRoute(urlPattern, new Strategy({ cacheName: options.cacheName, plugins }));
+}
+
+// A returning user's start: the installed app opens at the root, and home also has its own
+// address. While the worker is stopped (as the browser leaves it once the app has been idle a
+// while), a visit to either is answered from a copy of the page kept under that address, which
+// the browser reads by itself (the static routing of workers) instead of first starting the
+// worker to run its fetch handler. A running worker answers it as any other address, and
+// these with a query.
+const START_PATHS = ['/', '/home'];
+const PAGE = PRECACHED.find((entry) => entry.url === 'index.html');
+// One cache per version of the page, so that a version's routes only ever name its own copy.
+const START_PAGES_PREFIX = 'start-pages-';
+const START_PAGES = PAGE && `${START_PAGES_PREFIX}${PAGE.revision}`;
+const routesStartPages =
+  typeof InstallEvent !== 'undefined' && 'addRoutes' in InstallEvent.prototype;
+
+const startAddress = (pathname: string) => new URL(pathname, self.location.href).href;
+
+/** The page as the build wrote it: the precached copy when sound, else one from the network. */
+async function soundPage(integrity: string): Promise<Response> {
+  const kept = await soundOrNull(await matchPrecache('/index.html'), integrity);
+  if (kept) return kept;
+  const fetched = await fetch('/index.html', { integrity, cache: 'no-store' });
+  if (!fetched.ok) throw new Error(`the page could not be fetched (${fetched.status})`);
+  return fetched;
+}
+
+/** A copy of the page to keep under every start address, whatever the request's headers. */
+async function startPageCopy(page: Response): Promise<() => Response> {
+  const body = await page.arrayBuffer();
+  const headers = new Headers(page.headers);
+  // The kept body is the page itself, whichever encoding the host sent it in.
+  for (const name of ['Vary', 'Content-Encoding', 'Content-Length']) headers.delete(name);
+  return () => new Response(body, { status: 200, statusText: 'OK', headers });
+}
+
+async function keepStartPages(cacheName: string, integrity: string): Promise<void> {
+  const copy = await startPageCopy(await soundPage(integrity));
+  const cache = await caches.open(cacheName);
+  await Promise.all(START_PATHS.map((pathname) => cache.put(startAddress(pathname), copy())));
+}
+
+if (PAGE?.integrity && START_PAGES && routesStartPages) {
+  const { integrity } = PAGE;
+  self.addEventListener('install', (event) => {
+    // Both or neither: a route whose copy is missing would send the visit to the network.
+    event.waitUntil(
+      Promise.all([
+        keepStartPages(START_PAGES, integrity),
+        event.addRoutes?.(
+          START_PATHS.map((pathname) => ({
+            condition: {
+              requestMode: 'navigate',
+              runningStatus: 'not-running',
+              urlPattern: { pathname, search: '' },
+            },
+            source: { cacheName: START_PAGES },
+          })),
+        ),
+      ]),
+    );
+  });
+  self.addEventListener('activate', (event) => {
+    event.waitUntil(
+      caches
+        .keys()
+        .then((names) =>
+          Promise.all(
+            names
+              .filter((name) => name.startsWith(START_PAGES_PREFIX) && name !== START_PAGES)
+              .map((name) => caches.delete(name)),
+          ),
+        ),
+    );
+  });
+  // The browser serves these copies unchecked, only to a stopped worker, and starts the worker
+  // as it does. So each start of the worker checks them, puts a damaged or missing one right,
+  // and reloads a window that may show a damaged one into the sound page.
+  if (self.serviceWorker?.state === 'activated') {
+    void (async () => {
+      const cache = await caches.open(START_PAGES);
+      const kept = await Promise.all(
+        START_PATHS.map(async (pathname) => {
+          const copy = await cache.match(startAddress(pathname));
+          return { pathname, copy, sound: Boolean(await soundOrNull(copy, integrity)) };
+        }),
+      );
+      if (kept.every(({ sound }) => sound)) return;
+      await keepStartPages(START_PAGES, integrity);
+      const damaged = new Set(
+        kept.filter(({ copy, sound }) => copy && !sound).map((k) => k.pathname),
+      );
+      for (const client of await self.clients.matchAll({ type: 'window' })) {
+        const url = new URL(client.url);
+        if (!url.search && damaged.has(url.pathname)) void client.navigate(client.url);
+      }
+    })().catch(() => undefined); // tried again at the worker's next start
+  }
 }
