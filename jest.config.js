@@ -25,6 +25,16 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/**/__tests__/**/*.web.test.ts?(x)'],
+      transform: {
+        // As the web preset compiles, with the page's import() of on-demand code made loadable.
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'jest', platform: 'web' },
+            plugins: [require.resolve('./test-utils/dynamic-import-as-require.js')],
+          },
+        ],
+      },
       setupFilesAfterEnv: [
         '<rootDir>/test-utils/console-guard.ts',
         '<rootDir>/test-utils/web-setup.ts',

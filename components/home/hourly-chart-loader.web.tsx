@@ -22,7 +22,7 @@ export function HourlyChart(props: ComponentProps<HourlyChartModule['HourlyChart
       </CodeBoundary>
     );
   }
-  return code.status === 'failed' ? null : <View style={styles.room} />;
+  return code.status === 'failed' ? null : <View style={styles.room} testID="hourly-chart-room" />;
 }
 
 const styles = StyleSheet.create({

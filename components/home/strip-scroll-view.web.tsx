@@ -7,7 +7,7 @@ import type { StripScrollViewProps } from '@/components/home/strip-scroll-view';
 import { BrandColors } from '@/constants/brand-colors';
 import { STRIP_BUTTON_STEP, STRIP_DRAG_THRESHOLD_PX, WHEEL_LINE_PX } from '@/constants/home';
 import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
-import { useLabels, type LabelTexts } from '@/hooks/use-labels';
+import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 
 export type { StripScrollViewProps };
 
@@ -174,7 +174,9 @@ interface EndButtonsProps {
 
 /** The earlier and later buttons with their labels; drawn after the first paint. */
 function EndButtons({ nodes, isRTL }: EndButtonsProps) {
-  const labels = useLabels(TEXTS, 'HourlyForecast');
+  // Like the strip's own name, looked up here: the strip is a section, drawn without a screen
+  // of its own around it as readily as within one.
+  const { labels } = useLabelLoader(TEXTS, 'HourlyForecast');
   const [edges, setEdges] = useState<Edges>(() => {
     const scrolling = nodes()?.scrolling;
     return scrolling ? edgesOf(scrolling) : { atLeft: true, atRight: false };
