@@ -152,7 +152,7 @@ describe('side drawer', () => {
     });
   }
 
-  test('the dimmed area and Escape close it', async () => {
+  test('the dimmed area and Escape close it, and the focus goes back to the menu button', async () => {
     const page = await openHome(englishHome);
     await openDrawer(page);
     await page.mouse.click(380, 450);
@@ -164,6 +164,11 @@ describe('side drawer', () => {
     assert.ok(focusInMenu, 'keyboard focus moved into the menu');
     await page.keyboard.press('Escape');
     await waitClosed(page);
+    // The keyboard user is back where the menu was opened.
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'home-menu-button',
+    );
     await page.context().close();
   });
 

@@ -1,5 +1,6 @@
 // In a browser an open drawer is a modal: Escape closes it, focus moves into it and the page
-// beneath takes none; a shut drawer, though still in the page, takes no focus either.
+// beneath takes none; a shut drawer, though still in the page, takes no focus either, and gives
+// the focus back to where it was before it opened.
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -24,9 +25,18 @@ export function useModalDrawer(
     const menu = elementOf(refs.menu);
     const screen = elementOf(refs.screen);
     if (screen) screen.inert = isOpen;
-    if (menu) {
-      menu.inert = !isOpen;
-      if (isOpen) menu.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
-    }
+    if (!menu) return;
+    menu.inert = !isOpen;
+    if (!isOpen) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    menu.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    return () => {
+      // Shut, the drawer gives the focus back to where it was (the menu button, mostly), so a
+      // keyboard user is not left at the top of the page; the screen must take focus first.
+      if (screen) screen.inert = false;
+      const focus = document.activeElement;
+      const lost = focus === null || focus === document.body || menu.contains(focus);
+      if (lost && opener?.isConnected) opener.focus();
+    };
   }, [isOpen, refs.menu, refs.screen]);
 }
