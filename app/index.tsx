@@ -1,3 +1,1 @@
-import { StartScreen } from '@/components/startup/start-screen';
-
-export default StartScreen;
+export { StartScreen as default } from '@/components/screens';

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/header/header';
 import { CodeState, type CodeStatus } from '@/components/kit/code-state';
+import { LoadingScreen } from '@/components/startup/loading-screen';
 import { BrandColors } from '@/constants/brand-colors';
 import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 import { firstParam } from '@/utils/route-params';
@@ -14,7 +15,9 @@ export type LaterScreenLook =
   | { kind: 'titled'; title: { key: string; fallback: string } | null; parentRoute?: Href }
   /** The day detail, titled by the day its address names. */
   | { kind: 'day' }
-  | { kind: 'brand' };
+  | { kind: 'brand' }
+  /** The start screen, whose own first frame is the splash picture. */
+  | { kind: 'start' };
 
 interface LaterScreenFrameProps {
   look: LaterScreenLook;
@@ -31,7 +34,8 @@ export function LaterScreenFrame({ look, status, onRetry }: LaterScreenFrameProp
   const titleText = look.kind === 'titled' && look.title ? look.title : NO_TITLE;
   const texts = useMemo<LabelTexts<'title'>>(() => ({ title: titleText }), [titleText]);
   const { labels } = useLabelLoader(texts, 'LaterScreenFrame');
-  if (look.kind === 'brand') {
+  if (look.kind === 'start' && status === 'loading') return <LoadingScreen />;
+  if (look.kind === 'brand' || look.kind === 'start') {
     return (
       <View style={[styles.screen, styles.brand]} testID="later-screen-frame">
         <CodeState status={status} onRetry={onRetry} tone="brand" testID="later-screen" />

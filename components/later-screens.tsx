@@ -1,5 +1,5 @@
-// Every screen but home and the start screen, which the browser fetches as one piece when the
-// first of them opens (see screens.web.tsx).
+// Every screen but home, which the browser fetches as one piece when the first of them opens
+// (see screens.web.tsx).
 export { AboutScreen } from '@/components/about/about-screen';
 export { FavoritesScreen } from '@/components/favorites/favorites-screen';
 export { ForecastDetailScreen } from '@/components/forecast-detail/forecast-detail-screen';
@@ -12,4 +12,5 @@ export { PrivacyScreen } from '@/components/about/legal-text-screens';
 export { SearchItemDetailScreen } from '@/components/search-item-detail/search-item-detail-screen';
 export { SearchScreen } from '@/components/search/search-screen';
 export { SettingsScreen } from '@/components/settings/settings-screen';
+export { StartScreen } from '@/components/startup/start-screen';
 export { TermsScreen } from '@/components/about/legal-text-screens';

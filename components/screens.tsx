@@ -1,4 +1,4 @@
-// The screens after the first: phones carry them in their bundle, each required when its route
+// Every screen but home: phones carry them in their bundle, each required when its route
 // is first drawn, as the router does with the route files themselves.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
@@ -50,6 +50,9 @@ export const SearchScreen = whenDrawn(
 );
 export const SettingsScreen = whenDrawn(
   () => require('@/components/settings/settings-screen').SettingsScreen,
+);
+export const StartScreen = whenDrawn(
+  () => require('@/components/startup/start-screen').StartScreen,
 );
 export const TermsScreen = whenDrawn(
   () => require('@/components/about/legal-text-screens').TermsScreen,

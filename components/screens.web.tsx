@@ -1,5 +1,5 @@
-// The screens after the first: the browser fetches them, as one piece, once home is idle or when
-// the first of them opens, so a start loads only what its own screen needs. Until the piece is
+// Every screen but home: the browser fetches them, as one piece, once home is idle or when the
+// first of them opens, so a returning user's start loads only what home needs. Until the piece is
 // here a screen shows its title bar and a named spinner; when the fetch fails, what happened and
 // Try again. Once here, every screen is drawn at once: a boundary that suspended would hold it
 // back a while.
@@ -64,4 +64,7 @@ export const PrivacyScreen = whenDrawn('PrivacyScreen', titled(SCREEN_TITLES.pri
 export const SearchItemDetailScreen = whenDrawn('SearchItemDetailScreen', titled(null));
 export const SearchScreen = whenDrawn('SearchScreen', titled(null));
 export const SettingsScreen = whenDrawn('SettingsScreen', titled(SCREEN_TITLES.settings));
+// A returning user's start is settled before routing and opens home: the start screen runs on a
+// first launch, which goes on to the onboarding's screens in the same piece.
+export const StartScreen = whenDrawn('StartScreen', { kind: 'start' });
 export const TermsScreen = whenDrawn('TermsScreen', titled(SCREEN_TITLES.terms, '/about'));

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { fetchMissingTranslations } from '@/utils/first-launch-language';
+import { fetchMissingTranslations } from '@/utils/translations-download';
 import { logger } from '@/utils/logger';
 import { StorageService } from '@/utils/storage-service';
 

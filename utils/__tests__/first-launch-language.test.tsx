@@ -4,7 +4,8 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { StartScreen } from '@/components/startup/start-screen';
 import { DataProcessingError, getLangComponents, NetworkError } from '@/utils/api-client';
-import { fetchMissingTranslations, presetFirstLaunchLanguage } from '@/utils/first-launch-language';
+import { presetFirstLaunchLanguage } from '@/utils/first-launch-language';
+import { fetchMissingTranslations } from '@/utils/translations-download';
 import { logger } from '@/utils/logger';
 import { StorageService } from '@/utils/storage-service';
 import { appRoutes } from '@/test-utils/app-routes';
