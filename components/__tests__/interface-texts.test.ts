@@ -1,6 +1,7 @@
 // Every text the app looks up, by kind, against the texts the service sends in each interface
 // language: a key missing in a language, or a text left in English, fails here.
 import { DRAWER_TEXTS } from '@/components/drawer/drawer-content';
+import { DRAWER_WRAPPER_TEXTS } from '@/components/drawer/drawer-wrapper';
 import { EDIT_ROW_TEXTS } from '@/components/favorites/favorite-edit-row';
 import { FAVORITES_TEXTS } from '@/components/favorites/favorites-screen';
 import { DETAIL_STATE_TEXTS } from '@/components/forecast-detail/forecast-detail-screen';
@@ -69,6 +70,7 @@ const KINDS: [string, LabelText[]][] = [
     texts(
       BACK_TEXTS,
       HOME_HEADER_TEXTS,
+      DRAWER_WRAPPER_TEXTS,
       SEARCH_BAR_TEXTS,
       REFRESH_TEXTS,
       EDIT_ROW_TEXTS,

@@ -8,8 +8,13 @@ import { useModalDrawer } from '@/components/drawer/use-modal-drawer';
 import { useDrawer } from '@/components/providers/drawer-provider';
 import { DRAWER_SWIPE_EDGE_WIDTH } from '@/constants/drawer';
 import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
+import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 import { useOnboardingCompleted } from '@/hooks/use-onboarding-completed';
 import { drawerWidth, isDrawerlessPath } from '@/utils/drawer-layout';
+
+export const DRAWER_WRAPPER_TEXTS: LabelTexts<'closeMenu'> = {
+  closeMenu: { key: 'CustomDrawer.lblDrawerCloseMenu', fallback: 'Close menu' },
+};
 
 /**
  * The side drawer around the route stack. It is always drawn, so the stack is never remounted,
@@ -29,6 +34,7 @@ export function DrawerWrapper({ children }: { children: ReactNode }) {
   const contentLoaded = useDrawerContentLoaded();
   const showsMenu = (painted && contentLoaded) || open;
   const [contentWidth, setContentWidth] = useState(0);
+  const { labels } = useLabelLoader(DRAWER_WRAPPER_TEXTS, 'DrawerWrapper');
   const menuRef = useRef<View>(null);
   const screenRef = useRef<View>(null);
 
@@ -49,7 +55,7 @@ export function DrawerWrapper({ children }: { children: ReactNode }) {
       swipeEnabled={hasMenu && !isLocked}
       swipeEdgeWidth={DRAWER_SWIPE_EDGE_WIDTH}
       drawerStyle={{ width: drawerWidth(width, contentWidth) }}
-      overlayAccessibilityLabel="Close menu"
+      overlayAccessibilityLabel={labels.closeMenu}
       renderDrawerContent={() => (
         <View ref={menuRef} style={styles.fill}>
           {hasMenu && showsMenu ? (

@@ -138,6 +138,15 @@ describe('DrawerWrapper', () => {
     expect(isOpen()).toBe(false);
   });
 
+  test('the dimmed area that closes it is named in the interface language', async () => {
+    await StorageService.saveTranslations({
+      languageCode: 'de',
+      items: { 'CustomDrawer.lblDrawerCloseMenu': 'Menü schließen' },
+    });
+    await show('/home');
+    expect(drawer().overlayAccessibilityLabel).toBe('Menü schließen');
+  });
+
   test('is 60 % of the window wide up to 360, swiped from the 20-unit edge', async () => {
     await show('/home');
     // The test window is 750 wide.
