@@ -318,6 +318,34 @@ describe('onboarding', () => {
     await page.context().close();
   });
 
+  test('a browser that cannot be asked for the location goes on by the network address, and says so', async () => {
+    const page = await env.newPage();
+    // No Permissions API, as in some embedded browsers: the permission request itself fails.
+    await page.addInitScript(
+      'Object.defineProperty(Navigator.prototype, "permissions", { get: () => undefined });',
+    );
+    await page.goto(`${env.webUrl}/onboarding`);
+    await byTestId(page, 'onboarding-continue').click();
+    await byTestId(page, 'onboarding-units-next').click();
+    const before = placeRequests().length;
+    await page.getByRole('button', { name: "Let's go" }).click();
+    await waitForDialog(page, 'place-confirmation');
+    assert.equal(
+      await byTestId(page, 'place-confirmation-note').innerText(),
+      enTexts.PlaceConfirmation.txtPlaceConfirmationPermissionFailed,
+    );
+    const [request] = placeRequests().slice(before);
+    // Asked without a position: by the network address.
+    assert.equal((request.body.query as Record<string, unknown>).lat, undefined);
+    await expectNoSeriousAxeViolations(page, 'the proposal after a failed permission request');
+    await byTestId(page, 'place-confirmation-yes').click();
+    await waitForHomeWeather(page);
+    const stored = await preferences(page);
+    assert.ok(stored.selectedLocationId, 'the place is saved');
+    assert.equal(stored.locationPermission, undefined);
+    await page.context().close();
+  });
+
   test('an end of the onboarding that the store refuses stays on the step, says so, and Try again ends it', async () => {
     const page = await openCompletionStep();
     // The place can be stored, the flag that ends the onboarding cannot. (A text: the test
