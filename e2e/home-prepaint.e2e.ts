@@ -129,10 +129,15 @@ const WATCH_REPLACEMENT = `
   let last = null;
   new MutationObserver((records) => {
     const prepaint = document.getElementById('hero-prepaint');
-    if (prepaint) last = read(prepaint, PREPAINT);
+    const hidden = prepaint?.style.visibility === 'hidden';
+    if (prepaint && !hidden) last = read(prepaint, PREPAINT);
     const removed = records.some((record) => [...record.removedNodes].some((node) => node.id === 'hero-prepaint'));
-    if (removed && !window.__replaced) window.__replaced = { before: last, after: read(document, HOME) };
-  }).observe(document, { childList: true, subtree: true });
+    if ((hidden || removed) && !window.__replaced) window.__replaced = { before: last, after: read(document, HOME) };
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  window.__largestPaint = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__largestPaint = entry.element?.className ?? null;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   window.__shift = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
@@ -268,14 +273,16 @@ describe('home drawn by the page before the app runs', () => {
         before: Record<string, unknown>;
         after: Record<string, unknown>;
       } | null;
-      assert.ok(replaced, 'the pre-paint was drawn and then removed');
+      assert.ok(replaced, 'the pre-paint was drawn and then left');
       assert.ok(replaced.after.temperature, "home's hero was there as the pre-paint left");
       assert.deepEqual(replaced.after, replaced.before);
+      // Home's hero, no larger, does not take its place as the page's largest paint.
+      assert.equal(await page.evaluate('window.__largestPaint'), 'pp-temperature');
       if (offline) {
         const [, , , , height] = replaced.before.age as number[];
         assert.ok(height > 24, `the offline age line takes two rows (${height} px)`);
       }
-      assert.equal(await page.locator(PREPAINT).count(), 0);
+      await page.locator(PREPAINT).waitFor({ state: 'detached' });
       assert.equal(await page.evaluate('window.__shift'), 0, 'no layout shift');
     });
   }

@@ -225,6 +225,9 @@ export function drawAgeLine(drawn: HTMLElement, prepaint: HeroPrepaint): void {
     ?.append(...(line === null ? [] : [box(c.age, line)]), box(c.refresh));
 }
 
+const whenIdle = (callback: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(callback) : setTimeout(callback);
+
 // A frame callback runs just before the paint, a task it queues after it.
 const afterNextPaint = (callback: () => void) =>
   requestAnimationFrame(() => setTimeout(callback, 0));
@@ -254,7 +257,11 @@ export function drawHeroPrepaint(): boolean {
     rootElement.after(drawn);
     const replaced = new MutationObserver(() => {
       replaced.disconnect();
-      drawn.remove();
+      // Hidden as the app's first frame comes, taken out once the page is idle: the browser
+      // times a paint only when the page has time, and a text taken out before that, behind
+      // the app's first long tasks, is not counted as the page's largest paint.
+      drawn.style.visibility = 'hidden';
+      whenIdle(() => drawn.remove());
     });
     replaced.observe(rootElement, { childList: true });
     afterNextPaint(() => {

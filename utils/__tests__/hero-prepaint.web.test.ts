@@ -219,15 +219,26 @@ describe('drawing it', () => {
     expect(document.documentElement.lang).toBe('fr');
   });
 
-  test("it leaves as the app's first frame comes into the root, not before", async () => {
-    store(returning());
-    drawHeroPrepaint();
-    const root = document.getElementById('root');
-    await Promise.resolve();
-    expect(document.getElementById(PREPAINT_ID)).not.toBeNull();
-    root?.append(document.createElement('div'));
-    await Promise.resolve();
-    expect(document.getElementById(PREPAINT_ID)).toBeNull();
+  test("it is hidden as the app's first frame comes into the root, and taken out once idle", async () => {
+    const idle: IdleRequestCallback[] = [];
+    window.requestIdleCallback = (callback) => idle.push(callback);
+    try {
+      store(returning());
+      drawHeroPrepaint();
+      const prepaint = document.getElementById(PREPAINT_ID);
+      await Promise.resolve();
+      expect(prepaint?.style.visibility).toBe('');
+      document.getElementById('root')?.append(document.createElement('div'));
+      await Promise.resolve();
+      // Still in the page, so that the browser counts its paint as the largest.
+      expect(prepaint?.style.visibility).toBe('hidden');
+      expect(document.getElementById(PREPAINT_ID)).toBe(prepaint);
+      idle.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 50 }));
+      expect(document.getElementById(PREPAINT_ID)).toBeNull();
+    } finally {
+      // jsdom has no idle callbacks of its own.
+      delete (window as Partial<Window>).requestIdleCallback;
+    }
   });
 
   test('nothing is drawn when home will not show the record, nor when the store fails', () => {
