@@ -8,6 +8,9 @@ export const WEATHER_HERO_GRADIENT_COLORS = [
   BrandColors.heroGradientEnd,
 ] as const;
 
+/** The same gradient as CSS, for the browser's band and its pre-paint. */
+export const WEATHER_HERO_GRADIENT_CSS = `linear-gradient(${WEATHER_HERO_GRADIENT_COLORS.join(',')})`;
+
 /** The sheet under home's hero and the screen behind it. */
 export const HOME_SHEET_COLOR = '#FFFFFF';
 

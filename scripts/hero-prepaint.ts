@@ -7,7 +7,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 
 import {
-  WEATHER_HERO_GRADIENT_COLORS,
+  WEATHER_HERO_GRADIENT_CSS,
   HERO_SHEET_RADIUS,
   HERO_TEXT_FITS,
   HOME_HERO,
@@ -110,7 +110,7 @@ export function prepaintStyles(logo: string | null): string {
       color: HOME_HERO.textColor,
     },
     [sel('band')]: {
-      'background-image': `linear-gradient(${WEATHER_HERO_GRADIENT_COLORS.join(',')})`,
+      'background-image': WEATHER_HERO_GRADIENT_CSS,
     },
     [sel('bar')]: {
       ...row,

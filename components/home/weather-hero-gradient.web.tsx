@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HERO_SHEET_RADIUS, WEATHER_HERO_GRADIENT_COLORS } from '@/constants/home';
+import { HERO_SHEET_RADIUS, WEATHER_HERO_GRADIENT_CSS } from '@/constants/home';
 
 interface WeatherHeroGradientProps {
   children?: ReactNode;
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
   // react-native-web writes the style through as CSS; React Native's own types do not name it.
   band: {
     width: '100%',
-    backgroundImage: `linear-gradient(${WEATHER_HERO_GRADIENT_COLORS.join(',')})`,
+    backgroundImage: WEATHER_HERO_GRADIENT_CSS,
   } as ViewStyle,
   overlap: { height: HERO_SHEET_RADIUS },
 });
