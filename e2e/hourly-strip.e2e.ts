@@ -133,15 +133,16 @@ describe('hourly strip', () => {
       );
       const label = String(await tile.getAttribute('aria-label'));
       const shown = (await tile.innerText()).split('\n');
-      // Time, a condition in words, the temperature as shown, the amount with its unit, between
-      // the language's commas.
+      // Time, a condition in words, the temperature shown (in reading order, also where it is
+      // shown mirrored), the amount with its unit, between the language's commas.
       const parts = label.split(comma);
       assert.equal(parts.length, 4, label);
       assert.equal(parts[0], shown[0]);
       assert.ok(parts[1].length > 0, label);
+      assert.match(parts[2], /^[+-]?\d+°C$/);
       assert.equal(
-        parts[2],
-        shown.find((line) => line.includes('°')),
+        temperatureOf(parts[2]),
+        temperatureOf(shown.find((line) => line.includes('°')) ?? ''),
       );
       assert.match(parts[3], new RegExp(`^${precipitation} \\d+(\\.\\d+)? \\S+$`));
       await page

@@ -99,10 +99,29 @@ describe('the page names its language', () => {
     const region = await page.locator(byTestId('home-region')).innerText();
     assert.match(region, /، /);
     assert.doesNotMatch(region, /,/);
-    // A name read out in parts pauses at the Arabic comma too: "C° 25+، مشمس".
+    // A name read out in parts pauses at the Arabic comma too, and speaks the temperature in
+    // reading order while the screen shows it mirrored: "+25°C، مشمس" under "C° 25+".
     const now = (await page.locator(byTestId('home-now')).getAttribute('aria-label')) ?? '';
-    assert.match(now, /^\S+ \S+، \S/);
+    const shown = await page.locator(byTestId('home-temperature')).innerText();
+    assert.match(shown, /^C° \d+[+-]?$/);
+    assert.match(now, /^[+-]?\d+°C، \S/);
+    assert.equal(now.split('، ')[0].replace(/°C$/, ''), shown.replace(/^C° (\d+)([+-]?)$/, '$2$1'));
     assert.doesNotMatch(now, /,/);
+    // The day rows are buttons named by their texts, as the browser computes it for a screen
+    // reader: each speaks its low and high in reading order.
+    const devtools = await page.context().newCDPSession(page);
+    const { nodes } = (await devtools.send('Accessibility.getFullAXTree')) as {
+      nodes: { role?: { value?: string }; name?: { value?: string } }[];
+    };
+    const dayNames = nodes
+      .filter((node) => node.role?.value === 'button')
+      .map((node) => String(node.name?.value ?? ''))
+      .filter((name) => name.includes('°'));
+    assert.ok(dayNames.length >= 7, JSON.stringify(dayNames));
+    for (const name of dayNames) {
+      assert.match(name, /[+-]?\d+°C.*[+-]?\d+°C/, name);
+      assert.doesNotMatch(name, /C°/, name);
+    }
     // The screens mirror themselves: the menu button still stands at the right.
     const menu = await page.locator(byTestId('home-menu-button')).boundingBox();
     assert.ok(menu && menu.x > (page.viewportSize()?.width ?? 0) / 2);

@@ -46,7 +46,13 @@ import type { SearchResult } from '@/utils/search-results';
 import { StorageService, type UserPreferences } from '@/utils/storage-service';
 import { showTranslatedAlert } from '@/utils/translated-alert';
 import { getTranslation, type LabelText, type LabelTexts } from '@/utils/translation-utils';
-import { formatTemperature, formatTemperatureRTL, getTemperatureUnitSymbol } from '@/utils/units';
+import {
+  formatTemperature,
+  getTemperatureUnitSymbol,
+  spokenTemperature,
+  temperatureTexts,
+  type TemperatureTexts,
+} from '@/utils/units';
 
 export type DeviceLocationVariant = 'search' | 'onboarding';
 
@@ -57,7 +63,7 @@ export interface PlaceConfirmation {
   yesText: string;
   noText: string;
   weatherIcon: PlaceOption['weatherIcon'];
-  temperature?: string;
+  temperature?: TemperatureTexts;
 }
 
 export interface PlaceChoiceList {
@@ -374,10 +380,13 @@ export function useDeviceLocation({
       if (!mounted.current) throw new RunStopped();
 
       const { isRTL: rightToLeft } = callbacks.current;
+      const symbol = getTemperatureUnitSymbol(unit ?? 'celsius');
       const format = isOnboarding
-        ? (value: string) => formatTemperature(value, unit ?? 'celsius')
-        : (value: string) =>
-            formatTemperatureRTL(value, getTemperatureUnitSymbol(unit ?? 'celsius'), rightToLeft);
+        ? (value: string) => ({
+            shown: formatTemperature(value, unit ?? 'celsius'),
+            spoken: spokenTemperature(value, symbol),
+          })
+        : (value: string) => temperatureTexts(value, symbol, rightToLeft);
       // The candidates lie around the device, so its position tells day from night for them;
       // a proposal from the network address has no position, and keeps the day pictures.
       const night =

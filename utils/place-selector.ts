@@ -3,6 +3,7 @@ import { readColumnTable } from '@/utils/column-table';
 import { isRecord, valueToText } from '@/utils/json-values';
 import { PLACE_STAND_IN_FALLBACKS } from '@/utils/place-text';
 import type { SearchResult } from '@/utils/search-results';
+import type { TemperatureTexts } from '@/utils/units';
 import { getWeatherIconPath, type PictureSource } from '@/utils/weather-icons';
 
 export interface PlaceOption {
@@ -12,7 +13,7 @@ export interface PlaceOption {
   key: string;
   locationString: string;
   /** With its unit symbol; absent when the service sent none. */
-  temperature?: string;
+  temperature?: TemperatureTexts;
   weatherIcon: PictureSource;
 }
 
@@ -84,13 +85,13 @@ export function placeQuestion(template: string, locationString: string): string 
 }
 
 /**
- * Reads the JSON text of a place proposal. `formatTemperature` adds the unit symbol to a
- * candidate's temperature; `separator` comes between a candidate's name, region and country;
+ * Reads the JSON text of a place proposal. `formatTemperature` gives a candidate's temperature,
+ * shown and spoken, with the unit symbol; `separator` comes between a candidate's name, region and country;
  * `night` (the sun is down where the candidates are) gives them their night pictures.
  */
 export function readPlaceSelectorAnswer(
   answerText: string,
-  formatTemperature: (value: string) => string,
+  formatTemperature: (value: string) => TemperatureTexts,
   separator = ', ',
   night = false,
 ): PlaceSelectorReading {

@@ -133,3 +133,34 @@ export function formatTemperatureRTL(value: unknown, label: unknown, rightToLeft
   const shownLabel = DEGREE_LABEL.test(labelText) ? labelText[1] + labelText[0] : labelText;
   return `${shownLabel} ${numberPart}${sign}`;
 }
+
+/**
+ * The temperature as a screen reader should speak it: sign, number and unit label in reading
+ * order ("+25°C") in every language, since the mirrored form of `formatTemperatureRTL` is read
+ * "C degree 25 plus". A missing value speaks as nothing, so it drops out of a joined name.
+ */
+export function spokenTemperature(value: unknown, label: unknown): string {
+  const trimmed = valueToText(value)?.trim() ?? '';
+  if (trimmed === '' || trimmed === MISSING_TEMPERATURE) return '';
+  const labelText = valueToText(label)?.trim() ?? '';
+  // A word for a label ("K", "градус") is read apart from the number.
+  if (labelText === '' || labelText.startsWith('°')) return trimmed + labelText;
+  return `${trimmed} ${labelText}`;
+}
+
+/** A temperature's shown and spoken texts, which always go together. */
+export interface TemperatureTexts {
+  shown: string;
+  spoken: string;
+}
+
+export function temperatureTexts(
+  value: unknown,
+  label: unknown,
+  rightToLeft: boolean,
+): TemperatureTexts {
+  return {
+    shown: formatTemperatureRTL(value, label, rightToLeft),
+    spoken: spokenTemperature(value, label),
+  };
+}

@@ -15,7 +15,7 @@ import {
 } from '@/constants/drawings';
 import { WEATHER_CARD_ACCENTS } from '@/constants/weather';
 import { joinParts } from '@/utils/rtl-utils';
-import { formatTemperatureRTL } from '@/utils/units';
+import { temperatureTexts, type TemperatureTexts } from '@/utils/units';
 import {
   getMoonPhaseIcon,
   getWeatherIconPath,
@@ -94,6 +94,8 @@ export interface CharacteristicCard {
   id: keyof typeof WEATHER_CARD_ACCENTS;
   title: string;
   value: string;
+  /** What a screen reader says for `value` when it is read otherwise than shown. */
+  spokenValue?: string;
   unit: string | null;
   accent: string;
   iconSource: PictureSource;
@@ -111,6 +113,8 @@ export type CharacteristicItem = CharacteristicCard | WindDirectionRow;
 export interface DetailCharacteristic {
   title: string;
   value: string;
+  /** What a screen reader says for `value` when it is read otherwise than shown. */
+  spokenValue?: string;
   unit: string | null;
   /** Only on the wind card: the arrow beside the value. */
   inlineIcon?: PictureSource;
@@ -225,11 +229,18 @@ function directionOf(entry: { windDir?: string | null; windType?: string | null 
   return nonEmpty(entry.windType) ? entry.windType : null;
 }
 
+/** A card's value, with what a screen reader says only where that differs from what is shown. */
+function cardValue(texts: string | TemperatureTexts): { value: string; spokenValue?: string } {
+  if (typeof texts === 'string') return { value: texts };
+  const { shown, spoken } = texts;
+  return spoken && spoken !== shown ? { value: shown, spokenValue: spoken } : { value: shown };
+}
+
 type CardSpec = [
   id: CharacteristicCard['id'],
   title: string,
   source: string | number | null | undefined,
-  value: string,
+  value: string | TemperatureTexts,
   unit: string | null,
   iconSource: PictureSource,
 ];
@@ -308,7 +319,7 @@ export function buildWeatherCharacteristics(
       'water_temp',
       title('water'),
       today.waterTemp,
-      formatTemperatureRTL(today.waterTemp, units.temp, rightToLeft),
+      temperatureTexts(today.waterTemp, units.temp, rightToLeft),
       null,
       SvgExtraInfoWater,
     ],
@@ -323,10 +334,19 @@ export function buildWeatherCharacteristics(
   ];
   const direction = directionOf(current);
   const items: CharacteristicItem[] = [];
-  for (const [id, cardTitle, source, value, unit, iconSource] of cards) {
-    if (!isPresent(source) || value === MISSING) continue;
+  for (const [id, cardTitle, source, texts, unit, iconSource] of cards) {
+    const value = cardValue(texts);
+    if (!isPresent(source) || value.value === MISSING) continue;
     const accent = WEATHER_CARD_ACCENTS[id];
-    items.push({ type: 'characteristic', id, title: cardTitle, value, unit, accent, iconSource });
+    items.push({
+      type: 'characteristic',
+      id,
+      title: cardTitle,
+      ...value,
+      unit,
+      accent,
+      iconSource,
+    });
     if (id === 'wind' && direction !== null) {
       items.push({ type: 'wind_direction', iconSource: windArrow, directionText: direction });
     }
@@ -566,11 +586,8 @@ export function buildCharacteristics(
   };
 
   if (nonEmpty(entry.temp)) {
-    items.push({
-      title: titleOf(labels, 'temperature'),
-      value: formatTemperatureRTL(entry.temp, unitLabels.temp, rightToLeft),
-      unit: null,
-    });
+    const value = cardValue(temperatureTexts(entry.temp, unitLabels.temp, rightToLeft));
+    items.push({ title: titleOf(labels, 'temperature'), ...value, unit: null });
   }
   if (typeof entry.wind === 'number') {
     items.push({

@@ -9,6 +9,8 @@ import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 interface ForecastCharacteristicRowProps {
   title: string;
   value: string;
+  /** Said instead of `value` by a screen reader, such as a temperature in reading order. */
+  spokenValue?: string;
   unit?: string | null;
   inlineIcon?: IconSource | null;
   isOdd?: boolean;
@@ -18,6 +20,7 @@ interface ForecastCharacteristicRowProps {
 export const ForecastCharacteristicRow = memo(function ForecastCharacteristicRow({
   title,
   value,
+  spokenValue,
   unit,
   inlineIcon,
   isOdd = false,
@@ -32,7 +35,9 @@ export const ForecastCharacteristicRow = memo(function ForecastCharacteristicRow
       <Text style={[styles.title, { textAlign: getRTLTextAlign(isRTL, 'left') }]}>{title}</Text>
       <View style={[styles.valueBlock, { flexDirection: direction }]}>
         {inlineIcon ? <AppIcon source={inlineIcon} style={styles.icon} /> : null}
-        <Text style={styles.value}>{value}</Text>
+        <Text style={styles.value} accessibilityLabel={spokenValue}>
+          {value}
+        </Text>
         {unit ? <Text style={styles.unit}>{unit}</Text> : null}
       </View>
     </View>

@@ -53,6 +53,7 @@ export const ForecastPeriodPart = memo(function ForecastPeriodPart({
               key={index}
               title={item.title}
               value={item.value}
+              spokenValue={item.spokenValue}
               unit={item.unit}
               inlineIcon={item.inlineIcon}
               isOdd={isShadedRow(index)}

@@ -16,6 +16,7 @@ import { heroFontSize, heroTexts } from '@/utils/hero-texts';
 import { PLACE_STAND_IN_TEXTS, type PlaceStandIns } from '@/utils/place-text';
 import { getRTLFlexDirection, joinParts } from '@/utils/rtl-utils';
 import type { MainWeatherDetails } from '@/utils/weather-parser';
+import { spokenTemperature } from '@/utils/units';
 import { getWeatherIconPath } from '@/utils/weather-icons';
 
 export const HOME_HEADER_TEXTS: LabelTexts<'menu' | 'search'> = {
@@ -180,10 +181,13 @@ export function CurrentConditions({
         </Text>
         <FlagPicture code={place?.ciso2} style={styles.flag} />
       </View>
-      {/* Read as one phrase: "+12°C, Partly cloudy". */}
+      {/* Read as one phrase: "+12°C, Partly cloudy", the number in reading order. */}
       <View
         accessible
-        accessibilityLabel={joinParts([temperature, condition], isRTL)}
+        accessibilityLabel={joinParts(
+          [spokenTemperature(current?.temp, details.units.temp), condition],
+          isRTL,
+        )}
         style={styles.now}
         testID="home-now"
         onLayout={(event) => {

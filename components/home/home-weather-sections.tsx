@@ -104,6 +104,7 @@ export const CharacteristicRowsSection = memo(function CharacteristicRowsSection
             key={item.id}
             title={item.title}
             value={item.value}
+            spokenValue={item.spokenValue}
             unit={item.unit}
             accent={item.accent}
             iconSource={item.iconSource}

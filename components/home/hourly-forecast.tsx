@@ -16,7 +16,7 @@ import { useAfterFirstPaint } from '@/hooks/use-after-first-paint';
 import { useLabelLoader, type LabelTexts } from '@/hooks/use-labels';
 import { useRTL } from '@/hooks/use-rtl';
 import { readLeadingNumber, readPrecipitationAmount, wetHourAmount } from '@/utils/leading-number';
-import { formatTemperatureRTL } from '@/utils/units';
+import { temperatureTexts, type TemperatureTexts } from '@/utils/units';
 import { getWeatherIconPath } from '@/utils/weather-icons';
 import { joinParts } from '@/utils/rtl-utils';
 
@@ -41,7 +41,7 @@ interface HourlyForecastProps {
 
 interface HourlyTileProps {
   entry: HourlyTileData;
-  temperature: string;
+  temperature: TemperatureTexts;
   precipitationLabel: string;
   isRTL: boolean;
   width: number;
@@ -60,14 +60,14 @@ export const HOURLY_STRIP_TEXTS: LabelTexts<'strip'> = {
 function tileLabel(
   time: string,
   entry: HourlyTileData,
-  temperature: string,
+  temperature: TemperatureTexts,
   precipitation: string,
   isRTL: boolean,
 ) {
   const parts = [
     time,
     entry.cond,
-    temperature,
+    temperature.spoken,
     entry.precip ? `${precipitation} ${entry.precip}` : '',
   ];
   return joinParts(parts, isRTL);
@@ -98,7 +98,7 @@ const HourlyTile = memo(function HourlyTile({
         </Text>
         <AppIcon source={getWeatherIconPath(entry.condId, entry.night)} style={styles.icon} />
         <Text style={styles.temperature} {...COMPACT_TEXT}>
-          {temperature}
+          {temperature.shown}
         </Text>
         {/* A dry hour keeps the line's room, so every tile's rows stand level. */}
         {amount === null ? (
@@ -135,9 +135,10 @@ export function HourlyForecast({
   const height = useMemo(() => getHourlyTileHeight(cardWidth), [cardWidth]);
   const ordered = useMemo(() => (isRTL ? [...data].reverse() : data), [data, isRTL]);
   const temperatures = useMemo(
-    () => ordered.map((entry) => formatTemperatureRTL(entry.temp, unitLabel, isRTL)),
+    () => ordered.map((entry) => temperatureTexts(entry.temp, unitLabel, isRTL)),
     [ordered, unitLabel, isRTL],
   );
+  const shownTemperatures = useMemo(() => temperatures.map(({ shown }) => shown), [temperatures]);
   // Right to left, the first hour stands at the right end, so the strip opens there.
   const strip = useRef<ScrollView>(null);
   const openAtFirstHour = useCallback(() => {
@@ -194,7 +195,7 @@ export function HourlyForecast({
             <HourlyChart
               temperatures={amounts.temperatures}
               precipitation={amounts.precipitation}
-              temperatureTexts={temperatures}
+              temperatureTexts={shownTemperatures}
               cardWidth={cardWidth}
               gap={HOURLY_STRIP_GAP}
             />

@@ -9,7 +9,7 @@ import { RANGE_BAR_COLORS, RANGE_BAR_WIDTH, SHADED_ROW } from '@/constants/home'
 import { COMPACT_FONT_MULTIPLIER } from '@/constants/layout';
 import { useResponsiveLayout } from '@/hooks/use-responsive-layout';
 import { useRTL } from '@/hooks/use-rtl';
-import { formatTemperatureRTL } from '@/utils/units';
+import { temperatureTexts } from '@/utils/units';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 import type { TemperatureRange } from '@/utils/weather-cards';
 
@@ -93,6 +93,7 @@ function TemperatureSlot({
   testID,
 }: TemperatureSlotProps) {
   const Arrow = increased ? SvgArrowUp : decreased ? SvgArrowDown : null;
+  const { shown, spoken } = temperatureTexts(value, unit, isRTL);
   return (
     <View
       style={[styles.slot, { flexDirection: getRTLFlexDirection(isRTL, 'row') }]}
@@ -104,8 +105,10 @@ function TemperatureSlot({
         adjustsFontSizeToFit
         minimumFontScale={0.75}
         maxFontSizeMultiplier={COMPACT_FONT_MULTIPLIER}
+        // The row's name is made of its texts; this one is read in reading order.
+        accessibilityLabel={spoken || undefined}
       >
-        {formatTemperatureRTL(value, unit, isRTL)}
+        {shown}
       </Text>
       {/* The arrow place keeps its width when empty so the numbers of all rows line up. */}
       <View style={styles.arrow}>

@@ -15,6 +15,8 @@ const firstCharacter = (text: string): string => Array.from(text)[0] ?? '';
 interface WeatherCharacteristicRowProps {
   title: string;
   value: string;
+  /** Said instead of `value` by a screen reader, such as a temperature in reading order. */
+  spokenValue?: string;
   unit?: string | null;
   accent?: string | null;
   iconSource?: IconSource | null;
@@ -25,6 +27,7 @@ interface WeatherCharacteristicRowProps {
 export const WeatherCharacteristicRow = memo(function WeatherCharacteristicRow({
   title,
   value,
+  spokenValue,
   unit,
   accent,
   iconSource,
@@ -71,6 +74,7 @@ export const WeatherCharacteristicRow = memo(function WeatherCharacteristicRow({
           ]}
           numberOfLines={2}
           ellipsizeMode="tail"
+          accessibilityLabel={spokenValue}
         >
           {value}
         </Text>

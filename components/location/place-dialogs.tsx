@@ -103,8 +103,12 @@ function ConfirmationDialog({
       <View style={styles.pictureRow}>
         <AppIcon source={confirmation.weatherIcon} style={styles.bigPicture} />
         {confirmation.temperature ? (
-          <Text style={styles.bigTemperature} testID="place-confirmation-temperature">
-            {confirmation.temperature}
+          <Text
+            style={styles.bigTemperature}
+            accessibilityLabel={confirmation.temperature.spoken || undefined}
+            testID="place-confirmation-temperature"
+          >
+            {confirmation.temperature.shown}
           </Text>
         ) : null}
       </View>
@@ -158,7 +162,7 @@ function CandidateCard({
     <Pressable
       onPress={() => onSelect(option)}
       style={({ pressed }) => [styles.candidate, pressed && styles.pressed]}
-      // Named by its texts, so the name always holds what is shown.
+      // Named by its texts, so the name always holds what is shown (the temperature as spoken).
       accessibilityRole="button"
       testID={`place-choice-${index}`}
     >
@@ -166,7 +170,12 @@ function CandidateCard({
       <View style={styles.candidateTexts}>
         <Text style={styles.candidateName}>{option.locationString}</Text>
         {option.temperature ? (
-          <Text style={styles.candidateTemperature}>{option.temperature}</Text>
+          <Text
+            style={styles.candidateTemperature}
+            accessibilityLabel={option.temperature.spoken || undefined}
+          >
+            {option.temperature.shown}
+          </Text>
         ) : null}
       </View>
     </Pressable>

@@ -8,7 +8,7 @@ import { SvgMapPin } from '@/constants/drawings';
 import { useRTL } from '@/hooks/use-rtl';
 import { getRTLFlexDirection, getRTLTextAlign } from '@/utils/rtl-utils';
 import type { SavedPlace } from '@/utils/storage-service';
-import { formatTemperatureRTL } from '@/utils/units';
+import { temperatureTexts } from '@/utils/units';
 
 /** What a place row shows; search results and saved places both have it. */
 export type PlaceRowPlace = Pick<
@@ -38,7 +38,7 @@ function PlaceRowView<P extends PlaceRowPlace>({
   const { isRTL } = useRTL();
   const textAlign = getRTLTextAlign(isRTL, 'left');
   const regionLine = joinRegionCountry(place.region, place.country, isRTL);
-  const temperature = place.temp ? formatTemperatureRTL(place.temp, unitSymbol, isRTL) : '';
+  const temperature = place.temp ? temperatureTexts(place.temp, unitSymbol, isRTL) : null;
   return (
     <Pressable
       onPress={() => onPress(place)}
@@ -63,8 +63,13 @@ function PlaceRowView<P extends PlaceRowPlace>({
       </View>
       {place.ciso2 ? <FlagPicture code={place.ciso2} style={styles.flag} /> : null}
       {temperature ? (
-        <Text style={styles.temperature} testID={`${testID}-temperature`}>
-          {temperature}
+        <Text
+          style={styles.temperature}
+          // The row's name is made of its texts; this one is read in reading order.
+          accessibilityLabel={temperature.spoken || undefined}
+          testID={`${testID}-temperature`}
+        >
+          {temperature.shown}
         </Text>
       ) : null}
     </Pressable>

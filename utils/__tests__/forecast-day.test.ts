@@ -105,6 +105,7 @@ describe('buildForecastDayContent', () => {
     expect(content?.sections[1]?.part1.characteristics[0]).toEqual({
       title: 'درجة الحرارة',
       value: 'F° 6+',
+      spokenValue: '+6°F',
       unit: null,
     });
   });

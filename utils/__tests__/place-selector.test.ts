@@ -7,7 +7,7 @@ import {
 } from '@/utils/place-selector';
 import { getWeatherIconPath } from '@/utils/weather-icons';
 
-const celsius = (value: string) => `${value}°C`;
+const celsius = (value: string) => ({ shown: `${value}°C`, spoken: `${value} °C` });
 const COLS = ['id', 'name', 'region', 'country', 'temp', 'cond_id'];
 
 function answer(members: Record<string, unknown>): string {
@@ -78,9 +78,14 @@ describe('reading the answer', () => {
         id: 'pl-en-1',
         key: '0:pl-en-1',
         locationString: 'Berlin, Berlin, Germany',
-        temperature: '+3°C',
+        temperature: { shown: '+3°C', spoken: '+3 °C' },
       },
-      { id: 'pl-en-2', key: '1:pl-en-2', locationString: 'Potsdam, Germany', temperature: '-2°C' },
+      {
+        id: 'pl-en-2',
+        key: '1:pl-en-2',
+        locationString: 'Potsdam, Germany',
+        temperature: { shown: '-2°C', spoken: '-2 °C' },
+      },
       { id: null, key: '2:', locationString: 'Unknown location' },
     ]);
     expect(options[0].weatherIcon).toBe(getWeatherIconPath('c_c1_r0'));

@@ -13,6 +13,7 @@ import {
   mapServerTemperatureToOnboarding,
   mapServerWindToOnboarding,
   mapTemperatureUnitToApi,
+  temperatureTexts,
 } from '@/utils/units';
 
 // Preferences as they reach this reader unchecked (the store's reading drops unknown codes first).
@@ -181,6 +182,26 @@ describe('temperature texts', () => {
     'formatTemperatureRTL($value, $label, $rightToLeft) is $expected',
     ({ value, label, rightToLeft, expected }) => {
       expect(formatTemperatureRTL(value, label, rightToLeft)).toBe(expected);
+    },
+  );
+
+  // A screen reader speaks the reading order, whatever the mirrored display shows.
+  test.each`
+    language     | value    | label       | rightToLeft | shown         | spoken
+    ${'English'} | ${'+12'} | ${'°C'}     | ${false}    | ${'+12°C'}    | ${'+12°C'}
+    ${'Arabic'}  | ${'+12'} | ${'°C'}     | ${true}     | ${'C° 12+'}   | ${'+12°C'}
+    ${'Arabic'}  | ${-3}    | ${'°F'}     | ${true}     | ${'F° 3-'}    | ${'-3°F'}
+    ${'Arabic'}  | ${' 4 '} | ${'°C'}     | ${true}     | ${'C° 4'}     | ${'4°C'}
+    ${'missing'} | ${'--'}  | ${'°C'}     | ${true}     | ${'--'}       | ${''}
+    ${'missing'} | ${null}  | ${'°C'}     | ${false}    | ${'--'}       | ${''}
+    ${'missing'} | ${'  '}  | ${'°F'}     | ${true}     | ${'--'}       | ${''}
+    ${'word'}    | ${'+12'} | ${'K'}      | ${true}     | ${'K 12+'}    | ${'+12 K'}
+    ${'word'}    | ${'-1'}  | ${'градус'} | ${false}    | ${'-1градус'} | ${'-1 градус'}
+    ${'none'}    | ${'7'}   | ${''}       | ${true}     | ${'7'}        | ${'7'}
+  `(
+    '$language: $value with $label shows $shown and speaks $spoken',
+    ({ value, label, rightToLeft, shown, spoken }) => {
+      expect(temperatureTexts(value, label, rightToLeft)).toEqual({ shown, spoken });
     },
   );
 });

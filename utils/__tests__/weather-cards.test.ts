@@ -143,25 +143,26 @@ describe('buildWeatherCharacteristics', () => {
     );
   });
 
+  // Spoken apart only where the reading order differs from the mirrored display.
   test.each`
-    waterTemp  | rightToLeft | unitLabel    | shown
-    ${'+18'}   | ${false}    | ${'°C'}      | ${'+18°C'}
-    ${'+18'}   | ${true}     | ${'°C'}      | ${'C° 18+'}
-    ${'+18'}   | ${false}    | ${undefined} | ${'+18'}
-    ${'--'}    | ${false}    | ${'°C'}      | ${undefined}
-    ${'false'} | ${false}    | ${'°C'}      | ${undefined}
-    ${null}    | ${false}    | ${'°C'}      | ${undefined}
+    waterTemp  | rightToLeft | unitLabel    | shown        | spoken
+    ${'+18'}   | ${false}    | ${'°C'}      | ${'+18°C'}   | ${undefined}
+    ${'+18'}   | ${true}     | ${'°C'}      | ${'C° 18+'}  | ${'+18°C'}
+    ${'+18'}   | ${false}    | ${undefined} | ${'+18'}     | ${undefined}
+    ${'--'}    | ${false}    | ${'°C'}      | ${undefined} | ${undefined}
+    ${'false'} | ${false}    | ${'°C'}      | ${undefined} | ${undefined}
+    ${null}    | ${false}    | ${'°C'}      | ${undefined} | ${undefined}
   `(
     'water temperature $waterTemp ($unitLabel, right to left $rightToLeft) shows $shown',
-    ({ waterTemp, rightToLeft, unitLabel, shown }) => {
+    ({ waterTemp, rightToLeft, unitLabel, shown, spoken }) => {
       const items = buildWeatherCharacteristics(
         { today: { waterTemp }, units: { temp: unitLabel } },
         {},
         rightToLeft,
       );
-      expect(items.map((item) => item.type === 'characteristic' && item.value)).toEqual(
-        shown ? [shown] : [],
-      );
+      expect(
+        items.map((item) => item.type === 'characteristic' && [item.value, item.spokenValue]),
+      ).toEqual(shown ? [[shown, spoken]] : []);
     },
   );
 
@@ -542,7 +543,9 @@ describe('buildCharacteristics', () => {
 
   test('right to left with translated titles', () => {
     const rows = buildCharacteristics({ temp: '-2' }, units, { temperature: 'درجة الحرارة' }, true);
-    expect(rows).toEqual([{ title: 'درجة الحرارة', value: 'C° 2-', unit: null }]);
+    expect(rows).toEqual([
+      { title: 'درجة الحرارة', value: 'C° 2-', spokenValue: '-2°C', unit: null },
+    ]);
   });
 
   test.each`

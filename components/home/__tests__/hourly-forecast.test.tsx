@@ -80,14 +80,25 @@ test('a night hour asks for the night picture of its condition', () => {
 test.each([
   [
     'time, condition, temperature and precipitation',
+    false,
     { thint: '09:00', cond: 'Light rain', temp: '+5', precip: '0.4 mm' },
     'Niederschlag',
     '09:00, Light rain, +5°C, Niederschlag 0.4 mm',
   ],
-  ['the fallbacks of a bare entry', {}, undefined, '--:--, --'],
-])('a tile reads out %s', (_, entry, precipitationLabel, label) => {
+  [
+    'right to left, the temperature in reading order while the tile shows it mirrored',
+    true,
+    { thint: '09:00', cond: 'مطر خفيف', temp: '-5' },
+    undefined,
+    '09:00، مطر خفيف، -5°C',
+  ],
+  ['the fallbacks of a bare entry, without a temperature to say', false, {}, undefined, '--:--'],
+])('a tile reads out %s', (_, isRTL, entry, precipitationLabel, label) => {
+  mockRTL.isRTL = isRTL;
   render(<HourlyForecast data={[entry]} unitLabel="°C" precipitationLabel={precipitationLabel} />);
-  expect(screen.getByTestId('hourly-tile').props.accessibilityLabel).toBe(label);
+  const tile = screen.getByTestId('hourly-tile');
+  expect(tile.props.accessibilityLabel).toBe(label);
+  if (isRTL) expect(within(tile).getByText('C° 5-')).toBeTruthy();
 });
 
 test.each([
