@@ -16,6 +16,7 @@ import {
 import { BrandColors } from '@/constants/brand-colors';
 import { AGE_LINE, FLAG_EDGE_COLOR } from '@/constants/layout';
 import { PREPAINT_CLASSES as C, PREPAINT_ID } from '@/utils/hero-prepaint';
+import { bundlePreloads } from './bundle-preloads';
 
 const ROOT = path.resolve(__dirname, '..');
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -238,23 +239,20 @@ const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
  * Puts the pre-paint's styles into the exported page's head and its script after the root; the
- * app's bundles, fetched from the start, are run by that script.
+ * app's bundles, preloaded from the head on a visit without the worker, are run by that script.
  */
 export async function addHeroPrepaint(exportDir: string): Promise<void> {
   const page = path.join(exportDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`the page has no ${ROOT_ELEMENT}`);
   const appScripts = [...html.matchAll(APP_SCRIPT)].map(([, source]) => source);
-  const preloads = appScripts.map(
-    (source) => `<link rel="preload" as="script" href="${source}" />`,
-  );
   const styles = `<style id="${PREPAINT_ID}-styles">${prepaintStyles(logoAddress(exportDir))}</style>`;
   const script = `<script>${await prepaintScript(appScripts)}</script>`;
   writeFileSync(
     page,
     html
       .replace(APP_SCRIPT, '')
-      .replace('</head>', `${preloads.join('')}${styles}</head>`)
+      .replace('</head>', `${bundlePreloads(appScripts)}${styles}</head>`)
       .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${script}`),
   );
 }

@@ -24,7 +24,7 @@ describe('the page pre-paint built into the export', () => {
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain(`/assets/assets/icons/${LOGO}`);
     expect(html).toMatch(/<div id="root"><\/div><script>[^]*<\/script><\/body>/);
-    expect(html.match(/<script>/g)).toHaveLength(1);
+    expect(html.slice(html.indexOf('</head>')).match(/<script>/g)).toHaveLength(1);
   });
 
   test("the app's bundles are fetched from the head and run by the pre-paint's script", async () => {
