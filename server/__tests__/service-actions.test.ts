@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PLACES_PER_REQUEST_LIMIT } from '@/server/actions/places';
+import { isKnownLanguage } from '@/server/languages';
+import { getPlaceIndex } from '@/server/places/place-index';
 
 import { column, rows, startService, type TestService } from './helpers/signed-client';
 
@@ -138,6 +140,53 @@ describe('search', () => {
 
   it.each(['', '   ', '---'])('answers no rows for the text "%s"', async (text) => {
     expect((await search(text)).data).toEqual([]);
+  });
+});
+
+describe('curated place names', () => {
+  // Searched by the English name; a language without a curated name gets the GeoNames one.
+  it.each`
+    text             | ciso2   | ar                | ja                  | ru
+    ${'Mexico City'} | ${'MX'} | ${'مدينة مكسيكو'} | ${'メキシコシティ'} | ${'Мехико'}
+    ${'Jakarta'}     | ${'ID'} | ${'جاكرتا'}       | ${'ジャカルタ'}     | ${'Джакарта'}
+    ${'Shanghai'}    | ${'CN'} | ${'شانغهاي'}      | ${'上海'}           | ${'Шанхай'}
+    ${'Cape Town'}   | ${'ZA'} | ${'كيب تاون'}     | ${'ケープタウン'}   | ${'Кейптаун'}
+    ${'Algiers'}     | ${'DZ'} | ${'الجزائر'}      | ${'アルジェ'}       | ${'Алжир'}
+    ${'Astana'}      | ${'KZ'} | ${'أستانا'}       | ${'アスタナ'}       | ${'Астана'}
+    ${'Suzhou'}      | ${'CN'} | ${'Suzhou'}       | ${'蘇州'}           | ${'Сучжоу'}
+  `('$text is named in Arabic, Japanese and Russian', async ({ text, ciso2, ar, ja, ru }) => {
+    const found = [await first(text, 'ar'), await first(text, 'ja'), await first(text, 'ru')];
+    expect(found.map(({ name, ciso2: country }) => [name, country])).toEqual([
+      [ar, ciso2],
+      [ja, ciso2],
+      [ru, ciso2],
+    ]);
+  });
+
+  it('finds a place by its curated name in the language of the search', async () => {
+    expect(await first('ジャカルタ', 'ja')).toMatchObject({ name: 'ジャカルタ', ciso2: 'ID' });
+    expect(await first('مدينة مكسيكو', 'ar')).toMatchObject({ ciso2: 'MX' });
+  });
+
+  it('keys every entry by a GeoNames id of the index, with non-empty names in known languages', () => {
+    const places = JSON.parse(readFileSync(PLACE_NAMES, 'utf8')) as Record<string, unknown>;
+    const index = getPlaceIndex();
+    const faults: string[] = [];
+    for (const [id, names] of Object.entries(places)) {
+      if (!/^\d+$/.test(id) || index.byGeonameId(Number(id)) === null)
+        faults.push(`${id}: no place`);
+      if (typeof names !== 'object' || names === null) {
+        faults.push(`${id}: no names`);
+        continue;
+      }
+      for (const [lang, name] of Object.entries(names)) {
+        if (!isKnownLanguage(lang)) faults.push(`${id}: language ${lang}`);
+        if (typeof name !== 'string' || name.trim() === '' || name !== name.trim()) {
+          faults.push(`${id}.${lang}: ${JSON.stringify(name)}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
   });
 });
 
