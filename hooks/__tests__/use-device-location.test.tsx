@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Modal, Pressable, Text, View } from 'react-native';
 
@@ -644,7 +644,7 @@ describe('search variant', () => {
     expect(screen.getByTestId('busy')).toHaveTextContent('idle');
   });
 
-  test('Arabic mirrors the candidate temperatures', async () => {
+  test('Arabic mirrors the candidate temperatures and speaks them in reading order', async () => {
     await StorageService.updateUserPreferences((current) => ({
       ...current,
       languageCode: 'ar',
@@ -653,7 +653,13 @@ describe('search variant', () => {
     render('search');
     await settle();
     await start();
-    expect(screen.getByTestId('place-confirmation-temperature')).toHaveTextContent('F° 41+');
+    const temperature = screen.getByTestId('place-confirmation-temperature');
+    expect(temperature).toHaveTextContent('F° 41+');
+    expect(temperature.props.accessibilityLabel).toBe('+41°F');
+    fireEvent.press(screen.getByTestId('place-confirmation-no'));
+    await settle();
+    const candidate = within(screen.getByTestId('place-choice-0')).getByText('F° 41+');
+    expect(candidate.props.accessibilityLabel).toBe('+41°F');
   });
 });
 
