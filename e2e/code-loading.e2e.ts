@@ -357,6 +357,11 @@ describe('a window left on the previous version', () => {
       // The deploy: the host serves only the next version, whose worker then takes over.
       await server.close();
       server = await serveStatic(next, port);
+      // Content-hashed files are kept by the browser for good, and a window finds the previous
+      // version's parts there; here the browser no longer holds them (evicted, say).
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send('Network.clearBrowserCache');
+      await devtools.detach();
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         await registration?.update();

@@ -7,6 +7,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
+import { CONTENT_HASHED_NAME } from './hashed-names';
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -125,6 +127,26 @@ const FILE_FOLDERS = ['/_expo/', '/assets/'];
 
 const ALLOWED_METHODS = 'GET, HEAD';
 
+// The page, the manifest, the worker and public/'s files keep their names across versions: the
+// browser asks again each time (a 304 when unchanged), or a new version would never reach it.
+const REVALIDATED = 'no-cache';
+// A content-hashed name never holds other bytes, so the browser keeps it and never asks again.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** How long the browser may keep the file at `pathname` without asking. */
+const cachingOf = (pathname: string) =>
+  CONTENT_HASHED_NAME.test(pathname) ? IMMUTABLE : REVALIDATED;
+
+/** A validator for a file's version; weak, since each encoding of it is other bytes. */
+const entityTag = (stats: Stats) => `W/"${stats.size.toString(16)}-${stats.mtimeMs.toString(16)}"`;
+
+/** Whether an If-None-Match header names this version (compared weakly, as GET allows). */
+function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const opaque = (value: string) => value.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((part) => part.trim() === '*' || opaque(part) === opaque(tag));
+}
+
 export interface StaticServer {
   server: Server;
   url: string;
@@ -161,7 +183,17 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       return;
     }
     const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+    const tag = entityTag(stats);
+    const caching = {
+      'Cache-Control': found ? cachingOf(pathname) : REVALIDATED,
+      ETag: tag,
+      Vary: 'Accept-Encoding',
+    };
+    if (matchesTag(request.headers['if-none-match'], tag)) {
+      response.writeHead(304, caching).end();
+      return;
+    }
+    const headers = { 'Content-Type': type, ...caching };
     const encoding = COMPRESSED_TYPES.test(type)
       ? chosenEncoding(request.headers['accept-encoding'])
       : null;

@@ -10,6 +10,7 @@ import { build } from 'esbuild';
 import { injectManifest, type GenerateSWOptions, type ManifestTransform } from 'workbox-build';
 
 import { PICTURE_DIRS } from './assets/catalog';
+import { CONTENT_HASHED_NAME } from './hashed-names';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -72,9 +73,8 @@ export function precacheOptions(exportDir: string) {
     globIgnores: [SERVICE_WORKER_FILE],
     // The bundles are large; a start needs all of the first one.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // Expo names scripts and pictures by their content's hash, so the name is their revision. The
-    // files of public/ keep their names, so the worker revises them by their content.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
+    // A content-hashed name is its own revision; the other files are revised by their content.
+    dontCacheBustURLsMatching: CONTENT_HASHED_NAME,
   } satisfies Partial<GenerateSWOptions>;
 }
 

@@ -27,6 +27,8 @@ interface Answer {
   type: string | undefined;
   encoding: string | undefined;
   allow: string | undefined;
+  caching: string | undefined;
+  tag: string | undefined;
   text: string;
 }
 
@@ -35,9 +37,17 @@ const DECODE: Record<string, (body: Buffer) => Buffer> = {
   br: brotliDecompressSync,
 };
 
-function fetchRaw(url: string, acceptEncoding?: string, method = 'GET'): Promise<Answer> {
+function fetchRaw(
+  url: string,
+  acceptEncoding?: string,
+  method = 'GET',
+  sentHeaders: Record<string, string> = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const headers = acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {};
+    const headers = {
+      ...sentHeaders,
+      ...(acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {}),
+    };
     const sent = httpRequest(url, { method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -50,6 +60,8 @@ function fetchRaw(url: string, acceptEncoding?: string, method = 'GET'): Promise
           type: response.headers['content-type'],
           encoding,
           allow: response.headers.allow,
+          caching: response.headers['cache-control'],
+          tag: response.headers.etag,
           text: body.length ? decode(body).toString('utf8') : '',
         });
       });
@@ -137,6 +149,107 @@ describe('serveStatic', () => {
       );
     },
   );
+});
+
+describe('caching', () => {
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  let root: string;
+  let server: StaticServer;
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'static-caching-'));
+    for (const file of [
+      'index.html',
+      'sw.js',
+      'manifest.webmanifest',
+      'drawings/refresh.svg',
+      `_expo/static/js/web/entry-${HASH}.js`,
+      `_expo/static/css/app-${HASH}.css`,
+      `assets/assets/icons/menu_logo.${HASH}@2x.png`,
+      `assets/node_modules/some-font/Font.${HASH}.ttf`,
+      // Not a hash: too short, or not where a hash stands in the name.
+      '_expo/static/js/web/entry-0123abcd.js',
+      `assets/${HASH}/logo.png`,
+    ]) {
+      mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      writeFileSync(path.join(root, file), file);
+    }
+    server = await serveStatic(root, 0);
+  });
+
+  afterAll(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  // A page, manifest or worker kept without asking would strand a window on an old version.
+  test.each([
+    ['a hashed bundle', `/_expo/static/js/web/entry-${HASH}.js`, 200, IMMUTABLE],
+    ['a hashed style sheet', `/_expo/static/css/app-${HASH}.css`, 200, IMMUTABLE],
+    [
+      'a hashed picture at a density',
+      `/assets/assets/icons/menu_logo.${HASH}@2x.png`,
+      200,
+      IMMUTABLE,
+    ],
+    ['a hashed font', `/assets/node_modules/some-font/Font.${HASH}.ttf`, 200, IMMUTABLE],
+    ['the page', '/index.html', 200, 'no-cache'],
+    ['the root', '/', 200, 'no-cache'],
+    ['a client route, answered with the page', '/home', 200, 'no-cache'],
+    [
+      'a route named like a hashed file, answered with the page',
+      `/entry-${HASH}.js`,
+      200,
+      'no-cache',
+    ],
+    ['the worker', '/sw.js', 200, 'no-cache'],
+    ['the manifest', '/manifest.webmanifest', 200, 'no-cache'],
+    ['a file of public/', '/drawings/refresh.svg', 200, 'no-cache'],
+    [
+      'a bundle with a short number in its name',
+      '/_expo/static/js/web/entry-0123abcd.js',
+      200,
+      'no-cache',
+    ],
+    ['a file in a folder named like a hash', `/assets/${HASH}/logo.png`, 200, 'no-cache'],
+    ['a missing hashed bundle', `/_expo/static/js/web/gone-${HASH}.js`, 404, 'no-cache'],
+  ])('%s: %s → %i, %s', async (_case, urlPath, status, caching) => {
+    const answer = await fetchRaw(`${server.url}${urlPath}`, 'br');
+    expect(answer).toMatchObject({ status, caching });
+  });
+
+  test.each([
+    ['the page, brotli', '/', 'br'],
+    ['the worker, uncompressed', '/sw.js', undefined],
+    ['a hashed bundle, gzip', `/_expo/static/js/web/entry-${HASH}.js`, 'gzip'],
+  ])(
+    '%s: asked again with its tag, answers 304 without a body',
+    async (_case, urlPath, accepted) => {
+      const first = await fetchRaw(`${server.url}${urlPath}`, accepted);
+      expect(first.tag).toMatch(/^W\/".+"$/);
+      const again = await fetchRaw(`${server.url}${urlPath}`, accepted, 'GET', {
+        'If-None-Match': `"other", ${first.tag}`,
+      });
+      expect(again).toMatchObject({
+        status: 304,
+        text: '',
+        tag: first.tag,
+        caching: first.caching,
+      });
+    },
+  );
+
+  test('a changed file answers in full to the tag of its earlier version', async () => {
+    const first = await fetchRaw(`${server.url}/sw.js`);
+    writeFileSync(path.join(root, 'sw.js'), 'a new worker');
+    utimesSync(path.join(root, 'sw.js'), new Date(), new Date(Date.now() + 5_000));
+    const again = await fetchRaw(`${server.url}/sw.js`, undefined, 'GET', {
+      'If-None-Match': first.tag ?? '',
+    });
+    expect(again).toMatchObject({ status: 200, text: 'a new worker' });
+    expect(again.tag).not.toBe(first.tag);
+  });
 });
 
 describe("a build's compressed copies", () => {
