@@ -1,7 +1,7 @@
 // The installed web app's service worker, bundled for the browser by scripts/web-app-files.ts
 // with the precache list of the export's own files. It keeps the page, the scripts and the first
-// screen's pictures, checks each kept file against the digest the build wrote down before using
-// it (a damaged copy would otherwise stop the app from starting at every reload), and keeps the
+// screen's pictures, checks each kept file against the digest the build wrote down at its first
+// use (a damaged copy would otherwise stop the app from starting at every reload), and keeps the
 // other pictures as they are first shown. Where the browser can, it answers the start page from
 // a kept copy without waking the worker first.
 import { clientsClaim } from 'workbox-core';
@@ -17,6 +17,7 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
+import { checkedKeptFiles, soundOrNull, type Repair } from './kept-file-check';
 import { PICTURE_CACHING } from './picture-caching';
 
 interface LifecycleEvent {
@@ -74,15 +75,8 @@ const digests = new Map(
   ]),
 );
 
-async function digestOf(response: Response): Promise<string> {
-  const digest = new Uint8Array(
-    await crypto.subtle.digest('SHA-256', await response.arrayBuffer()),
-  );
-  return `sha256-${btoa(String.fromCharCode(...digest))}`;
-}
-
 /** A sound copy from the network, put in place of the damaged one; null when none comes. */
-async function repaired(cacheName: string, cacheKey: string, integrity: string) {
+const repaired: Repair = async (cacheName, cacheKey, integrity) => {
   const url = new URL(cacheKey);
   url.searchParams.delete(REVISION);
   try {
@@ -93,23 +87,9 @@ async function repaired(cacheName: string, cacheKey: string, integrity: string) 
   } catch {
     return null;
   }
-}
+};
 
-const soundOrNull = async (response: Response | undefined, integrity: string) =>
-  response && (await digestOf(response.clone())) === integrity ? response : null;
-
-addPlugins([
-  {
-    async cachedResponseWillBeUsed({ cacheName, request, cachedResponse }) {
-      const integrity = digests.get(request.url);
-      if (!cachedResponse || !integrity) return cachedResponse ?? null;
-      return (
-        (await soundOrNull(cachedResponse, integrity)) ??
-        repaired(cacheName, request.url, integrity)
-      );
-    },
-  },
-]);
+addPlugins([checkedKeptFiles(digests, repaired)]);
 
 // A new version takes over as soon as it is installed, so the next start runs it.
 void self.skipWaiting();
