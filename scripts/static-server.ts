@@ -220,7 +220,12 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       resolve({
         server,
         url: `http://localhost:${actualPort}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // A browser keeps its connections open; they would hold the close for minutes.
+            server.closeAllConnections();
+          }),
       });
     });
   });

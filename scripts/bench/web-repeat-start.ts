@@ -31,7 +31,13 @@ async function installedProfile(
   text: string,
   storage: Record<string, string>,
 ): Promise<BrowserContext> {
-  const page = await env.newPage(storage);
+  // Seeded once, as a returning user's profile holds its data: the harness's own seeding would
+  // write it again into every new tab, a cost no real start has.
+  const page = await env.newPage();
+  await page.goto(new URL('/robots.txt', url).href);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
   await page.goto(url);
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: SHOWN_TIMEOUT_MS });
   // The app registers its worker itself; the other pages are given the same worker by hand.
