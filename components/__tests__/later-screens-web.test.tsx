@@ -1,37 +1,47 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { SettingsScreen } from '@/components/screens.web';
+import { SettingsScreen, StartScreen } from '@/components/screens.web';
 import { CODE_RETRY_AFTER_MS } from '@/constants/startup';
 import { silenceLogger } from '@/test-utils/logger';
 import { AppProviders } from '@/test-utils/render';
 import { logger } from '@/utils/logger';
+import { onDemand, type OnDemand } from '@/utils/on-demand';
 
-// The later screens' piece as the browser fetches it (jest runs no dynamic import): the first
-// `mockFetchFailures` fetches fail as a dropped download does; the settings stand-in fails to
-// draw while `mockBroken` holds. The piece stays fetched from one test to the next, as in a page.
-let mockFetchFailures = 2;
+// The later screens' piece as the browser fetches it (jest runs no dynamic import), fetched anew
+// in each test: its first `mockFetchFailures` fetches fail as a dropped download does; the
+// settings stand-in fails to draw while `mockBroken` holds.
+let mockFetchFailures = 0;
 let mockBroken = false;
+let mockPiece: OnDemand<typeof STAND_INS>;
 jest.mock('@/utils/on-demand', () => {
   const actual = jest.requireActual('@/utils/on-demand');
-  const { Text: MockText } = jest.requireActual('react-native');
-  const { CODE_RETRY_AFTER_MS: retryAfterMs } = jest.requireActual('@/constants/startup');
-  const SettingsScreen = () => {
-    if (mockBroken) {
-      throw new Error('Requiring unknown module "1234"');
-    }
-    return <MockText testID="settings-stand-in">Settings screen</MockText>;
+  // screens.web asks for its piece once, at import: each test's own piece stands behind it.
+  return {
+    ...actual,
+    appCode: () => ({
+      state: () => mockPiece.state(),
+      load: () => mockPiece.load(),
+      subscribe: (listener: () => void) => mockPiece.subscribe(listener),
+    }),
   };
-  const fetchPiece = () => {
-    if (mockFetchFailures === 0) return Promise.resolve({ SettingsScreen });
-    mockFetchFailures -= 1;
-    return Promise.reject(
-      new Error('Loading module /_expo/static/js/web/later-screens.js failed.'),
-    );
-  };
-  return { ...actual, appCode: () => actual.onDemand(fetchPiece, { retryAfterMs }) };
 });
+
+const STAND_INS = {
+  StartScreen: () => <Text testID="start-stand-in">Start screen</Text>,
+  SettingsScreen: () => {
+    if (mockBroken) throw new Error('Requiring unknown module "1234"');
+    return <Text testID="settings-stand-in">Settings screen</Text>;
+  },
+};
+
+function fetchPiece() {
+  if (mockFetchFailures === 0) return Promise.resolve(STAND_INS);
+  mockFetchFailures -= 1;
+  return Promise.reject(new Error('Loading module /_expo/static/js/web/later-screens.js failed.'));
+}
 
 async function settle(ms = 0) {
   await act(async () => {
@@ -39,71 +49,114 @@ async function settle(ms = 0) {
   });
 }
 
-function showSettings() {
-  renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+const headerTitle = () => screen.getByTestId('later-screen-header-title');
+
+interface ScreenCase {
+  name: string;
+  routes: Record<string, ComponentType>;
+  initialUrl: string;
+  standIn: string;
+  /** What shows while the code comes. */
+  expectWaiting: () => void;
+  /** What shows besides the failure's message once both fetches failed. */
+  expectFailed: () => void;
+}
+
+const CASES: ScreenCase[] = [
+  {
+    name: "a first launch's start screen",
+    routes: { index: () => <StartScreen />, onboarding: () => <Text>onboarding</Text> },
+    initialUrl: '/',
+    standIn: 'start-stand-in',
+    // The start screen's own first frame, so nothing jumps when it arrives.
+    expectWaiting: () => {
+      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      expect(screen.queryByTestId('later-screen-loading')).toBeNull();
+    },
+    expectFailed: () => expect(screen.queryByTestId('loading-screen')).toBeNull(),
+  },
+  {
+    name: 'a later screen (settings)',
+    routes: {
       index: () => <Text>start</Text>,
       home: () => <Text>home screen</Text>,
       settings: () => <SettingsScreen />,
     },
-    { initialUrl: '/settings', wrapper: AppProviders },
+    initialUrl: '/settings',
+    standIn: 'settings-stand-in',
+    expectWaiting: () => {
+      expect(headerTitle()).toHaveTextContent('Settings');
+      expect(screen.getByLabelText('Loading…')).toBeTruthy();
+      expect(screen.getByTestId('later-screen-loading')).toBeTruthy();
+    },
+    expectFailed: () => expect(headerTitle()).toHaveTextContent('Settings'),
+  },
+];
+
+function show({ routes, initialUrl }: Pick<ScreenCase, 'routes' | 'initialUrl'>) {
+  renderRouter(
+    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, ...routes },
+    { initialUrl, wrapper: AppProviders },
   );
 }
-
-const headerTitle = () => screen.getByTestId('later-screen-header-title');
 
 beforeEach(() => {
   jest.useFakeTimers();
   silenceLogger();
+  mockFetchFailures = 0;
+  mockBroken = false;
+  mockPiece = onDemand(fetchPiece, { retryAfterMs: CODE_RETRY_AFTER_MS });
 });
 afterEach(() => jest.useRealTimers());
 
-describe('a later screen on the web', () => {
-  test('while its code comes: its title bar and a named spinner; after two failed fetches what happened, and Try again brings it', async () => {
-    showSettings();
+describe.each(CASES)('$name on the web', (screenCase) => {
+  test('waits while its code comes; after two failed fetches says what happened, and Try again brings it', async () => {
+    mockFetchFailures = 2;
+    show(screenCase);
     await settle();
-    expect(headerTitle()).toHaveTextContent('Settings');
-    expect(screen.getByLabelText('Loading…')).toBeTruthy();
+    screenCase.expectWaiting();
     // The first failure is retried by itself.
     await settle(CODE_RETRY_AFTER_MS - 1);
-    expect(screen.getByTestId('later-screen-loading')).toBeTruthy();
+    screenCase.expectWaiting();
     await settle(1);
-    expect(headerTitle()).toHaveTextContent('Settings');
+    screenCase.expectFailed();
     expect(screen.getByTestId('later-screen-message')).toHaveTextContent(
       'This part of the app could not be loaded. Check your connection and try again.',
     );
     fireEvent.press(screen.getByTestId('later-screen-retry'));
     await settle();
-    expect(screen.getByTestId('settings-stand-in')).toBeTruthy();
+    expect(screen.getByTestId(screenCase.standIn)).toBeTruthy();
   });
 
   test('once its code is here, it is drawn at once, in the first frame', async () => {
-    showSettings();
-    expect(screen.getByTestId('settings-stand-in')).toBeTruthy();
+    await act(() => mockPiece.load());
+    show(screenCase);
+    expect(screen.getByTestId(screenCase.standIn)).toBeTruthy();
     expect(screen.queryByTestId('later-screen-frame')).toBeNull();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
     await settle();
   });
+});
 
-  test('a screen that fails to draw keeps the title bar, says so, and Try again draws it', async () => {
-    mockBroken = true;
-    // React reports the caught error on the console as well.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    showSettings();
-    await settle();
-    expect(headerTitle()).toHaveTextContent('Settings');
-    expect(screen.getByTestId('later-screen-message')).toHaveTextContent(
-      'Something went wrong here. Try again.',
-    );
-    expect(logger.error).toHaveBeenCalledWith(
-      'CodeBoundary',
-      'SettingsScreen',
-      'The view failed to draw',
-      expect.any(Error),
-    );
-    mockBroken = false;
-    fireEvent.press(screen.getByTestId('later-screen-retry'));
-    await settle();
-    expect(screen.getByTestId('settings-stand-in')).toBeTruthy();
-  });
+test('a later screen that fails to draw keeps the title bar, says so, and Try again draws it', async () => {
+  const [, settings] = CASES;
+  mockBroken = true;
+  // React reports the caught error on the console as well.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  show(settings);
+  await settle();
+  expect(headerTitle()).toHaveTextContent('Settings');
+  expect(screen.getByTestId('later-screen-message')).toHaveTextContent(
+    'Something went wrong here. Try again.',
+  );
+  expect(logger.error).toHaveBeenCalledWith(
+    'CodeBoundary',
+    'SettingsScreen',
+    'The view failed to draw',
+    expect.any(Error),
+  );
+  mockBroken = false;
+  fireEvent.press(screen.getByTestId('later-screen-retry'));
+  await settle();
+  expect(screen.getByTestId('settings-stand-in')).toBeTruthy();
 });
