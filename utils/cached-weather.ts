@@ -1,8 +1,8 @@
 // The cached record of the selected place as the store holds it, apart from the service client,
 // so that the page's pre-paint draws exactly what home's first frame will.
 import { logger } from '@/utils/logger';
+import type { StoredState } from '@/utils/store-codecs';
 import type { StoredWeather } from '@/utils/storage-service';
-import { getStoredNow } from '@/utils/store';
 import {
   formatWeatherCacheAge,
   isWeatherCacheForContext,
@@ -55,11 +55,12 @@ export interface StartWeather {
 }
 
 /**
- * The cached record of the selected place in the saved language, read from the store at once
- * (null before it is read, or without one), so a screen draws it in its first frame.
+ * The cached record of the selected place in the saved language, of the saved values given
+ * (null without them or without a usable record): what a screen draws in its first frame.
  */
-export function cachedWeatherNow(): StartWeather | null {
-  const state = getStoredNow();
+export function startWeatherOf(
+  state: Pick<StoredState, 'userPreferences' | 'weatherData'> | null,
+): StartWeather | null {
   const request = state && weatherRequestFromPreferences(state.userPreferences);
   if (!state || !request) return null;
   const { placeId } = request;

@@ -3,7 +3,7 @@
 // this module, bundled at build time (scripts/hero-prepaint.ts).
 import { HERO_TEXT_FITS } from '@/constants/home';
 import { isBrowserOffline } from '@/utils/browser-offline';
-import { cachedWeatherNow } from '@/utils/cached-weather';
+import { startWeatherOf } from '@/utils/cached-weather';
 import { conditionPictureOf } from '@/utils/condition-pictures';
 import { createNightTest } from '@/utils/day-night';
 import { getFlagIconSource } from '@/utils/flag-pictures';
@@ -13,7 +13,7 @@ import { PLACE_STAND_IN_TEXTS } from '@/utils/place-text';
 import { passedHourlyEntries, presentWeather } from '@/utils/present-weather';
 import type { PictureSource } from '@/utils/pictures';
 import { computeResponsiveLayout } from '@/utils/responsive-layout';
-import { getStoredNow } from '@/utils/store';
+import { peekStoredNow } from '@/utils/store-peek';
 import { storedLabels, storedTranslation } from '@/utils/translation-utils';
 import { AGE_LINE_LABELS, formatAgeLine, recordAgeMs } from '@/utils/weather-age';
 
@@ -21,6 +21,14 @@ import { AGE_LINE_LABELS, formatAgeLine, recordAgeMs } from '@/utils/weather-age
 const HOME_PATHS = ['/', '/home'];
 
 export const PREPAINT_ID = 'hero-prepaint';
+
+// The saved values home's hero is drawn from; the rest of the store is not read before the app.
+const PREPAINT_VALUES = [
+  'isFirstLaunch',
+  'userPreferences',
+  'translations',
+  'weatherData',
+] as const;
 
 /** The element classes of the pre-paint, which the page's style sheet lays out. */
 export const PREPAINT_CLASSES = {
@@ -87,8 +95,8 @@ export function readHeroPrepaint({
 }: PrepaintContext): HeroPrepaint | null {
   if (!HOME_PATHS.includes(pathname)) return null;
   // Null with a write left unfinished, which the start finishes before anything is read.
-  const state = getStoredNow();
-  const weather = cachedWeatherNow();
+  const state = peekStoredNow(PREPAINT_VALUES);
+  const weather = startWeatherOf(state);
   if (!state || state.isFirstLaunch || !weather) return null;
   const ageMs = recordAgeMs(weather.cachedAt, now);
   if (ageMs === null) return null;

@@ -4,14 +4,19 @@ import { firstHourOf } from '@/utils/forecast-time';
 import { logger } from '@/utils/logger';
 import { serviceNow } from '@/utils/service-clock';
 import { StorageService, type StoredWeather, type UserPreferences } from '@/utils/storage-service';
-import { updateStored } from '@/utils/store';
+import { getStoredNow, updateStored } from '@/utils/store';
 import type { WeatherSettings } from '@/utils/units';
 import { createWeatherCacheEntry, isWeatherCacheForContext } from '@/utils/weather-cache';
 import { parseMainWeatherResponse, type MainWeatherRecord } from '@/utils/weather-parser';
-import { readEntry, type CachedWeather } from '@/utils/cached-weather';
+import {
+  readEntry,
+  startWeatherOf,
+  type CachedWeather,
+  type StartWeather,
+} from '@/utils/cached-weather';
 import { hasCurrentWeather, weatherRequestFromPreferences } from '@/utils/weather-request';
 
-export { cachedWeatherNow, type CachedWeather, type StartWeather } from '@/utils/cached-weather';
+export type { CachedWeather, StartWeather } from '@/utils/cached-weather';
 export {
   hasCurrentWeather,
   weatherRequestFromPreferences,
@@ -21,6 +26,14 @@ export {
 // The main weather of the selected place, shared by every screen that shows or refreshes it.
 
 const CLASS_NAME = 'WeatherLoader';
+
+/**
+ * The cached record of the selected place in the saved language, read from the store at once
+ * (null before it is read, or without one), so a screen draws it in its first frame.
+ */
+export function cachedWeatherNow(): StartWeather | null {
+  return startWeatherOf(getStoredNow());
+}
 
 /**
  * The message of an answer that is no forecast to show: it holds no current weather, or it is
