@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 import {
   WEATHER_HERO_GRADIENT_CSS,
@@ -204,6 +204,27 @@ export function prepaintStyles(logo: string | null): string {
   });
 }
 
+const APP_MODULE = Symbol('app module');
+
+/**
+ * The app's own modules only define things at their top level, so that a module the pre-paint
+ * uses nothing of (the store's writer, the service client) is left out of it.
+ */
+const appModulesWithoutSideEffects: Plugin = {
+  name: 'app-modules-without-side-effects',
+  setup(builder) {
+    builder.onResolve({ filter: /^@\/(utils|constants)\// }, async (args) => {
+      if (args.pluginData === APP_MODULE) return undefined;
+      const resolved = await builder.resolve(args.path, {
+        kind: args.kind,
+        resolveDir: args.resolveDir,
+        importer: args.importer,
+        pluginData: APP_MODULE,
+      });
+      return resolved.errors.length > 0 ? resolved : { ...resolved, sideEffects: false };
+    });
+  },
+};
 /** The pre-paint's script, which then starts the app's bundles: the app's own modules, bundled for the page. */
 export async function prepaintScript(appScripts: readonly string[] = []): Promise<string> {
   const result = await build({
@@ -222,6 +243,7 @@ export async function prepaintScript(appScripts: readonly string[] = []): Promis
     // The browser's sides of the modules, as Metro picks them.
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.json'],
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    plugins: [appModulesWithoutSideEffects],
     logLevel: 'silent',
   });
   // Inline in the page: nothing in it may close the script element early.
