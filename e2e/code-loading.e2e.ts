@@ -1,6 +1,7 @@
 // Code the web page fetches on demand (the later screens, the menu, the hourly chart, the edit
 // list) failing to arrive: the app keeps its screen, says what happened and recovers; a window
-// left on the previous version after a deploy reloads into the new one.
+// left on the previous version after a deploy keeps working on the parts the browser or its
+// worker still holds, and reloads into the new version when they are gone.
 import assert from 'node:assert/strict';
 import {
   cpSync,
@@ -64,6 +65,8 @@ const storage = (language?: { code: string; ltr: boolean }) => ({
 declare global {
   interface Window {
     __blankFrames?: number;
+    /** Set in a window's document, gone once it reloads. */
+    __sameWindow?: boolean;
   }
 }
 
@@ -300,19 +303,26 @@ describe('a window left on the previous version', () => {
   const copies = mkdtempSync(path.join(os.tmpdir(), 'web-export-version-'));
   after(() => rmSync(copies, { recursive: true, force: true }));
 
+  const scriptsOf = (dir: string) => path.join(dir, '_expo', 'static', 'js', 'web');
+  const renamed = (name: string) => name.replace(/-[0-9a-f]{8}/, '-00000000');
+
+  let first = '';
+  let next = '';
+  /** The address of the first version's menu chunk, which the next version names otherwise. */
+  let firstMenu = '';
+
   /**
    * A copy of the export as the next version would be: its menu's chunk and its entry bundle
    * under other names (so the old names are gone from the host), its worker made anew.
    */
   async function nextVersion(): Promise<string> {
     const dir = path.join(copies, 'next');
-    cpSync(process.env.E2E_WEB_DIST ?? WEB_EXPORT_DIR, dir, { recursive: true });
-    const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+    cpSync(first, dir, { recursive: true });
+    const scripts = scriptsOf(dir);
     const names = readdirSync(scripts).filter((name) => name.endsWith('.js'));
     const menu = names.find((name) => CHUNKS.menu.test(`/${name}`));
     const entry = names.find((name) => /^index-[0-9a-f]+\.js$/.test(name));
     assert.ok(menu && entry, 'the export has a menu chunk and an entry bundle');
-    const renamed = (name: string) => name.replace(/-[0-9a-f]{8}/, '-00000000');
     const entryText = readFileSync(path.join(scripts, entry), 'utf8').replaceAll(
       menu,
       renamed(menu),
@@ -331,49 +341,165 @@ describe('a window left on the previous version', () => {
     return dir;
   }
 
-  test('reloads into the new version when it reaches for code the host no longer has, and every part opens', async () => {
-    const first = path.join(copies, 'first');
+  before(async () => {
+    first = path.join(copies, 'first');
     cpSync(process.env.E2E_WEB_DIST ?? WEB_EXPORT_DIR, first, { recursive: true });
-    const next = await nextVersion();
-    const entryOf = (page: Page) =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
-            .map((script) => script.src)
-            .find((src) => /\/index-[0-9a-f]+\.js$/.test(src)) ?? '',
-      );
+    const menu = readdirSync(scriptsOf(first)).find((name) => CHUNKS.menu.test(`/${name}`));
+    firstMenu = `/_expo/static/js/web/${menu}`;
+    next = await nextVersion();
+  });
 
+  const entryOf = (page: Page) =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
+          .map((script) => script.src)
+          .find((src) => /\/index-[0-9a-f]+\.js$/.test(src)) ?? '',
+    );
+
+  /**
+   * A window on the first version at /home, its worker (unless blocked) in control; `deploy`
+   * then has the host serve only the next version, at the same address.
+   */
+  async function windowOnFirst(options: PageOptions) {
     let server = await serveStatic(first, 0);
     const port = Number(new URL(server.url).port);
-    try {
-      const page = await env.newPage(storage());
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(`${server.url}/home`);
-      await page.locator(byTestId('home-temperature')).waitFor({ timeout: 20_000 });
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      const oldEntry = await entryOf(page);
-
-      // The deploy: the host serves only the next version, whose worker then takes over.
-      await server.close();
-      server = await serveStatic(next, port);
-      // Content-hashed files are kept by the browser for good, and a window finds the previous
-      // version's parts there; here the browser no longer holds them (evicted, say).
-      const devtools = await page.context().newCDPSession(page);
-      await devtools.send('Network.clearBrowserCache');
-      await devtools.detach();
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        await registration?.update();
-        const worker = registration?.installing ?? registration?.waiting;
-        if (!worker) return;
-        await new Promise<void>((resolve) => {
-          setTimeout(resolve, 10_000);
-          worker.addEventListener('statechange', () => {
-            if (worker.state === 'activated') resolve();
-          });
-        });
+    const page = await env.newPage(storage(), options);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${server.url}/home`);
+    await page.locator(byTestId('home-temperature')).waitFor({ timeout: 20_000 });
+    if (options.serviceWorkers !== 'block') {
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 20_000,
       });
+    }
+    return {
+      page,
+      errors,
+      url: server.url,
+      deploy: async () => {
+        await server.close();
+        server = await serveStatic(next, port);
+      },
+      close: () => server.close(),
+    };
+  }
+
+  const clearBrowserCache = async (page: Page) => {
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Network.clearBrowserCache');
+    await devtools.detach();
+  };
+
+  /** Has the browser look for a new worker, and waits until that one controls the window. */
+  async function newWorkerTakesOver(page: Page): Promise<void> {
+    const state = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const earlier = registration?.active;
+      await registration?.update();
+      const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
+      if (!worker || worker === earlier) return 'none found';
+      // Installing the next version's files takes a while on a busy machine; it ends either way.
+      // (No named functions in here: the page lacks the helper tsx wraps them in.)
+      while (!['activated', 'redundant'].includes(worker.state)) {
+        await new Promise((resolve) =>
+          worker.addEventListener('statechange', resolve, { once: true }),
+        );
+      }
+      if (worker.state !== 'activated') return worker.state;
+      if (navigator.serviceWorker.controller !== worker) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+      return navigator.serviceWorker.controller === worker ? 'in control' : 'not in control';
+    });
+    assert.equal(state, 'in control', "the next version's worker");
+  }
+
+  const keptByWorker = (page: Page, address: string) =>
+    page.evaluate(async (url) => (await caches.match(url)) !== undefined, address);
+
+  // Where the window finds its own version's menu code once the host has only the next one's.
+  const KEEPERS = [
+    {
+      keeper: "the browser's cache, without a worker (another window opened the menu before)",
+      options: NO_WORKER,
+      beforeDeploy: async (page: Page, url: string) => {
+        const other = await page.context().newPage();
+        await other.goto(`${url}/home`);
+        await openMenu(other);
+        await other.locator(byTestId('drawer-favorites')).waitFor({ timeout: 20_000 });
+        await other.close();
+      },
+      clearsBrowserCache: false,
+      newWorker: false,
+      fromWorker: false,
+    },
+    {
+      // The worker kept each file, through the browser's cache, as it installed.
+      keeper: "the browser's cache, under the next version's worker",
+      options: {},
+      beforeDeploy: async () => undefined,
+      clearsBrowserCache: false,
+      newWorker: true,
+      fromWorker: false,
+    },
+    {
+      keeper: "its own version's worker, before the browser has seen the next one",
+      options: {},
+      beforeDeploy: async () => undefined,
+      clearsBrowserCache: true,
+      newWorker: false,
+      fromWorker: true,
+    },
+  ];
+
+  for (const kept of KEEPERS) {
+    test(`keeps working, with no reload, on its own code kept by ${kept.keeper}`, async () => {
+      const { page, errors, url, deploy, close } = await windowOnFirst(kept.options);
+      try {
+        await kept.beforeDeploy(page, url);
+        const oldEntry = await entryOf(page);
+        await deploy();
+        assert.equal((await page.request.get(`${url}${firstMenu}`)).status(), 404, 'host');
+        if (kept.clearsBrowserCache) await clearBrowserCache(page);
+        if (kept.newWorker) await newWorkerTakesOver(page);
+        assert.equal(await keptByWorker(page, firstMenu), kept.fromWorker, 'kept by the worker');
+        await page.evaluate(() => (window.__sameWindow = true));
+
+        const menuCode = page.waitForResponse(
+          (response) => new URL(response.url()).pathname === firstMenu,
+        );
+        const reloaded = new Promise((resolve) => page.once('load', () => resolve('reloaded')));
+        await openMenu(page);
+        const menu = page.locator(byTestId('drawer-favorites'));
+        const opened = menu.waitFor({ timeout: 20_000 }).then(() => 'opened');
+        assert.equal(await Promise.race([opened, reloaded]), 'opened', 'the menu');
+        await menu.click();
+        await page.locator(byTestId(`favorite-row-${london.id}`)).waitFor({ timeout: 20_000 });
+        const answer = await menuCode;
+        assert.equal(answer.status(), 200);
+        assert.equal(answer.fromServiceWorker(), kept.fromWorker, 'answered by the worker');
+        assert.equal(await page.evaluate(() => window.__sameWindow), true, 'not reloaded');
+        assert.equal(await entryOf(page), oldEntry, 'still the previous version');
+        assert.deepEqual(errors, []);
+        await page.context().close();
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  test('reloads into the new version when it reaches for code the host no longer has, and every part opens', async () => {
+    const { page, errors, deploy, close } = await windowOnFirst({});
+    try {
+      const oldEntry = await entryOf(page);
+      await deploy();
+      // Neither the browser (evicted, say) nor the next version's worker holds the menu's code.
+      await clearBrowserCache(page);
+      await newWorkerTakesOver(page);
       assert.equal(await entryOf(page), oldEntry, 'the window still runs the previous version');
 
       const reloaded = page.waitForEvent('load', { timeout: 20_000 });
@@ -388,7 +514,7 @@ describe('a window left on the previous version', () => {
       assert.deepEqual(errors, []);
       await page.context().close();
     } finally {
-      await server.close();
+      await close();
     }
   });
 });
