@@ -171,12 +171,12 @@ export function prepaintStyles(logo: string | null): string {
       opacity: String(HOME_HERO.regionOpacity),
       'text-align': 'center',
     },
-    [sel('flag')]: { ...box(HOME_HERO.flag.width, HOME_HERO.flag.height), ...picture },
-    // The flag's hairline edge, drawn over it.
-    [`${sel('flag')}::after`]: {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
+    // The flag's hairline edge, drawn over it as its own border with the picture reaching under
+    // it: a generated box would be laid out as a text, one more font lookup before the paint.
+    [sel('flag')]: {
+      ...box(HOME_HERO.flag.width, HOME_HERO.flag.height),
+      ...picture,
+      'background-origin': 'border-box',
       border: `1px solid ${FLAG_EDGE_COLOR}`,
     },
     [sel('now')]: { 'max-width': '100%', 'align-items': 'center' },
