@@ -17,6 +17,7 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
+import { reloadDamagedStartWindows, type StartWindows } from './damaged-start-windows';
 import { checkedKeptFiles, soundOrNull, type Repair } from './kept-file-check';
 import { PICTURE_CACHING } from './picture-caching';
 
@@ -33,17 +34,12 @@ interface RouterRule {
   source: { cacheName: string };
 }
 
-interface WindowClient {
-  url: string;
-  navigate: (url: string) => Promise<unknown>;
-}
-
 declare const self: {
   __WB_MANIFEST: PrecacheEntry[];
   location: Location;
   skipWaiting: () => Promise<void>;
   serviceWorker?: { state: string };
-  clients: { matchAll: (options: { type: 'window' }) => Promise<WindowClient[]> };
+  clients: StartWindows;
   addEventListener(
     type: 'install',
     listener: (
@@ -197,10 +193,7 @@ if (PAGE?.integrity && START_PAGES && routesStartPages) {
       const damaged = new Set(
         kept.filter(({ copy, sound }) => copy && !sound).map((k) => k.pathname),
       );
-      for (const client of await self.clients.matchAll({ type: 'window' })) {
-        const url = new URL(client.url);
-        if (!url.search && damaged.has(url.pathname)) void client.navigate(client.url);
-      }
+      if (damaged.size > 0) await reloadDamagedStartWindows(self.clients, damaged);
     })().catch(() => undefined); // tried again at the worker's next start
   }
 }
