@@ -27,6 +27,7 @@ import { expectNoSeriousAxeViolations } from './support/axe';
 import { AppEnvironment, type PageOptions } from '../scripts/harness/environment';
 import { searchSavedPlaces, savedPlaceStorage } from './support/places';
 import { WEB_EXPORT_DIR } from '../scripts/harness/web-export';
+import { followWorkerVersions } from './support/workers';
 import { STORAGE_KEYS } from '../constants/storage-keys';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -369,13 +370,21 @@ describe('a window left on the previous version', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${server.url}/home`);
     await page.locator(byTestId('home-temperature')).waitFor({ timeout: 20_000 });
+    let workers: Awaited<ReturnType<typeof followWorkerVersions>> | null = null;
     if (options.serviceWorkers !== 'block') {
+      // The first worker takes the window it installed from (the app's own claim) a moment later.
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
         timeout: 20_000,
       });
+      workers = await followWorkerVersions(page);
     }
     return {
       page,
+      /** Has the browser find the next version's worker, and waits until it is active. */
+      nextWorker: async () => {
+        assert.ok(workers, 'the page has a worker');
+        await workers.nextActive();
+      },
       errors,
       url: server.url,
       deploy: async () => {
@@ -391,32 +400,6 @@ describe('a window left on the previous version', () => {
     await devtools.send('Network.clearBrowserCache');
     await devtools.detach();
   };
-
-  /** Has the browser look for a new worker, and waits until that one controls the window. */
-  async function newWorkerTakesOver(page: Page): Promise<void> {
-    const state = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      const earlier = registration?.active;
-      await registration?.update();
-      const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
-      if (!worker || worker === earlier) return 'none found';
-      // Installing the next version's files takes a while on a busy machine; it ends either way.
-      // (No named functions in here: the page lacks the helper tsx wraps them in.)
-      while (!['activated', 'redundant'].includes(worker.state)) {
-        await new Promise((resolve) =>
-          worker.addEventListener('statechange', resolve, { once: true }),
-        );
-      }
-      if (worker.state !== 'activated') return worker.state;
-      if (navigator.serviceWorker.controller !== worker) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-      }
-      return navigator.serviceWorker.controller === worker ? 'in control' : 'not in control';
-    });
-    assert.equal(state, 'in control', "the next version's worker");
-  }
 
   const keptByWorker = (page: Page, address: string) =>
     page.evaluate(async (url) => (await caches.match(url)) !== undefined, address);
@@ -458,14 +441,14 @@ describe('a window left on the previous version', () => {
 
   for (const kept of KEEPERS) {
     test(`keeps working, with no reload, on its own code kept by ${kept.keeper}`, async () => {
-      const { page, errors, url, deploy, close } = await windowOnFirst(kept.options);
+      const { page, errors, url, deploy, nextWorker, close } = await windowOnFirst(kept.options);
       try {
         await kept.beforeDeploy(page, url);
         const oldEntry = await entryOf(page);
         await deploy();
         assert.equal((await page.request.get(`${url}${firstMenu}`)).status(), 404, 'host');
         if (kept.clearsBrowserCache) await clearBrowserCache(page);
-        if (kept.newWorker) await newWorkerTakesOver(page);
+        if (kept.newWorker) await nextWorker();
         assert.equal(await keptByWorker(page, firstMenu), kept.fromWorker, 'kept by the worker');
         await page.evaluate(() => (window.__sameWindow = true));
 
@@ -493,13 +476,13 @@ describe('a window left on the previous version', () => {
   }
 
   test('reloads into the new version when it reaches for code the host no longer has, and every part opens', async () => {
-    const { page, errors, deploy, close } = await windowOnFirst({});
+    const { page, errors, deploy, nextWorker, close } = await windowOnFirst({});
     try {
       const oldEntry = await entryOf(page);
       await deploy();
       // Neither the browser (evicted, say) nor the next version's worker holds the menu's code.
       await clearBrowserCache(page);
-      await newWorkerTakesOver(page);
+      await nextWorker();
       assert.equal(await entryOf(page), oldEntry, 'the window still runs the previous version');
 
       const reloaded = page.waitForEvent('load', { timeout: 20_000 });

@@ -16,6 +16,7 @@ import { AppEnvironment } from '../scripts/harness/environment';
 import { findSavedPlace, savedPlaceStorage } from './support/places';
 import { WEB_EXPORT_DIR } from '../scripts/harness/web-export';
 import { STORAGE_KEYS } from '../constants/storage-keys';
+import { followWorkerVersions } from './support/workers';
 
 const ROOT = path.resolve(__dirname, '..');
 const env = new AppEnvironment();
@@ -428,6 +429,7 @@ describe('other versions of the export', () => {
       await page.goto(`${server.url}/home`);
       await waitForWeather(page);
       await waitForActiveWorker(page);
+      const workers = await followWorkerVersions(page);
       await server.close();
       server = await serveStatic(second, port);
 
@@ -435,20 +437,7 @@ describe('other versions of the export', () => {
       await page.reload();
       await waitForWeather(page);
       assert.equal(await version(page), 'first');
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        await registration?.update();
-        const worker = registration?.installing ?? registration?.waiting;
-        if (!worker) return;
-        await new Promise<void>((resolve) => {
-          // A worker left waiting never gets there: the version check below then fails.
-          setTimeout(resolve, 10_000);
-          if (worker.state === 'activated') resolve();
-          worker.addEventListener('statechange', () => {
-            if (worker.state === 'activated') resolve();
-          });
-        });
-      });
+      await workers.nextActive();
 
       await page.reload();
       await waitForWeather(page);
