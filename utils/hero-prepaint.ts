@@ -233,6 +233,22 @@ export function drawAgeLine(drawn: HTMLElement, prepaint: HeroPrepaint): void {
     ?.append(...(line === null ? [] : [box(c.age, line)]), box(c.refresh));
 }
 
+/**
+ * The window's size as react-native-web's Dimensions reads it, so that the hero's texts get the
+ * sizes home's first frame gives them: the visual viewport at its scale, else the page's box.
+ */
+function windowSize(): { width: number; height: number } {
+  const viewport = window.visualViewport;
+  if (viewport) {
+    return {
+      width: Math.round(viewport.width * viewport.scale),
+      height: Math.round(viewport.height * viewport.scale),
+    };
+  }
+  const { clientWidth, clientHeight } = document.documentElement;
+  return { width: clientWidth, height: clientHeight };
+}
+
 const whenIdle = (callback: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(callback) : setTimeout(callback);
 
@@ -248,14 +264,13 @@ export function drawHeroPrepaint(): boolean {
   try {
     const rootElement = document.getElementById('root');
     if (!rootElement) return false;
-    // The window's size as react-native-web reads it.
-    const { clientWidth, clientHeight } = document.documentElement;
+    const { width, height } = windowSize();
     const prepaint = readHeroPrepaint({
       pathname: window.location.pathname,
       now: Date.now(),
       offline: isBrowserOffline(),
-      width: clientWidth,
-      height: clientHeight,
+      width,
+      height,
     });
     if (!prepaint) return false;
     showPageLanguage(prepaint.language, prepaint.rtl);

@@ -209,6 +209,30 @@ describe('drawing it', () => {
     expect(row()?.textContent).toBe('Updated il y a 5 minutes');
   });
 
+  test("the texts are sized for the window as react-native-web's Dimensions reads it", () => {
+    const name = 'Saint-Rémy-de-Provence-sur-le-Lac-Supérieur';
+    store({ ...returning(), weather_data: entryText(0, { name }) });
+    // A phone's window seen at twice its scale: 320 by 640 for the app.
+    Object.defineProperty(window, 'visualViewport', {
+      configurable: true,
+      value: Object.assign(new EventTarget(), { width: 160.2, height: 319.8, scale: 2 }),
+    });
+    try {
+      let dimensions: { width: number; height: number } | undefined;
+      jest.isolateModules(() => {
+        dimensions = jest.requireActual('react-native-web').Dimensions.get('window');
+      });
+      expect(dimensions).toMatchObject({ width: 320, height: 640 });
+      drawHeroPrepaint();
+      const drawn = document.querySelector<HTMLElement>(`#${PREPAINT_ID} .pp-name`);
+      const home = readHeroPrepaint({ ...context, ...dimensions! });
+      expect(home?.fontSizes.placeName).toBeLessThan(26);
+      expect(drawn?.style.fontSize).toBe(`${home?.fontSizes.placeName}px`);
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+
   test('texts are set as text, and the whole is hidden from screen readers', () => {
     store({ ...returning(), weather_data: entryText(0, { name: '<img src=x onerror=alert(1)>' }) });
     drawHeroPrepaint();
