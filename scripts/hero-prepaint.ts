@@ -225,6 +225,7 @@ const appModulesWithoutSideEffects: Plugin = {
     });
   },
 };
+
 /** The pre-paint's script, which then starts the app's bundles: the app's own modules, bundled for the page. */
 export async function prepaintScript(appScripts: readonly string[] = []): Promise<string> {
   const result = await build({

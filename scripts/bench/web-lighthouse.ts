@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../harness/chromium';
+import { storeInProfile } from '../harness/profile-storage';
 import { freePort } from '../free-port';
 import { withAppAndBlank } from './web-startup';
 import { median } from '@/scripts/median';
@@ -54,10 +55,7 @@ async function audit(url: string, storage: Record<string, string>): Promise<Repo
   });
   try {
     const page = await context.newPage();
-    await page.goto(new URL('/robots.txt', url).href);
-    await page.evaluate((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
+    await storeInProfile(page, url, storage);
     await page.close();
     const result = await lighthouse(url, {
       port,

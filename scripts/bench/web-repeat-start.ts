@@ -11,6 +11,7 @@ import type { BrowserContext } from 'playwright-core';
 import { getManifest } from 'workbox-build';
 
 import { AppEnvironment } from '../harness/environment';
+import { storeInProfile } from '../harness/profile-storage';
 import { WEB_EXPORT_DIR } from '../harness/web-export';
 import { serveStatic } from '../static-server';
 import { SERVICE_WORKER_FILE, addWebAppFiles, precacheOptions } from '../web-app-files';
@@ -34,10 +35,7 @@ async function installedProfile(
   // Seeded once, as a returning user's profile holds its data: the harness's own seeding would
   // write it again into every new tab, a cost no real start has.
   const page = await env.newPage();
-  await page.goto(new URL('/robots.txt', url).href);
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
+  await storeInProfile(page, url, storage);
   await page.goto(url);
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: SHOWN_TIMEOUT_MS });
   // The app registers its worker itself; the other pages are given the same worker by hand.
